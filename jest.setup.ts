@@ -1,0 +1,22 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('react-native-tcp-socket', () => {
+  const socket = () => ({ on: jest.fn(), once: jest.fn(), write: jest.fn(), end: jest.fn(), destroy: jest.fn() });
+  return {
+    __esModule: true,
+    default: { createConnection: jest.fn(socket), connect: jest.fn(socket), connectTLS: jest.fn(socket), TLSSocket: jest.fn(socket) },
+  };
+});
