@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { requestStartupPermissions } from '../platform/permissions';
+import { PlatformHost } from '../platform/PlatformHost';
+import { createRootNavigator } from './createRootNavigator';
+import { hasStoredUser, navigationRef } from './navigation';
+import { Splash } from './Splash';
+
+export const SPLASH_MS = 2500;
+
+export default function App() {
+  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
+
+  useEffect(() => {
+    requestStartupPermissions();
+    // The splash always stays its full time; the map is built once, after it.
+    const timer = setTimeout(async () => {
+      const loggedIn = await hasStoredUser();
+      setRootNavigator(() => createRootNavigator(loggedIn));
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {RootNavigator ? (
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : (
+          <Splash />
+        )}
+        <PlatformHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

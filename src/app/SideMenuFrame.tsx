@@ -1,0 +1,54 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import { DRAWER_ENTRIES, type DrawerParams, type StackRouteName } from './routes';
+import { SCREENS } from './screens';
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+const Stack = createNativeStackNavigator();
+
+const HIDDEN_HEADER = { headerShown: false } as const;
+
+function entryStack(routes: readonly StackRouteName[]): ComponentType {
+  function EntryStack() {
+    // A drawer entry that is left loses its screens: the next visit starts afresh.
+    const focused = useIsFocused();
+    if (!focused) return null;
+    return (
+      <Stack.Navigator screenOptions={HIDDEN_HEADER}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return EntryStack;
+}
+
+const ENTRY_STACKS = DRAWER_ENTRIES.map(({ entry, label, routes }) => ({ entry, label, component: entryStack(routes) }));
+
+export type SideMenuComponent = ComponentType<DrawerContentComponentProps>;
+
+/** The side-menu frame: the drawer whose content is the side menu. */
+export function createSideMenuFrame(SideMenu: SideMenuComponent): ComponentType {
+  // The drawer width is fixed once, when the map is built.
+  const drawerWidth = Dimensions.get('window').width - 120;
+  const renderContent = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
+  function SideMenuFrame() {
+    return (
+      <Drawer.Navigator
+        initialRouteName="NavScreen1"
+        drawerContent={renderContent}
+        screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+      >
+        {ENTRY_STACKS.map(({ entry, label, component }) => (
+          <Drawer.Screen key={entry} name={entry} component={component} options={{ title: label }} />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  return SideMenuFrame;
+}

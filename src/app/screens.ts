@@ -1,0 +1,43 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createElement, type ComponentType } from 'react';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { RouteName } from './routes';
+
+type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
+
+// The screen that answers to each route.
+export const SCREENS: Record<ScreenRoute, ComponentType> = {
+  Dashboard_Page: RoutePlaceholder,
+  AllCollection_Page: RoutePlaceholder,
+  All_Product_Page: RoutePlaceholder,
+  Ring_Page: RoutePlaceholder,
+  Pendants_Page: RoutePlaceholder,
+  Earrings_Page: RoutePlaceholder,
+  Nacklaces_Page: RoutePlaceholder,
+  LongNacklaces_Page: RoutePlaceholder,
+  Bangles_Page: RoutePlaceholder,
+  Bracelets_Page: RoutePlaceholder,
+  Brooches_Page: RoutePlaceholder,
+  Trending_Page: RoutePlaceholder,
+  OurStory_Page: RoutePlaceholder,
+  Contact_Page: RoutePlaceholder,
+  Events_Page: RoutePlaceholder,
+  Settings_Page: RoutePlaceholder,
+  Faq_Page: RoutePlaceholder,
+  Login: RoutePlaceholder,
+  Signup: RoutePlaceholder,
+  Forgot: RoutePlaceholder,
+  Home_search_page: RoutePlaceholder,
+  filter_Screen: RoutePlaceholder,
+  Details_Screen: RoutePlaceholder,
+  Wishlist_Screen: RoutePlaceholder,
+  Pdf_Screen_Page: RoutePlaceholder,
+  Profile_Screen: RoutePlaceholder,
+  Pdf_open_page: RoutePlaceholder,
+  Confirmorderscreen: RoutePlaceholder,
+};
+
+/** The drawer's content. */
+export const SideMenu: ComponentType<DrawerContentComponentProps> = (props) =>
+  createElement(DrawerContentScrollView, props, createElement(DrawerItemList, props));
