@@ -93,3 +93,41 @@ export type ColorRecord = Loose & { color?: string };
 export function isFlagSet(value: unknown): boolean {
   return value === 1 || value === '1' || (typeof value === 'string' && value.trim() === '1');
 }
+
+/** A record is a JSON object; anything else in `Data` cannot be read as one. */
+export function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isIdentity(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** A design is only usable with an identity and the barcode its pictures are named by. */
+export function isDesignRecord(record: Loose): record is DesignRecord {
+  return isIdentity(record.Id) && typeof record.BarcodeNo === 'string';
+}
+
+/** A login reply without a user id cannot start a session. */
+export function isUserRecord(record: Loose): record is UserRecord {
+  return isIdentity(record.Id);
+}
+
+export function anyRecord(record: Loose): record is Loose {
+  return true;
+}
+
+/** The records of a reply's `Data`: a missing or non-list `Data` reads as no records. */
+export function readRecords<T extends Loose>(data: unknown, accept: (record: Loose) => record is T): T[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).filter(accept);
+}
+
+/** The version page's text, or undefined when the reply carries none. */
+export function readVersion(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const { version } = body as VersionReply;
+  if (typeof version === 'string') return version;
+  if (typeof version === 'number') return String(version);
+  return undefined;
+}

@@ -1,0 +1,190 @@
+import { config } from '../config';
+import {
+  ENDPOINTS,
+  type EndpointArgs,
+  type EndpointName,
+  type EndpointSpec,
+  type EnvelopeEndpoint,
+  type PickedFile,
+  type QueryValue,
+} from './endpoints';
+import { multipart } from './multipart';
+import { buildUrl } from './query';
+import {
+  anyRecord,
+  isDesignRecord,
+  isRecord,
+  isUserRecord,
+  readRecords,
+  readVersion,
+  type CategoryRecord,
+  type CollectionRecord,
+  type ColorRecord,
+  type CompanySettingsRecord,
+  type EventRecord,
+  type FaqRecord,
+  type GalleryBannerRecord,
+  type HomeBannerRecord,
+  type Loose,
+  type PriceRangeRecord,
+  type PurityRecord,
+  type SalesmanRecord,
+  type SpecialBannerRecord,
+  type UserStatusRecord,
+} from './records';
+
+/** The four outcomes of every request; a caller handles each, so every path ends its overlay. */
+export type Reply<T> =
+  | { kind: 'ok'; data: T[] }
+  | { kind: 'none' }
+  | { kind: 'other'; response: unknown }
+  | { kind: 'failed'; error: string };
+
+export type VersionResult = { kind: 'ok'; version: string } | { kind: 'failed'; error: string };
+
+/** Where and how long to ask; the build's settings unless a caller (a test) says otherwise. */
+export type ServiceOptions = { baseUrl?: string; timeoutMs?: number };
+
+type Guard<T extends Loose> = (record: Loose) => record is T;
+
+/** The record each page answers with, checked once here at the boundary. */
+const READERS = {
+  LOGIN: isUserRecord,
+  AppRegister: anyRecord,
+  GETUSERSTATUS: anyRecord as Guard<UserStatusRecord>,
+  AppProductDetailsSaleman: anyRecord as Guard<SalesmanRecord>,
+  AppGetcompanySetting: anyRecord as Guard<CompanySettingsRecord>,
+  Appupdateusercompany: anyRecord,
+  DashboardBanner: anyRecord as Guard<HomeBannerRecord>,
+  HomeCollectionBanner: anyRecord as Guard<CollectionRecord>,
+  HomeSpacialBanner: anyRecord as Guard<SpecialBannerRecord>,
+  AppEvents: anyRecord as Guard<EventRecord>,
+  AppFaq: anyRecord as Guard<FaqRecord>,
+  AppProductGallery: isDesignRecord,
+  AppGalleryBanner: anyRecord as Guard<GalleryBannerRecord>,
+  Apptranding: isDesignRecord,
+  AppSearchDesign: isDesignRecord,
+  AppPriceRange: anyRecord as Guard<PriceRangeRecord>,
+  AppFilter: anyRecord as Guard<CategoryRecord & PurityRecord & ColorRecord>,
+  AppProductViewHistory: anyRecord,
+  MakeEnquiry: anyRecord,
+  AppWritetoUs: anyRecord,
+  AppProfileUpdate: anyRecord,
+} satisfies { [N in EnvelopeEndpoint]: Guard<Loose> };
+
+type Readers = typeof READERS;
+export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends Guard<infer T> ? T : never;
+
+// Only fixed texts: a transport error can quote the address, and some addresses carry a password.
+const TIMED_OUT = 'timed out';
+const NO_CONNECTION = 'no connection';
+const NOT_JSON = 'reply is not JSON';
+
+type Received = { kind: 'body'; body: unknown } | { kind: 'failed'; error: string };
+
+async function exchange(url: string, prepare: () => Promise<RequestInit>, signal: AbortSignal): Promise<Received> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...(await prepare()), signal });
+  } catch {
+    return { kind: 'failed', error: NO_CONNECTION };
+  }
+  if (response.status < 200 || response.status > 299) {
+    return { kind: 'failed', error: `status ${response.status}` };
+  }
+  try {
+    return { kind: 'body', body: JSON.parse(await response.text()) };
+  } catch {
+    return { kind: 'failed', error: NOT_JSON };
+  }
+}
+
+// React Native's fetch has no time-out and no AbortSignal.timeout: a timer aborts the request, and
+// the race settles it even where an abort is not honoured.
+async function send(url: string, prepare: () => Promise<RequestInit>, timeoutMs: number): Promise<Received> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<Received>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ kind: 'failed', error: TIMED_OUT });
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(url, prepare, controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function multipartBody(spec: EndpointSpec, args: object): Promise<RequestInit> {
+  const form = new FormData();
+  const files = spec.files ?? [];
+  const values = args as Record<string, QueryValue | PickedFile | undefined>;
+  for (const key of spec.keys) {
+    const value = values[key];
+    if (files.includes(key)) await multipart.appendFile(form, key, value as PickedFile);
+    else form.append(key, String(value ?? ''));
+  }
+  return { method: 'POST', headers: multipart.headers, body: form };
+}
+
+function requestInit(spec: EndpointSpec, args: object): () => Promise<RequestInit> {
+  switch (spec.form) {
+    case 'get':
+      return async () => ({ method: 'GET' });
+    case 'queryPost':
+      return async () => ({ method: 'POST' });
+    case 'multipart':
+      return () => multipartBody(spec, args);
+  }
+}
+
+async function receive<N extends EndpointName>(
+  name: N,
+  args: EndpointArgs<N>,
+  options: ServiceOptions,
+): Promise<Received> {
+  const url = buildUrl(options.baseUrl ?? config.serviceBaseUrl, name, args);
+  return send(url, requestInit(ENDPOINTS[name], args), options.timeoutMs ?? config.requestTimeoutMs);
+}
+
+/** Judges the envelope loosely: `Response` 1 or "1" is success, 2 or "2" nothing found. */
+export function judgeReply<T extends Loose>(body: unknown, accept: Guard<T>): Reply<T> {
+  const envelope = isRecord(body) ? body : {};
+  const response = envelope.Response;
+  if (sameCode(response, 1)) return { kind: 'ok', data: readRecords(envelope.Data, accept) };
+  if (sameCode(response, 2)) return { kind: 'none' };
+  return { kind: 'other', response };
+}
+
+function sameCode(value: unknown, code: number): boolean {
+  return value === code || (typeof value === 'string' && value.trim() === String(code));
+}
+
+/** Sends one request to a service page and tells which of the four outcomes came back. Never throws. */
+export async function request<N extends EnvelopeEndpoint>(
+  name: N,
+  args: EndpointArgs<N>,
+  options: ServiceOptions = {},
+): Promise<Reply<RecordOf<N>>> {
+  try {
+    const received = await receive(name, args, options);
+    if (received.kind === 'failed') return received;
+    return judgeReply(received.body, READERS[name] as Guard<RecordOf<N>>);
+  } catch {
+    return { kind: 'failed', error: 'request could not be made' };
+  }
+}
+
+/** The version the service announces for the phone's platform; that page has no envelope. */
+export async function checkVersion(os: 'android' | 'ios', options: ServiceOptions = {}): Promise<VersionResult> {
+  try {
+    const received = await receive(os === 'ios' ? 'AppVersionIos' : 'AppVersionAndroid', {}, options);
+    if (received.kind === 'failed') return received;
+    const version = readVersion(received.body);
+    return version === undefined ? { kind: 'failed', error: 'reply has no version' } : { kind: 'ok', version };
+  } catch {
+    return { kind: 'failed', error: 'request could not be made' };
+  }
+}

@@ -1,0 +1,17 @@
+export { checkVersion, judgeReply, request } from './client';
+export type { RecordOf, Reply, ServiceOptions, VersionResult } from './client';
+export { BANNER_TITLES, ENDPOINTS, FILTER_LISTS, ITEMS, SORT_BY, VIEW_TYPES } from './endpoints';
+export type {
+  EndpointArgs,
+  EndpointName,
+  EndpointSpec,
+  EnvelopeEndpoint,
+  Item,
+  MultipartEndpoint,
+  PickedFile,
+  QueryValue,
+  RequestForm,
+} from './endpoints';
+export * from './pictures';
+export { buildUrl, encodeQueryValue } from './query';
+export * from './records';
