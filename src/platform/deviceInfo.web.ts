@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { DeviceInfoApi } from './deviceInfo.types';
+
+export function getAppVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+export function getOsName(): string {
+  return Device.osName ?? 'web';
+}
+
+// expo-network would ask an outside service for the public address; the browser build reports none.
+export async function getIpAddress(): Promise<string> {
+  return '';
+}
+
+({ getAppVersion, getOsName, getIpAddress }) satisfies DeviceInfoApi;

@@ -1,0 +1,34 @@
+// Session values: entry name -> the key it is stored under. Spelling is the stored data's own.
+export const KEYS = {
+  USER_INFO: 'id',
+  USER_EMAIL: 'email',
+  USER_CURRENCY: 'currency',
+  USER_FIRSTNAME: 'firstname',
+  USER_LASTNAME: 'lastname',
+  USER_ADDRESS: 'address',
+  USER_CITY: 'city',
+  USER_ZIP: 'zip',
+  USER_COUNTRY: 'country',
+  USER_PASSWORD: 'usr_password',
+  USER_BUSSINESSNAME: 'bussinessname',
+  USER_BUSSINTYPE: 'bussinesstype',
+  USER_WEBSITE: 'website',
+  USER_Phone: 'phone',
+  USER_QUESTION: 'question',
+  USER_MARGIN: 'margin',
+  USER_COMPANYNAME: 'usercompanyname',
+  USER_COMPANYIMAGE: 'dd',
+  USERVIEW_APP: 'appview',
+  USERPRICESHOW_APP: 'userprice',
+  USERSALEMAN_EMAIL: 'salemanEmail',
+  USERSALEMAN_NAME: 'salemanuserName',
+  USERSHOWSTOCK_STATUS: 'stockstatus',
+} as const;
+
+export type KeyName = keyof typeof KEYS;
+export type StoreKey = (typeof KEYS)[KeyName];
+
+/** The one value kept in the secure store instead of the key-value store. */
+export const SECRET_KEY: StoreKey = KEYS.USER_PASSWORD;
+
+export type ViewMode = 'Original' | 'Personal';
