@@ -52,5 +52,5 @@ it('removes all seven filter keys and nothing else', async () => {
 
   await removeAllFilters();
 
-  expect((await AsyncStorage.getAllKeys()).sort()).toEqual([CART_KEY, 'id']);
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([CART_KEY, 'id']);
 });
