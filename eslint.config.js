@@ -23,6 +23,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side tooling reads its settings from the environment at run time.
+    files: ['e2e/**', 'scripts/**', 'app.config.ts', 'src/config/settings.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

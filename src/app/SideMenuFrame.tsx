@@ -1,5 +1,12 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  CommonActions,
+  type EventListenerCallback,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useIsFocused,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
@@ -28,7 +35,35 @@ function entryStack(routes: readonly StackRouteName[]): ComponentType {
   return EntryStack;
 }
 
-const ENTRY_STACKS = DRAWER_ENTRIES.map(({ entry, label, routes }) => ({ entry, label, component: entryStack(routes) }));
+const ENTRY_STACKS = DRAWER_ENTRIES.map(({ entry, label, routes }) => ({
+  entry,
+  label,
+  component: entryStack(routes),
+}));
+
+// Forgetting the nested state of the entry that was left makes its next visit start at its first screen.
+function forgetOnBlur({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const blur: EventListenerCallback<Record<string, { data: undefined }>, 'blur'> = () => {
+    const state = navigation.getState();
+    if (!state) return;
+    navigation.dispatch({
+      ...CommonActions.reset({
+        ...state,
+        routes: state.routes.map((r) =>
+          r.key === route.key ? { key: r.key, name: r.name, params: r.params } : r,
+        ),
+      }),
+      target: state.key,
+    });
+  };
+  return { blur };
+}
 
 export type SideMenuComponent = ComponentType<DrawerContentComponentProps>;
 
@@ -43,6 +78,7 @@ export function createSideMenuFrame(SideMenu: SideMenuComponent): ComponentType 
         initialRouteName="NavScreen1"
         drawerContent={renderContent}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+        screenListeners={forgetOnBlur}
       >
         {ENTRY_STACKS.map(({ entry, label, component }) => (
           <Drawer.Screen key={entry} name={entry} component={component} options={{ title: label }} />

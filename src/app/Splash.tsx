@@ -6,7 +6,12 @@ const START_ANIMATION = require('../assests/img/splashsecond.gif');
 export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={START_ANIMATION} style={styles.picture} contentFit="cover" accessibilityLabel="Quenvale Jewelry" />
+      <Image
+        source={START_ANIMATION}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel="Quenvale Jewelry"
+      />
     </View>
   );
 }

@@ -50,7 +50,9 @@ export function nestedRoute(path: string[], params: object | undefined): Route {
 }
 
 /** A state without its keys, so it can be rebuilt inside another navigator. */
-export function withoutKeys(state: NavigationState | PartialState<NavigationState>): PartialState<NavigationState> {
+export function withoutKeys(
+  state: NavigationState | PartialState<NavigationState>,
+): PartialState<NavigationState> {
   return {
     index: state.index,
     routes: state.routes.map((route) => ({
@@ -96,11 +98,22 @@ export function planNavigation(
       };
     }
     if (target.path[0] === FRAME && shownInBranch === FRAME) {
-      return { kind: 'navigate', branch: currentBranch, name: FRAME, params: nestedParams(target.path, targetParams), pop: true };
+      return {
+        kind: 'navigate',
+        branch: currentBranch,
+        name: FRAME,
+        params: nestedParams(target.path, targetParams),
+        pop: true,
+      };
     }
     return {
       kind: 'reset',
-      state: { index: 0, routes: [{ name: 'LoggedOut', state: { index: 0, routes: [nestedRoute(target.path, targetParams)] } }] },
+      state: {
+        index: 0,
+        routes: [
+          { name: 'LoggedOut', state: { index: 0, routes: [nestedRoute(target.path, targetParams)] } },
+        ],
+      },
     };
   }
 

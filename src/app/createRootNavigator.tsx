@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { type LoggedInParams, type LoggedOutParams, type RootParams } from './routes';
 import { SCREENS, SideMenu } from './screens';
@@ -20,28 +21,32 @@ export function createRootNavigator(loggedIn: boolean): ComponentType {
 
   function LoggedOut() {
     return (
-      <LoggedOutSwitch.Navigator screenOptions={SWITCH_OPTIONS}>
-        <LoggedOutSwitch.Screen name="Dashboard" component={Frame} />
-        <LoggedOutSwitch.Screen name="Login" component={SCREENS.Login} />
-        <LoggedOutSwitch.Screen name="Signup" component={SCREENS.Signup} />
-        <LoggedOutSwitch.Screen name="Forgot" component={SCREENS.Forgot} />
-      </LoggedOutSwitch.Navigator>
+      <View style={styles.fill} testID="branch-LoggedOut">
+        <LoggedOutSwitch.Navigator screenOptions={SWITCH_OPTIONS}>
+          <LoggedOutSwitch.Screen name="Dashboard" component={Frame} />
+          <LoggedOutSwitch.Screen name="Login" component={SCREENS.Login} />
+          <LoggedOutSwitch.Screen name="Signup" component={SCREENS.Signup} />
+          <LoggedOutSwitch.Screen name="Forgot" component={SCREENS.Forgot} />
+        </LoggedOutSwitch.Navigator>
+      </View>
     );
   }
 
   function LoggedIn() {
     return (
-      <LoggedInStack.Navigator screenOptions={STACK_OPTIONS}>
-        <LoggedInStack.Screen name="Dashboard" component={Frame} />
-        <LoggedInStack.Screen name="Home_search_page" component={SCREENS.Home_search_page} />
-        <LoggedInStack.Screen name="filter_Screen" component={SCREENS.filter_Screen} />
-        <LoggedInStack.Screen name="Details_Screen" component={SCREENS.Details_Screen} />
-        <LoggedInStack.Screen name="Wishlist_Screen" component={SCREENS.Wishlist_Screen} />
-        <LoggedInStack.Screen name="Pdf_Screen_Page" component={SCREENS.Pdf_Screen_Page} />
-        <LoggedInStack.Screen name="Profile_Screen" component={SCREENS.Profile_Screen} />
-        <LoggedInStack.Screen name="Pdf_open_page" component={SCREENS.Pdf_open_page} />
-        <LoggedInStack.Screen name="Confirmorderscreen" component={SCREENS.Confirmorderscreen} />
-      </LoggedInStack.Navigator>
+      <View style={styles.fill} testID="branch-LoggedIn">
+        <LoggedInStack.Navigator screenOptions={STACK_OPTIONS}>
+          <LoggedInStack.Screen name="Dashboard" component={Frame} />
+          <LoggedInStack.Screen name="Home_search_page" component={SCREENS.Home_search_page} />
+          <LoggedInStack.Screen name="filter_Screen" component={SCREENS.filter_Screen} />
+          <LoggedInStack.Screen name="Details_Screen" component={SCREENS.Details_Screen} />
+          <LoggedInStack.Screen name="Wishlist_Screen" component={SCREENS.Wishlist_Screen} />
+          <LoggedInStack.Screen name="Pdf_Screen_Page" component={SCREENS.Pdf_Screen_Page} />
+          <LoggedInStack.Screen name="Profile_Screen" component={SCREENS.Profile_Screen} />
+          <LoggedInStack.Screen name="Pdf_open_page" component={SCREENS.Pdf_open_page} />
+          <LoggedInStack.Screen name="Confirmorderscreen" component={SCREENS.Confirmorderscreen} />
+        </LoggedInStack.Navigator>
+      </View>
     );
   }
 
@@ -55,3 +60,5 @@ export function createRootNavigator(loggedIn: boolean): ComponentType {
   }
   return RootSwitch;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

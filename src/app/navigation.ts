@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
+  type NavigationProp,
   type ParamListBase,
   useNavigation,
 } from '@react-navigation/native';
@@ -27,9 +28,17 @@ type ParamsArg<Name extends RouteName> = undefined extends AppRoutes[Name]
   : [params: AppRoutes[Name]];
 
 /** Opens a route by its name from anywhere, switching branches when the other one holds it. */
-export async function navigateTo<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): Promise<void> {
+export async function navigateTo<Name extends RouteName>(
+  name: Name,
+  ...[params]: ParamsArg<Name>
+): Promise<void> {
   if (!navigationRef.isReady()) return;
-  const plan = planNavigation(navigationRef.getRootState(), name, params as object | undefined, await hasStoredUser());
+  const plan = planNavigation(
+    navigationRef.getRootState(),
+    name,
+    params as object | undefined,
+    await hasStoredUser(),
+  );
   if (plan.kind === 'reset') {
     navigationRef.dispatch(CommonActions.reset(plan.state));
     return;
@@ -44,7 +53,7 @@ export async function navigateTo<Name extends RouteName>(name: Name, ...[params]
 
 /** What screens use to move around: names for routes, plus back and the drawer. */
 export function useAppNavigation() {
-  const navigation = useNavigation<ParamListBase>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(
     () => ({
       navigate: navigateTo,

@@ -93,8 +93,16 @@ export type AppRoutes = HomeStackParams &
 export type RouteName = keyof AppRoutes;
 
 /** The drawer entries in order, with their stacks' routes (first = initial). */
-export const DRAWER_ENTRIES: readonly { entry: DrawerEntryName; label: string; routes: readonly StackRouteName[] }[] = [
-  { entry: 'NavScreen1', label: 'Home', routes: ['Dashboard_Page', 'AllCollection_Page', 'All_Product_Page'] },
+export const DRAWER_ENTRIES: readonly {
+  entry: DrawerEntryName;
+  label: string;
+  routes: readonly StackRouteName[];
+}[] = [
+  {
+    entry: 'NavScreen1',
+    label: 'Home',
+    routes: ['Dashboard_Page', 'AllCollection_Page', 'All_Product_Page'],
+  },
   { entry: 'NavScreen2', label: 'Rings', routes: ['Ring_Page'] },
   { entry: 'NavScreen3', label: 'Pendant', routes: ['Pendants_Page'] },
   { entry: 'NavScreen4', label: 'Earring', routes: ['Earrings_Page'] },

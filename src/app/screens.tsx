@@ -1,5 +1,9 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createElement, type ComponentType } from 'react';
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
@@ -39,5 +43,10 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
 };
 
 /** The drawer's content. */
-export const SideMenu: ComponentType<DrawerContentComponentProps> = (props) =>
-  createElement(DrawerContentScrollView, props, createElement(DrawerItemList, props));
+export function SideMenu(props: DrawerContentComponentProps) {
+  return (
+    <DrawerContentScrollView {...props}>
+      <DrawerItemList {...props} />
+    </DrawerContentScrollView>
+  );
+}

@@ -1,0 +1,77 @@
+// What every browser test shares: Chromium at a phone's size, the app's address, stored values,
+// dialogs answered like a person would, and screenshots.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const APP_URL = required('E2E_APP_URL');
+export const SERVICE_URL = required('E2E_SERVICE_URL');
+export const PHONE = { width: 390, height: 844 };
+export const SPLASH_MS = 2500;
+const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm test or npm run e2e`);
+  return value;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts. */
+export async function openApp(
+  browser: Browser,
+  stored: Record<string, unknown> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  if (Object.keys(stored).length > 0) {
+    await context.addInitScript(
+      (entries: [string, string][]) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      },
+      Object.entries(stored).map(([key, value]): [string, string] => [key, JSON.stringify(value)]),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  return { context, page };
+}
+
+/** Waits until the focused route is `name` (the browser build titles the page after it). */
+export async function waitForRoute(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, name, { timeout });
+}
+
+/** Answers the dialog that shows `title` by pressing `button`. */
+export async function answerDialog(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
