@@ -79,13 +79,20 @@ export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends Guard<infe
 const TIMED_OUT = 'timed out';
 const NO_CONNECTION = 'no connection';
 const NOT_JSON = 'reply is not JSON';
+const NO_PICTURE = 'picked picture could not be read';
 
 type Received = { kind: 'body'; body: unknown } | { kind: 'failed'; error: string };
 
 async function exchange(url: string, prepare: () => Promise<RequestInit>, signal: AbortSignal): Promise<Received> {
+  let init: RequestInit;
+  try {
+    init = await prepare();
+  } catch {
+    return { kind: 'failed', error: NO_PICTURE };
+  }
   let response: Response;
   try {
-    response = await fetch(url, { ...(await prepare()), signal });
+    response = await fetch(url, { ...init, signal });
   } catch {
     return { kind: 'failed', error: NO_CONNECTION };
   }

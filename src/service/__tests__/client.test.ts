@@ -150,6 +150,13 @@ describe('failures', () => {
     });
   });
 
+  it('a picked picture that cannot be read fails without sending', async () => {
+    const gone: PickedFile = { uri: 'blob:http://localhost/revoked', name: 'logo.png', type: 'image/png' };
+    const reply = await request('Appupdateusercompany', { compname: 'Gems', marginper: 1, userid: 7, PhotoIdP: gone }, { baseUrl: base });
+    expect(reply).toEqual({ kind: 'failed', error: 'picked picture could not be read' });
+    expect(received).toEqual([]);
+  });
+
   it('a value that cannot be encoded fails instead of throwing', async () => {
     const reply = await request('AppGalleryBanner', { bannertitle: '\uD800' }, { baseUrl: base });
     expect(reply.kind).toBe('failed');
