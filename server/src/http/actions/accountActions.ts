@@ -1,0 +1,149 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { hashPassword, verifyPassword } from '../../accounts/passwords.ts';
+import { userIdFrom, userRecord } from '../../accounts/users.ts';
+import { folderPath, proofsPath } from '../../pictures/folders.ts';
+import type { ActionTable } from '../action.ts';
+import { done, found, refused } from '../envelope.ts';
+import { optionalNumber } from '../query.ts';
+import { readMultipart, type UploadedPicture } from '../uploads.ts';
+
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+async function savePicture(folder: string, stem: string, picture: UploadedPicture): Promise<string> {
+  await mkdir(folder, { recursive: true });
+  const name = `${stem}-${randomBytes(6).toString('hex')}.${picture.extension}`;
+  await writeFile(join(folder, name), picture.data);
+  return name;
+}
+
+export const accountActions: ActionTable = {
+  login: {
+    method: 'POST',
+    async run({ catalogue, query }) {
+      const password = query.text('password');
+      const user = catalogue.users.byEmail(query.text('loginid'));
+      if (!user || password === '' || !(await verifyPassword(password, user.password_hash))) return refused();
+      catalogue.users.recordLogin(user.id, query.text('ipaddr'));
+      return found([userRecord(user, password)]);
+    },
+  },
+
+  register: {
+    method: 'POST',
+    async run({ catalogue, request }) {
+      const upload = await readMultipart(request);
+      if (!upload.ok) return refused();
+      const { fields, pictures } = upload.form;
+      const field = (name: string) => fields.get(name) ?? '';
+      const email = field('Email').trim();
+      const password = field('Password');
+      const photo = pictures.get('PhotoIdP');
+      const business = pictures.get('BusinessIdP');
+      if (!emailShape.test(email) || password === '' || !photo || !business) return refused();
+      if (catalogue.users.byEmail(email)) return refused();
+      const proofs = proofsPath(catalogue.dataDir);
+      const stem = `user-${Date.now()}`;
+      const [photoProof, businessProof] = await Promise.all([
+        savePicture(proofs, `${stem}-photo`, photo),
+        savePicture(proofs, `${stem}-business`, business),
+      ]);
+      catalogue.users.create({
+        email,
+        password_hash: await hashPassword(password),
+        first_name: field('FirstName'),
+        last_name: field('LastName'),
+        address: field('Address'),
+        city: field('City'),
+        zip: field('Zip'),
+        country: field('Country'),
+        business_name: field('BusinessName'),
+        business_type: field('BusinessType'),
+        question: field('Question'),
+        phone: field('Phone'),
+        currency: field('Currency').trim() || 'THB',
+        salesman_named: field('SalesmanName') || field('Salesman'),
+        photo_proof: photoProof,
+        business_proof: businessProof,
+      });
+      return done();
+    },
+  },
+
+  updateprofile: {
+    method: 'POST',
+    async run({ catalogue, query }) {
+      const user = catalogue.users.byId(userIdFrom(query.text('userid')));
+      // The login e-mail must match the account, so one customer's id cannot rewrite another's profile.
+      if (!user || user.email.toLowerCase() !== query.text('loginid').trim().toLowerCase()) return refused();
+      const email = query.text('email').trim() || user.email;
+      if (!emailShape.test(email)) return refused();
+      const holder = catalogue.users.byEmail(email);
+      if (holder && holder.id !== user.id) return refused();
+      const password = query.text('password');
+      catalogue.users.updateProfile(
+        user.id,
+        {
+          first_name: query.text('firstname'),
+          last_name: query.text('lastname'),
+          address: query.text('address'),
+          city: query.text('city'),
+          zip: query.text('zip'),
+          country: query.text('country'),
+          email,
+          business_name: query.text('businessname'),
+          business_type: query.text('businesstype'),
+          website: query.text('website'),
+          phone: query.text('phone'),
+          last_ip: query.text('IPaddress'),
+          device_name: query.text('devicename'),
+        },
+        password === '' ? null : await hashPassword(password),
+      );
+      return done();
+    },
+  },
+
+  getuserstatus: {
+    method: 'GET',
+    run({ catalogue, query }) {
+      const user = catalogue.users.byId(userIdFrom(query.text('userid')));
+      return user ? found([{ StockStatus: user.stock_status }]) : refused();
+    },
+  },
+
+  salesman: {
+    method: 'GET',
+    run({ catalogue, query }) {
+      const user = catalogue.users.byId(userIdFrom(query.text('userid')));
+      return user ? found(catalogue.users.salesmanOf(user)) : refused();
+    },
+  },
+
+  getusercompany: {
+    method: 'GET',
+    run({ catalogue, query }) {
+      const user = catalogue.users.byId(userIdFrom(query.text('userid')));
+      const settings = user && catalogue.users.companySettings(user.id);
+      return settings ? found([settings]) : refused();
+    },
+  },
+
+  updateusercompany: {
+    method: 'POST',
+    async run({ catalogue, request }) {
+      const upload = await readMultipart(request);
+      if (!upload.ok) return refused();
+      const { fields, pictures } = upload.form;
+      const user = catalogue.users.byId(userIdFrom(fields.get('userid') ?? ''));
+      const name = (fields.get('compname') ?? '').trim();
+      const margin = optionalNumber(fields.get('marginper') ?? '');
+      const logo = pictures.get('PhotoIdP');
+      if (!user || name === '' || !margin.ok || margin.value === undefined || margin.value < 0 || !logo) return refused();
+      const logoName = await savePicture(folderPath(catalogue.dataDir, 'photos'), `logo-${user.id}`, logo);
+      catalogue.users.saveCompanySettings(user.id, name, margin.value, logoName);
+      return done();
+    },
+  },
+};

@@ -1,0 +1,70 @@
+import { nowText } from '../../db/database.ts';
+import { userIdFrom } from '../../accounts/users.ts';
+import type { ActionTable } from '../action.ts';
+import { done, refused } from '../envelope.ts';
+import { optionalNumber } from '../query.ts';
+
+interface EnquiryLine {
+  barcode: string;
+  price: number;
+}
+
+/** "B1,10.5,B2,10.5": a barcode and its price, pair after pair. */
+export function enquiryLines(text: string): EnquiryLine[] | null {
+  const parts = text.split(',').map((part) => part.trim());
+  if (text.trim() === '' || parts.length % 2 !== 0) return null;
+  const lines: EnquiryLine[] = [];
+  for (let index = 0; index < parts.length; index += 2) {
+    const barcode = parts[index] as string;
+    const price = optionalNumber(parts[index + 1] as string);
+    if (barcode === '' || !price.ok || price.value === undefined) return null;
+    lines.push({ barcode, price: price.value });
+  }
+  return lines;
+}
+
+export const recordActions: ActionTable = {
+  producthistory: {
+    method: 'GET',
+    run({ catalogue, query }) {
+      const barcode = query.text('barcodeno').trim();
+      if (barcode === '') return refused();
+      catalogue.db
+        .prepare('INSERT INTO view_history (user_id, login_id, barcode_no, view_type, price, viewed_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(query.text('userid'), query.text('loginid'), barcode, query.text('viewtype'), query.text('price'), nowText());
+      return done();
+    },
+  },
+
+  submitenquiry: {
+    method: 'GET',
+    run({ catalogue, query }) {
+      const user = catalogue.users.byId(userIdFrom(query.text('userid')));
+      const total = optionalNumber(query.text('totalamt'));
+      const lines = enquiryLines(query.text('barcodeno'));
+      if (!user || !total.ok || total.value === undefined || !lines) return refused();
+      const insertEnquiry = catalogue.db.prepare(
+        'INSERT INTO enquiries (user_id, login_id, currency, total_amount, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const insertLine = catalogue.db.prepare('INSERT INTO enquiry_items (enquiry_id, position, barcode_no, price) VALUES (?, ?, ?, ?)');
+      catalogue.db.transaction(() => {
+        const id = insertEnquiry.run(user.id, query.text('loginid'), query.text('currency'), total.value, query.text('comments'), nowText()).lastInsertRowid;
+        lines.forEach((line, position) => insertLine.run(id, position + 1, line.barcode, line.price));
+      })();
+      return done();
+    },
+  },
+
+  writetous: {
+    method: 'POST',
+    run({ catalogue, query }) {
+      const email = query.text('email').trim();
+      const message = query.text('message');
+      if (email === '' || message.trim() === '') return refused();
+      catalogue.db
+        .prepare('INSERT INTO messages (name, email, contact_no, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(query.text('name'), email, query.text('contactno'), query.text('subject'), message, nowText());
+      return done();
+    },
+  },
+};

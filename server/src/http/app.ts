@@ -1,0 +1,111 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Mailbox } from '../mail/mailbox.ts';
+import type { Action, ActionTable, Catalogue } from './action.ts';
+import { accountActions } from './actions/accountActions.ts';
+import { contentActions } from './actions/contentActions.ts';
+import { designActions } from './actions/designActions.ts';
+import { recordActions } from './actions/recordActions.ts';
+import { refused } from './envelope.ts';
+import { Faults, withoutFields, type Fault } from './faults.ts';
+import { registerMailRoutes } from './mailRoutes.ts';
+import { registerPictureRoutes } from './pictureRoutes.ts';
+import { QueryArgs } from './query.ts';
+import { RequestLog, type LoggedRequest } from './requestLog.ts';
+import { registerTestRoutes } from './testRoutes.ts';
+import { maxUploadBytes } from './uploads.ts';
+
+export interface AppOptions {
+  catalogue: Catalogue;
+  mailbox: Mailbox;
+  appVersion: string;
+  faults: boolean;
+}
+
+/** The service pages and the actions each one answers. */
+const pages: Record<string, ActionTable> = {
+  '/applogin.aspx': { login: accountActions.login as Action },
+  '/appproductgallery.aspx': { ...accountActions, ...contentActions, ...designActions, ...recordActions },
+};
+
+function pathOf(url: string): string {
+  const mark = url.indexOf('?');
+  return mark < 0 ? url : url.slice(0, mark);
+}
+
+export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiting: () => void } {
+  const app = Fastify({ routerOptions: { caseSensitive: false }, forceCloseConnections: true, logger: false });
+  const faults = options.faults ? new Faults() : null;
+  const log = new RequestLog();
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  const waits = new AbortController();
+
+  // The app posts some pages with an empty body and whatever type its HTTP client adds; none of them reads a body.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_request, body, done) => done(null, body));
+  app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
+  app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/__') && request.method !== 'OPTIONS') {
+      logged.set(request, log.begin(request.method, path, QueryArgs.fromUrl(request.url).entries()));
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logged.get(request);
+    if (entry) log.finish(entry, reply.statusCode);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(`[service] ${request.method} ${pathOf(request.url)} failed:`, error.message);
+    return reply.code(status).send(refused());
+  });
+
+  /** Sends a reply, spoiled first by the fault armed for this endpoint, if any. */
+  const answer = async (reply: FastifyReply, endpoint: string, produce: () => Promise<object>) => {
+    const fault: Fault | undefined = faults?.take(endpoint);
+    if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { signal: waits.signal }).catch(() => undefined);
+    if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');
+    if (fault?.kind === 'notjson') return reply.type('text/html').send('<html><body><h1>Server Error in application.</h1></body></html>');
+    if (fault?.kind === 'response3') return reply.send({ Response: '3', Data: [] });
+    const body = await produce();
+    if (fault?.kind === 'missingfields') {
+      return reply.send('Data' in body ? withoutFields(body as ReturnType<typeof refused>, fault.fields) : {});
+    }
+    return reply.send(body);
+  };
+
+  for (const [page, actions] of Object.entries(pages)) {
+    app.route({
+      method: ['GET', 'POST'],
+      url: page,
+      handler: (request, reply) => {
+        const query = QueryArgs.fromUrl(request.url);
+        const name = query.text('action').trim().toLowerCase();
+        const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
+        if (!action || action.method !== request.method) return reply.send(refused());
+        return answer(reply, name, async () => action.run({ catalogue: options.catalogue, query, request }));
+      },
+    });
+  }
+
+  app.get('/updateversion.aspx', (_request, reply) => answer(reply, 'updateversion', async () => ({ version: options.appVersion })));
+
+  app.get('/', (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(
+        `<!doctype html><meta charset="utf-8"><title>Quenvale catalogue service</title><h1>Quenvale catalogue service</h1><p>Caught mail: <a href="/mail">/mail</a>.</p>`,
+      ),
+  );
+
+  registerPictureRoutes(app, options.catalogue.dataDir);
+  registerMailRoutes(app, options.mailbox);
+  registerTestRoutes(app, log, faults);
+
+  return { app, stopWaiting: () => waits.abort() };
+}

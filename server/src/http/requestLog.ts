@@ -1,0 +1,42 @@
+import { performance } from 'node:perf_hooks';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Milliseconds since the epoch, with fractions, so overlapping requests can be told apart. */
+  start: number;
+  end: number | null;
+  status: number | null;
+}
+
+const kept = 2000;
+
+export function preciseNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+/** The latest requests the service answered, for tests that check how the app talks to it. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  begin(method: string, path: string, query: Record<string, string>): LoggedRequest {
+    const entry: LoggedRequest = { method, path, query, start: preciseNow(), end: null, status: null };
+    this.entries.push(entry);
+    if (this.entries.length > kept) this.entries.splice(0, this.entries.length - kept);
+    return entry;
+  }
+
+  finish(entry: LoggedRequest, status: number): void {
+    entry.end = preciseNow();
+    entry.status = status;
+  }
+
+  list(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,70 @@
+import { join } from 'node:path';
+import { Users } from './accounts/users.ts';
+import { isSeeded, openDatabase } from './db/database.ts';
+import { DesignQueries } from './designs/designQuery.ts';
+import { buildApp } from './http/app.ts';
+import { Mailbox } from './mail/mailbox.ts';
+import { startSmtpCatcher } from './mail/smtpCatcher.ts';
+import { appOwnVersion } from './settings.ts';
+import { seedDatabase } from './seed/seed.ts';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  dataDir: string;
+  /** 0 picks a free port. Default 2525. */
+  smtpPort?: number;
+  /** Turns on the faults switch at /__faults. */
+  faults?: boolean;
+  /** What the version page announces; default the app's own version. */
+  appVersion?: string;
+}
+
+export interface RunningService {
+  url: string;
+  smtpPort: number;
+  dataDir: string;
+  /** True when this start created the sample catalogue. */
+  seeded: boolean;
+  close: () => Promise<void>;
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dataDir);
+  const seeded = !isSeeded(db);
+  if (seeded) await seedDatabase(db, options.dataDir);
+
+  const mailbox = new Mailbox(join(options.dataDir, 'mail'));
+  const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
+  const { app, stopWaiting } = buildApp({
+    catalogue: { db, dataDir: options.dataDir, users: new Users(db), designs: new DesignQueries(db) },
+    mailbox,
+    appVersion: options.appVersion ?? appOwnVersion(),
+    faults: options.faults ?? false,
+  });
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await smtp.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    smtpPort: smtp.port,
+    dataDir: options.dataDir,
+    seeded,
+    close: async () => {
+      stopWaiting();
+      await app.close();
+      await smtp.close();
+      db.close();
+    },
+  };
+}
