@@ -66,7 +66,7 @@ export function DialogHost() {
   return (
     <Modal key={id} transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.screen}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} />
         <View role="alertdialog" aria-modal aria-label={title} style={styles.card}>
           <Text role="heading" style={styles.title}>
             {title}
