@@ -1,6 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings';
+// The build-time settings taken from the environment; src/config turns them into typed settings.
+const SETTING_NAMES = [
+  'CATALOGUE_SERVICE_URL',
+  'CATALOGUE_IMAGE_URL',
+  'REQUEST_TIMEOUT_MS',
+  'SMTP_HOST',
+  'SMTP_PORT',
+  'SMTP_TLS',
+  'SMTP_USER',
+  'SMTP_PASSWORD',
+  'COMPANY_MAILBOX',
+  'SALES_MAILBOX',
+] as const;
+
+const env = Object.fromEntries(
+  SETTING_NAMES.flatMap((name) => (process.env[name] === undefined ? [] : [[name, process.env[name]]])),
+);
 
 const config: ExpoConfig = {
   name: 'Quenvale Jewelry',
@@ -16,7 +32,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-notifications'],
-  extra: { settings: readSettings(process.env) },
+  extra: { env },
 };
 
 export default config;

@@ -1,12 +1,12 @@
 import Constants from 'expo-constants';
 
-import { readSettings, type Settings } from './settings';
+import { type Env, readSettings, type Settings } from './settings';
 
 export type { Office, Settings, SmtpSettings } from './settings';
 
-function fromBuild(): Settings | undefined {
-  const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
-  return extra?.settings;
+function buildEnv(): Env {
+  const extra = Constants.expoConfig?.extra as { env?: Env } | undefined;
+  return extra?.env ?? {};
 }
 
-export const config: Settings = fromBuild() ?? readSettings({});
+export const config: Settings = readSettings(buildEnv());

@@ -1,5 +1,5 @@
-// Build-time settings. `readSettings` runs in app.config.ts (Node, at build time) and its result
-// travels to the app through the Expo config's `extra`.
+// Build-time settings: app.config.ts copies the environment's values into the Expo config's `extra`,
+// and `readSettings` turns them into typed settings with their defaults.
 
 export type Office = {
   region: string;
