@@ -28,12 +28,15 @@ function addresses(value: AddressObject | AddressObject[] | undefined): string {
 /** Every caught mail is an .eml file with its SMTP envelope beside it, since blind copies appear only there. */
 export class Mailbox {
   private readonly parsed = new Map<string, CaughtMail>();
+  /** Keeps two mails of the same millisecond in the order they came. */
+  private sequence = 0;
 
   constructor(readonly folder: string) {}
 
   async save(raw: Buffer, envelope: MailEnvelope): Promise<string> {
     await mkdir(this.folder, { recursive: true });
-    const id = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}`;
+    this.sequence += 1;
+    const id = `${new Date().toISOString().replace(/[:.]/g, '-')}-${String(this.sequence).padStart(6, '0')}-${randomBytes(4).toString('hex')}`;
     await writeFile(join(this.folder, `${id}.json`), JSON.stringify(envelope));
     await writeFile(join(this.folder, `${id}.eml`), raw);
     return id;

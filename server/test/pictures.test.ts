@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import sharp from 'sharp';
+import { designQuery, freshService, getJson, rawGet } from './helpers.ts';
+
+const service = freshService();
+
+async function status(path: string, method = 'GET'): Promise<number> {
+  return (await fetch(`${service().url}${path}`, { method })).status;
+}
+
+describe('design pictures', () => {
+  it('gives every design a main picture, and some a second and third one', async () => {
+    const designs = (await getJson(`${service().url}/AppProductGallery.aspx?action=productgallery&${designQuery()}`)).Data;
+    const barcodes = designs.map((design) => String(design.BarcodeNo));
+    const main = await Promise.all(barcodes.map((barcode) => status(`/upload/Stock/Main/${barcode}.jpg`, 'HEAD')));
+    assert.deepEqual(new Set(main), new Set([200]));
+    const extras = await Promise.all(barcodes.flatMap((barcode) => [status(`/upload/Stock/Main/${barcode}_1.jpg`, 'HEAD'), status(`/upload/Stock/Main/${barcode}_2.jpg`, 'HEAD')]));
+    assert.ok(extras.includes(200) && extras.includes(404), 'every design has the same extra pictures');
+    assert.ok(extras.every((code) => code === 200 || code === 404));
+  });
+
+  it('draws the picture as a JPEG of the size asked for', async () => {
+    const response = await fetch(`${service().url}/upload/Stock/Main/RG10001.jpg`);
+    assert.equal(response.headers.get('content-type'), 'image/jpeg');
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 600, 600]);
+  });
+
+  const sizes = [
+    { path: '~/upload/Stock/Main/RG10001.jpg', width: 350, height: 350 },
+    { path: '~/upload/Stock/Main/BG10005.jpg', width: 400, height: 400 },
+    { path: '~/upload/banner/banner-rings.jpg', width: 1920, height: 790 },
+    { path: '~/upload/Stock/Main/PD10010.jpg', width: 500, height: 120 },
+  ];
+  for (const size of sizes) {
+    it(`resizes ${size.path} to ${size.width} x ${size.height}, the same again from the cache`, async () => {
+      const url = `${service().url}/testHandler.ashx?imgPath=${size.path}&width=${size.width}&height=${size.height}`;
+      const first = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const second = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const meta = await sharp(first).metadata();
+      assert.deepEqual([meta.width, meta.height], [size.width, size.height]);
+      assert.ok(first.equals(second));
+    });
+  }
+
+  it('answers 404 for a picture that does not exist', async () => {
+    assert.equal(await status('/testHandler.ashx?imgPath=~/upload/Stock/Main/NOPE.jpg&width=350&height=350'), 404);
+    assert.equal(await status('/upload/Stock/Main/NOPE.jpg'), 404);
+  });
+});
+
+describe('folders', () => {
+  const present = [
+    '/upload/gallerybanner/ring.jpg',
+    '/upload/mobile/ItemBanner/rings.jpg',
+    '/upload/SpecialBanner/festive-offer.jpg',
+    '/Upload/events/jck-las-vegas.jpg',
+    '/upload/photos/demo-company-logo.png',
+    '/images/logo.png',
+    '/images/about.jpg',
+    '/images/gall01.jpg',
+    '/images/gall06.jpg',
+    '/images/location1.jpg',
+    '/images/location7.jpg',
+    '/images/city-bangkok.jpg',
+  ];
+  for (const path of present) {
+    it(`serves ${path} to the browser build`, async () => {
+      const response = await fetch(`${service().url}${path}`, { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /^image\//);
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    });
+  }
+
+  const escapes = [
+    '/upload/../catalogue.db',
+    '/upload/%2e%2e/catalogue.db',
+    '/upload/%2E%2E/%2e%2e/etc/passwd',
+    '/upload/Stock/..%2f..%2fcatalogue.db',
+    '/upload/Stock/Main/..%5c..%5ccatalogue.db',
+    '/images/../../package.json',
+    '/upload/photos/%00.png',
+    '/testHandler.ashx?imgPath=~/upload/../catalogue.db&width=10&height=10',
+    '/testHandler.ashx?imgPath=~/upload/%2e%2e/%2e%2e/catalogue.db&width=10&height=10',
+    '/testHandler.ashx?imgPath=/etc/passwd&width=10&height=10',
+    '/testHandler.ashx?imgPath=~/proofs/x.jpg&width=10&height=10',
+    '/testHandler.ashx?imgPath=..%2Fcatalogue.db&width=10&height=10',
+  ];
+  for (const path of escapes) {
+    it(`refuses ${path}`, async () => {
+      const reply = await rawGet(service().url, path);
+      assert.ok(reply.status === 400 || reply.status === 404, `answered ${reply.status}`);
+      assert.ok(!reply.body.includes('SQLite format'), 'the database leaked');
+    });
+  }
+
+  const badSizes = ['width=abc&height=10', 'width=0&height=10', 'width=100000&height=10', 'height=10'];
+  for (const query of badSizes) {
+    it(`answers 400 for a thumbnail with ${query}`, async () => {
+      assert.equal(await status(`/testHandler.ashx?imgPath=~/upload/Stock/Main/RG10001.jpg&${query}`), 400);
+    });
+  }
+});
