@@ -1,6 +1,6 @@
 // Runs the browser tests: a fresh local catalogue service on free ports, the web build pointed at it,
 // the build served on loopback, then every e2e/tests/*.test.ts in Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,7 +48,8 @@ async function main(): Promise<number> {
         .filter((name) => name.endsWith('.test.ts'))
         .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
         .map((name) => path.join('e2e', 'tests', name));
-      const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
+      // Asynchronous: this process serves the app and the catalogue service while the tests run.
+      const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
         cwd: ROOT,
         stdio: 'inherit',
         env: {
@@ -59,7 +60,7 @@ async function main(): Promise<number> {
           E2E_DATA_DIR: dataDir,
         },
       });
-      return result.status ?? 1;
+      return await new Promise<number>((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
     } finally {
       await site.close();
     }
