@@ -39,6 +39,8 @@ export async function startSmtpCatcher(mailbox: Mailbox, port: number, host: str
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  // A client that drops its connection must not take the service down with it.
+  server.on('error', (error) => console.error(`[mail] ${error.message}`));
   return {
     port: (server.server.address() as AddressInfo).port,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
