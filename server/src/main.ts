@@ -3,7 +3,6 @@ import { demoAccounts } from './seed/demoAccounts.ts';
 import { settingsFromEnv } from './settings.ts';
 
 const settings = settingsFromEnv(process.env);
-if (!process.env.DATA_DIR) console.log(`Data folder: ${settings.dataDir}`);
 const service = await startService(settings);
 
 console.log(`Quenvale catalogue service at ${service.url}${service.seeded ? ' (sample catalogue created)' : ''}`);
