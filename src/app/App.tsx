@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestStartupPermissions } from '../platform/permissions';
 import { PlatformHost } from '../platform/PlatformHost';
+import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { hasStoredUser, navigationRef } from './navigation';
 import { Splash } from './Splash';
@@ -14,6 +15,8 @@ export const SPLASH_MS = 2500;
 
 export default function App() {
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
+  // The fonts load while the splash shows; it stays until they are ready.
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     requestStartupPermissions();
@@ -28,7 +31,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {RootNavigator ? (
+        {RootNavigator && fontsReady ? (
           <NavigationContainer ref={navigationRef}>
             <RootNavigator />
           </NavigationContainer>

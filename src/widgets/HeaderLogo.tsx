@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation';
+import { companyLogoUrl } from '../service/pictures';
+import { getData, KEYS } from '../store';
+import { IMAGES } from './assets';
+import { ICON_LABELS } from './IconButton';
+
+/** How often the logo re-reads the view mode and the company logo name. */
+export const LOGO_POLL_MS = Platform.OS === 'ios' ? 1500 : 1000;
+
+type Branding = { view: unknown; companyImage: unknown };
+
+async function readBranding(): Promise<Branding> {
+  const [view, companyImage] = await Promise.all([
+    getData(KEYS.USERVIEW_APP),
+    getData(KEYS.USER_COMPANYIMAGE),
+  ]);
+  return { view, companyImage };
+}
+
+/** The stored view mode and logo name, re-read on a timer so a switch in the side menu shows at once. */
+export function useBranding(): Branding {
+  const [branding, setBranding] = useState<Branding>({ view: null, companyImage: null });
+  useEffect(() => {
+    let active = true;
+    const refresh = () => {
+      readBranding().then((next) => {
+        if (!active) return;
+        setBranding((prev) =>
+          prev.view === next.view && prev.companyImage === next.companyImage ? prev : next,
+        );
+      });
+    };
+    refresh();
+    const timer = setInterval(refresh, LOGO_POLL_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, []);
+  return branding;
+}
+
+type Props = { onPress?: () => void };
+
+/** The header's logo: the customer's own in the Personal view, else the app's. Goes home unless told otherwise. */
+export function HeaderLogo({ onPress }: Props) {
+  const { navigate } = useAppNavigation();
+  const { view, companyImage } = useBranding();
+  const personal = view === 'Personal';
+  const goHome = () => navigate('NavScreen1');
+
+  return (
+    <Pressable role="button" aria-label={ICON_LABELS.home} onPress={onPress ?? goHome}>
+      {personal ? (
+        typeof companyImage === 'string' && companyImage !== '' ? (
+          <Image
+            source={{ uri: companyLogoUrl(companyImage) }}
+            style={styles.personal}
+            contentFit="contain"
+            testID="company-logo"
+          />
+        ) : (
+          <View style={styles.personal} testID="company-logo-empty" />
+        )
+      ) : (
+        <Image source={IMAGES.logo} style={styles.original} contentFit="contain" testID="app-logo" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  original: { width: 130, height: 100 },
+  personal: { width: 80, height: 50 },
+});

@@ -1,0 +1,39 @@
+// Common widgets. Import from 'src/widgets' (e.g. `import { HeaderBar, MenuButton } from '../../widgets'`).
+//
+//   COLORS, BUTTON_COLOR, SHADES, SIZES  colour table, the brown of main buttons, other shades, bar sizes
+//   FONTS, useAppFonts                   family names for `fontFamily` (FONTS.medium, FONTS.calibri...); App loads them
+//   ICONS, IMAGES                        shipped pictures (ICONS.heart, IMAGES.logo, IMAGES.loading...)
+//   <LoaderOverlay loading={bool} />     modal that blocks the screen; only clearing `loading` hides it
+//   <HeaderBar left={<MenuButton />} logo={<HeaderLogo />} right={[<WishlistButton .../>, <SearchButton .../>]} />
+//                                        `right` is listed from the right edge inwards
+//   <HeaderLogo onPress?={fn} />         app logo, or the customer's logo in the Personal view (polls the store);
+//                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values
+//   <ImageWithLoader imgName={url} use="carouselPage" | "collectionTile" | "specialBanner" | "designPicture"
+//                    | "wishlistPicture" label?="..." />   cached first; the loading mark stays on failure
+//   Icon buttons, each labelled for screen readers (ICON_LABELS):
+//     <MenuButton onPress?/> "Open menu" (toggles the drawer)   <BackButton onPress?/> "Back" (goes back)
+//     <UserButton onPress/> "My account"   <WishlistButton count={n} showZero? onPress/> "My Selection"
+//     <SearchButton onPress/> "Search"     <CloseButton onPress size?/> "Close"   <ShareButton onPress/> "Share"
+//     <ClearWishlistButton onPress/> "Clear wishlist"   <IconButton icon label onPress badge? size?/> for others
+//   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
+export { appCache } from './appCache';
+export { ICONS, IMAGES } from './assets';
+export { FONTS, FONT_FILES, useAppFonts, type FontFamily } from './fonts';
+export { HeaderBar } from './HeaderBar';
+export { HeaderLogo, LOGO_POLL_MS, useBranding } from './HeaderLogo';
+export {
+  BackButton,
+  ClearWishlistButton,
+  CloseButton,
+  ICON_LABELS,
+  IconButton,
+  MenuButton,
+  SearchButton,
+  ShareButton,
+  UserButton,
+  WishlistButton,
+} from './IconButton';
+export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
+export { LoaderOverlay } from './LoaderOverlay';
+export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';
+export { tidyAppCache } from './tidyAppCache';

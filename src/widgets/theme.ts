@@ -1,0 +1,31 @@
+/** The colour table of the account and details screens. */
+export const COLORS = {
+  white: '#fff',
+  black: '#000',
+  textheader: '#4c3621',
+  detailspage_headercolor: '#f6eee6',
+  borderColor: '#aeaeae',
+} as const;
+
+/** The brand brown of every main action button (LOGIN, REGISTER NOW, SUBMIT, More). */
+export const BUTTON_COLOR = COLORS.textheader;
+
+/** Shades used beside the colour table: dividers, placeholders, the overlay's dimming. */
+export const SHADES = {
+  divider: '#e2e2e2',
+  placeholder: '#9a9a9a',
+  text: '#222',
+  overlay: 'rgba(0, 0, 0, 0.25)',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+/** Sizes shared by the header bar and the gallery bars, in points. */
+export const SIZES = {
+  headerHeight: 60,
+  headerElevation: 8,
+  headerIcon: 28,
+  bottomBarHeight: 50,
+  sortSheetHeight: 330,
+  loaderCircle: 100,
+  loaderMark: 50,
+} as const;
