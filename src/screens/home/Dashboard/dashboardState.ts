@@ -1,0 +1,145 @@
+import type { PushMessage } from '../../../platform/push';
+import type {
+  CollectionRecord,
+  EventRecord,
+  HomeBannerRecord,
+  Reply,
+  SpecialBannerRecord,
+} from '../../../service';
+import type { WishlistRecord } from '../../../store';
+
+export type UserId = number | string;
+
+export type DashboardState = {
+  loginuserid: UserId | null;
+  getuseremail: string;
+  viewType: string;
+  getimagereturn: string;
+  personalviewphoto: string;
+  loading: boolean;
+  loadContent: boolean;
+  loadeEvents: boolean;
+  DashboardData: HomeBannerRecord[];
+  itemCollection: CollectionRecord[];
+  imageSpacle: SpecialBannerRecord[];
+  eventsData: EventRecord[];
+  cartItems: WishlistRecord[];
+  VersionApp: string;
+  Version_current: string;
+  notificationData: PushMessage | null;
+  error: string;
+};
+
+export const INITIAL_STATE: DashboardState = {
+  loginuserid: null,
+  getuseremail: '',
+  viewType: '',
+  getimagereturn: '',
+  personalviewphoto: '',
+  loading: false,
+  loadContent: true,
+  loadeEvents: true,
+  DashboardData: [],
+  itemCollection: [],
+  imageSpacle: [],
+  eventsData: [],
+  cartItems: [],
+  VersionApp: '',
+  Version_current: '',
+  notificationData: null,
+  error: '',
+};
+
+export const FAILED_TEXT = 'Something just went wrong';
+
+/** The session values read when the screen opens; absent ones are left out. */
+export type OpeningSession = {
+  loginuserid: UserId;
+  getuseremail?: string;
+  viewType: string;
+  getimagereturn?: string;
+};
+
+/** What one tick of the one-second watch read. */
+export type WatchedSession = {
+  loginuserid: UserId;
+  viewType: string;
+  getimagereturn?: string;
+  /** Absent when the wishlist could not be read: the count stays as it was. */
+  cartItems?: WishlistRecord[];
+};
+
+export type DashboardAction =
+  | { type: 'sessionRead'; session: OpeningSession }
+  | { type: 'watched'; session: WatchedSession }
+  | { type: 'banners'; reply: Reply<HomeBannerRecord> }
+  | { type: 'collections'; reply: Reply<CollectionRecord> }
+  | { type: 'specials'; reply: Reply<SpecialBannerRecord> }
+  | { type: 'events'; reply: Reply<EventRecord> }
+  | { type: 'companyLogo'; personalviewphoto: string }
+  | { type: 'appVersion'; VersionApp: string }
+  | { type: 'announcedVersion'; Version_current: string }
+  | { type: 'notification'; message: PushMessage };
+
+/** A content request that did not bring records ends the busy indicator and leaves its section out. */
+function withoutContent(state: DashboardState, reply: Exclude<Reply<unknown>, { kind: 'ok' }>): DashboardState {
+  return { ...state, loading: false, error: reply.kind === 'failed' ? FAILED_TEXT : state.error };
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
+
+function watched(state: DashboardState, session: WatchedSession): DashboardState {
+  const next: DashboardState = {
+    ...state,
+    loginuserid: session.loginuserid,
+    viewType: session.viewType,
+    getimagereturn: session.getimagereturn ?? state.getimagereturn,
+    cartItems:
+      session.cartItems && !sameList(session.cartItems, state.cartItems) ? session.cartItems : state.cartItems,
+  };
+  // Most ticks change nothing; keeping the same record spares the screen a redraw every second.
+  const changed =
+    next.loginuserid !== state.loginuserid ||
+    next.viewType !== state.viewType ||
+    next.getimagereturn !== state.getimagereturn ||
+    next.cartItems !== state.cartItems;
+  return changed ? next : state;
+}
+
+export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
+  switch (action.type) {
+    case 'sessionRead':
+      return {
+        ...state,
+        loginuserid: action.session.loginuserid,
+        getuseremail: action.session.getuseremail ?? state.getuseremail,
+        viewType: action.session.viewType,
+        getimagereturn: action.session.getimagereturn ?? state.getimagereturn,
+        loading: true,
+      };
+    case 'watched':
+      return watched(state, action.session);
+    case 'banners':
+      if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
+      return { ...state, DashboardData: action.reply.data, loadContent: false };
+    case 'collections':
+      if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
+      return { ...state, itemCollection: action.reply.data, loadContent: false, loading: false };
+    case 'specials':
+      if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
+      return { ...state, imageSpacle: action.reply.data };
+    case 'events':
+      if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
+      return { ...state, eventsData: action.reply.data, loadeEvents: false };
+    case 'companyLogo':
+      return { ...state, personalviewphoto: action.personalviewphoto };
+    case 'appVersion':
+      return { ...state, VersionApp: action.VersionApp };
+    case 'announcedVersion':
+      return { ...state, Version_current: action.Version_current };
+    case 'notification':
+      return { ...state, notificationData: action.message };
+  }
+}

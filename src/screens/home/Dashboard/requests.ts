@@ -1,0 +1,42 @@
+import { companyLogoUrl, request } from '../../../service';
+import { KEYS, storeData, type StoreKey } from '../../../store';
+import type { DashboardAction, UserId } from './dashboardState';
+
+type Dispatch = (action: DashboardAction) => void;
+
+/** Stores a record's field only when the record has it, so a thin reply keeps the earlier value. */
+function storeField(key: StoreKey, value: unknown): void {
+  if (value !== undefined && value !== null) void storeData(key, value);
+}
+
+/** The six opening requests, sent without waiting for one another. */
+export function sendDashboardRequests(loginuserid: UserId, getuseremail: string, dispatch: Dispatch): void {
+  void request('DashboardBanner', {}).then((reply) => dispatch({ type: 'banners', reply }));
+  void request('HomeCollectionBanner', {}).then((reply) => dispatch({ type: 'collections', reply }));
+  void request('HomeSpacialBanner', {}).then((reply) => dispatch({ type: 'specials', reply }));
+  void request('AppEvents', {}).then((reply) => dispatch({ type: 'events', reply }));
+  void request('AppGetcompanySetting', { userid: loginuserid }).then((reply) => {
+    const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
+    if (!settings) return;
+    storeField(KEYS.USER_MARGIN, settings.MarginP);
+    storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo);
+    storeField(KEYS.USER_COMPANYNAME, settings.CompanyName);
+    if (typeof settings.CompanyLogo === 'string' && settings.CompanyLogo !== '') {
+      dispatch({ type: 'companyLogo', personalviewphoto: companyLogoUrl(settings.CompanyLogo) });
+    }
+  });
+  void request('AppProductDetailsSaleman', { loginid: getuseremail, userid: loginuserid }).then((reply) => {
+    const salesman = reply.kind === 'ok' ? reply.data[0] : undefined;
+    if (!salesman) return;
+    storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email);
+    storeField(KEYS.USERSALEMAN_NAME, salesman.UserName);
+  });
+}
+
+/** Refreshes the stock status the galleries send; any other reply keeps the stored one. */
+export function requestUserStatus(loginuserid: UserId): void {
+  void request('GETUSERSTATUS', { userid: loginuserid }).then((reply) => {
+    const status = reply.kind === 'ok' ? reply.data[0] : undefined;
+    if (status) storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus);
+  });
+}

@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+
+import { config } from '../../../config';
+import { showAlert } from '../../../platform/dialogs';
+import { getAppVersion } from '../../../platform/deviceInfo';
+import { openAddress } from '../../../platform/opener';
+import { checkVersion } from '../../../service';
+
+type Store = 'android' | 'ios';
+
+const ALERT_TEXTS: Record<Store, { title: string; message: string }> = {
+  android: {
+    title: 'Upgrade QuenvaleJewelry ',
+    message: 'There is a newer version of QuenvaleJewelry available.',
+  },
+  ios: {
+    title: 'Upgrade Quenvale Jewelry ',
+    message: 'There is a newer version of Quenvale Jewelry available.',
+  },
+};
+
+export const UPGRADE_BUTTON = 'UPGRADE NOW';
+
+function storeOf(os: string): Store {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+export type UpdateCheck = {
+  onAppVersion(version: string): void;
+  onAnnouncedVersion(version: string): void;
+  /** False once the dashboard is gone: a late reply then shows nothing. */
+  isActive(): boolean;
+};
+
+/** Any announced version other than the app's own, older or newer, offers the store page. */
+export async function runUpdateCheck(handlers: UpdateCheck): Promise<void> {
+  const store = storeOf(Platform.OS);
+  const appVersion = getAppVersion();
+  handlers.onAppVersion(appVersion);
+  const announced = await checkVersion(store);
+  if (announced.kind !== 'ok' || !handlers.isActive()) return;
+  handlers.onAnnouncedVersion(announced.version);
+  if (announced.version === appVersion) return;
+  const { title, message } = ALERT_TEXTS[store];
+  showAlert(title, message, [{ text: UPGRADE_BUTTON, onPress: () => void openAddress(config.storePages[store]) }], {
+    cancelable: true,
+  });
+}
