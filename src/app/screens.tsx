@@ -1,10 +1,8 @@
-import {
-  DrawerContentScrollView,
-  DrawerItemList,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
+import { ForgotScreen } from '../screens/accounts/Forgot';
+import { LoginScreen } from '../screens/accounts/Login';
+import { SignupScreen } from '../screens/accounts/Signup';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -29,9 +27,9 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Events_Page: RoutePlaceholder,
   Settings_Page: RoutePlaceholder,
   Faq_Page: RoutePlaceholder,
-  Login: RoutePlaceholder,
-  Signup: RoutePlaceholder,
-  Forgot: RoutePlaceholder,
+  Login: LoginScreen,
+  Signup: SignupScreen,
+  Forgot: ForgotScreen,
   Home_search_page: RoutePlaceholder,
   filter_Screen: RoutePlaceholder,
   Details_Screen: RoutePlaceholder,
@@ -43,10 +41,4 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
 };
 
 /** The drawer's content. */
-export function SideMenu(props: DrawerContentComponentProps) {
-  return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
-  );
-}
+export { SideMenu } from '../screens/menu/SideMenu';

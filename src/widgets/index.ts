@@ -16,6 +16,7 @@
 //     <SearchButton onPress/> "Search"     <CloseButton onPress size?/> "Close"   <ShareButton onPress/> "Share"
 //     <ClearWishlistButton onPress/> "Clear wishlist"   <IconButton icon label onPress badge? size?/> for others
 //   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
+//   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 export { appCache } from './appCache';
 export { ICONS, IMAGES } from './assets';
 export { FONTS, FONT_FILES, useAppFonts, type FontFamily } from './fonts';
@@ -37,3 +38,4 @@ export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';
 export { tidyAppCache } from './tidyAppCache';
+export { useStateRecord } from './useStateRecord';

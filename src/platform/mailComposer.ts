@@ -1,0 +1,28 @@
+import * as MailComposer from 'expo-mail-composer';
+
+import { errorText, log } from './log';
+import { openAddress } from './opener';
+
+export type MailDraft = { recipients: string[]; subject: string; body: string; isHtml?: boolean };
+
+export type ComposeResult = 'sent' | 'saved' | 'cancelled' | 'opened' | 'failed';
+
+/** A mailto address with every part percent-encoded. */
+export function mailtoAddress({ recipients, subject, body }: MailDraft): string {
+  const to = recipients.map(encodeURIComponent).join(',');
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/** Opens the phone's mail composer pre-filled; without one, the mail app through a mailto address. */
+export async function composeMail(draft: MailDraft): Promise<ComposeResult> {
+  try {
+    if (await MailComposer.isAvailableAsync()) {
+      const { status } = await MailComposer.composeAsync(draft);
+      if (status === 'sent' || status === 'saved' || status === 'cancelled') return status;
+      return 'opened';
+    }
+  } catch (error) {
+    log('The mail composer failed', errorText(error));
+  }
+  return (await openAddress(mailtoAddress(draft))) ? 'opened' : 'failed';
+}

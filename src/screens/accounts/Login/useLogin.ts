@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+
+import { useAppNavigation } from '../../../app/navigation';
+import { showAlert } from '../../../platform/dialogs';
+import { getIpAddress } from '../../../platform/deviceInfo';
+import { showToast } from '../../../platform/toast';
+import { isFlagSet, request } from '../../../service';
+import { useStateRecord } from '../../../widgets';
+import { firstLoginProblem } from './loginChecks';
+import { storeLogin } from './storeLogin';
+
+export type LoginState = {
+  behavior: 'position';
+  Email: string;
+  password: string;
+  loading: boolean;
+  mydeviceip: string;
+  error: string;
+};
+
+export const INITIAL_LOGIN: LoginState = {
+  behavior: 'position',
+  Email: '',
+  password: '',
+  loading: false,
+  mydeviceip: '',
+  error: '',
+};
+
+export const FAILED = 'Something just went wrong';
+
+export function useLogin() {
+  const [state, update] = useStateRecord(INITIAL_LOGIN);
+  const { navigate } = useAppNavigation();
+
+  useEffect(() => {
+    let active = true;
+    getIpAddress().then((mydeviceip) => {
+      if (active) update({ mydeviceip });
+    });
+    return () => {
+      active = false;
+    };
+  }, [update]);
+
+  const handleLogin = async () => {
+    const problem = firstLoginProblem(state);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    update({ loading: true });
+    const reply = await request('LOGIN', {
+      loginid: state.Email,
+      password: state.password,
+      ipaddr: state.mydeviceip,
+    });
+    switch (reply.kind) {
+      case 'ok': {
+        const user = reply.data[0];
+        // A success without a record is refused like an inactive account: there is nobody to keep.
+        if (user && isFlagSet(user.IsActive)) {
+          await storeLogin(user);
+          update({ loading: false });
+          navigate('Dashboard_Page');
+        } else {
+          update({ loading: false });
+          showToast('Sorry you are not login at this time');
+        }
+        return;
+      }
+      case 'none':
+        update({ loading: false });
+        showAlert('Please enter valid Email & Password');
+        return;
+      case 'other':
+      case 'failed':
+        update({ loading: false, error: FAILED });
+        showToast('Server Error');
+        return;
+    }
+  };
+
+  return {
+    state,
+    setEmail: (Email: string) => update({ Email }),
+    setPassword: (password: string) => update({ password }),
+    handleLogin,
+    handleForgotPassword: () => navigate('Forgot'),
+    handleSignup: () => navigate('Signup'),
+  };
+}

@@ -1,0 +1,63 @@
+import { isEmail } from '../emailPattern';
+
+// The address pattern written as one regular expression: the reference for short inputs only,
+// since it backtracks badly on long crafted ones.
+const REFERENCE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+describe('isEmail', () => {
+  it.each([
+    ['buyer@retail.co.th', true],
+    ['first.last@shop-1.example.com', true],
+    ['"any text @ here"@example.com', true],
+    ['buyer@[192.168.1.20]', true],
+    ['buyer@retail.com ', false],
+    [' buyer@retail.com', false],
+    ['buyer@localhost', false],
+    ['buyer@retail.c', false],
+    ['buyer@retail.c0m', false],
+    ['buyer.@retail.com', false],
+    ['.buyer@retail.com', false],
+    ['bu..yer@retail.com', false],
+    ['bu(yer@retail.com', false],
+    ['""@retail.com', false],
+    ['"line\nbreak"@retail.com', false],
+    ['buyer@[192.168.1]', false],
+    ['buyer@-.com', true],
+    ['@retail.com', false],
+    ['buyer@', false],
+    ['', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(isEmail(text)).toBe(expected);
+    expect(REFERENCE.test(text)).toBe(expected);
+  });
+
+  it('agrees with the pattern on many short random texts', () => {
+    const alphabet = ['a', 'B', '1', '-', '.', '@', '"', ' ', '[', ']', '\\', ',', 'é'];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const length = 1 + (next() % 12);
+      let text = '';
+      for (let j = 0; j < length; j++) text += alphabet[next() % alphabet.length];
+      // Bias towards address-like texts so both answers come up often.
+      if (i % 2 === 0) text += '@ab.cd';
+      expect([text, isEmail(text)]).toEqual([text, REFERENCE.test(text)]);
+    }
+  });
+
+  it.each([
+    ['a long plain address', `${'a'.repeat(10000)}@example.com`, true],
+    ['a long domain without a dot', `a@${'a'.repeat(10000)}`, false],
+    ['many dotted labels ending badly', `a@${'a.'.repeat(5000)}1`, false],
+    ['quotes and at signs', `"${'@"'.repeat(5000)}`, false],
+    ['a long run before a blank', `${'a.'.repeat(5000)}@b.cd `, false],
+  ])('answers at once for %s of 10,000 characters', (_case, text, expected) => {
+    const started = performance.now();
+    expect(isEmail(text)).toBe(expected);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+
+import { BUTTON_COLOR, COLORS, FONTS, SHADES } from '../../widgets';
+
+// The pieces the account screens share: underlined inputs, the brown main button, the link rows.
+
+export function AccountInput(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={SHADES.placeholder}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      style={[styles.input, props.style]}
+    />
+  );
+}
+
+export function MainButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** "Don't have an Account? SIGNUP" and the like: the whole row is one link. */
+export function LinkRow({
+  question,
+  action,
+  onPress,
+}: {
+  question: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="link" onPress={onPress} style={styles.linkRow}>
+      <Text style={styles.question}>
+        {question} <Text style={styles.action}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function ScreenTitle({ children }: { children: string }) {
+  return (
+    <Text role="heading" style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingHorizontal: 30, paddingVertical: 30 },
+  logo: { height: 120, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  input: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.borderColor,
+    fontFamily: FONTS.light,
+    fontSize: 15,
+    color: COLORS.black,
+    marginTop: 14,
+  },
+  button: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 4,
+    backgroundColor: BUTTON_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: 16, letterSpacing: 1 },
+  linkRow: { marginTop: 24, alignItems: 'center', paddingVertical: 6 },
+  question: { fontFamily: FONTS.regular, fontSize: 14, color: SHADES.text },
+  action: { fontFamily: FONTS.semiBold, color: COLORS.textheader },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 22,
+    color: COLORS.textheader,
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: 8,
+    letterSpacing: 1,
+  },
+});

@@ -1,0 +1,65 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AccountInput, MainButton } from '../accounts/parts';
+import { CloseButton, COLORS, FONTS, SHADES } from '../../widgets';
+
+type Props = {
+  visible: boolean;
+  password: string;
+  onChangePassword: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+/** Asks for the login password again before the company settings open. */
+export function PasswordDialog({ visible, password, onChangePassword, onSubmit, onClose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <View style={styles.box} role="dialog" aria-modal aria-label="Password Confirmation">
+          <View style={styles.close}>
+            <CloseButton onPress={onClose} size={22} />
+          </View>
+          <Text role="heading" style={styles.title}>
+            Password Confirmation
+          </Text>
+          <AccountInput
+            placeholder="Enter password"
+            value={password}
+            onChangeText={onChangePassword}
+            secureTextEntry
+            onSubmitEditing={onSubmit}
+          />
+          <MainButton title="SUBMIT" onPress={onSubmit} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SHADES.backdrop,
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    paddingHorizontal: 22,
+    paddingTop: 18,
+    paddingBottom: 24,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 18,
+    color: COLORS.textheader,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+});

@@ -1,0 +1,124 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerEntryName } from '../../app/routes';
+import { companyLogoUrl } from '../../service/pictures';
+import { COLORS, FONTS, ICONS, IMAGES, SHADES } from '../../widgets';
+import { PasswordDialog } from './PasswordDialog';
+import { useSideMenu } from './useSideMenu';
+
+/** The eight collections under "Our Collections". */
+export const COLLECTION_ENTRIES: readonly [string, DrawerEntryName][] = [
+  ['Rings', 'NavScreen2'],
+  ['Pendants', 'NavScreen3'],
+  ['Earrings', 'NavScreen4'],
+  ['Necklaces', 'NavScreen5'],
+  ['Long Necklaces', 'NavScreen6'],
+  ['Bangles', 'NavScreen7'],
+  ['Bracelets', 'NavScreen8'],
+  ['Brooches', 'NavScreen9'],
+];
+
+function Row({
+  label,
+  onPress,
+  indented = false,
+}: {
+  label: string;
+  onPress: () => void;
+  indented?: boolean;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={[styles.row, indented && styles.indented]}>
+      <Text style={[styles.item, indented && styles.subItem]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The side drawer's content. The drawer's own props are not needed: it moves by route name. */
+export function SideMenu(_props: DrawerContentComponentProps) {
+  const menu = useSideMenu();
+  const { state, personal, loggedIn, navigateToScreen: go } = menu;
+  const companyLogo = personal && state.personalpp ? companyLogoUrl(state.personalpp) : null;
+
+  return (
+    <View style={styles.menu} testID="side-menu">
+      <ScrollView>
+        <View style={styles.picture}>
+          <Image
+            source={companyLogo ? { uri: companyLogo } : IMAGES.logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={companyLogo ? 'Company logo' : 'Quenvale Jewelry'}
+          />
+        </View>
+
+        <Pressable
+          role="switch"
+          aria-checked={state.switchcase}
+          onPress={menu.handleswitch}
+          style={[styles.row, styles.between]}
+        >
+          <Text style={styles.item}>{state.switchtext}</Text>
+          <Image
+            source={state.switchcase ? ICONS.switchOn : ICONS.switchOff}
+            style={styles.switch}
+            contentFit="contain"
+          />
+        </Pressable>
+
+        <Row label="Home" onPress={() => go('NavScreen1')} />
+        {!personal ? <Row label="Our Story" onPress={() => go('NavScreen11')} /> : null}
+        <Row label="Trending Designs" onPress={() => go('NavScreen10')} />
+
+        <Pressable
+          role="button"
+          aria-expanded={state.show}
+          onPress={menu.toggleCollections}
+          style={[styles.row, styles.between]}
+        >
+          <Text style={styles.item}>Our Collections</Text>
+          <Image source={state.show ? ICONS.minus : ICONS.plus} style={styles.sign} contentFit="contain" />
+        </Pressable>
+        {state.show
+          ? COLLECTION_ENTRIES.map(([label, entry]) => (
+              <Row key={entry} label={label} onPress={() => go(entry)} indented />
+            ))
+          : null}
+
+        {loggedIn ? <Row label="Settings" onPress={menu.opensettingpage} /> : null}
+        {!personal ? <Row label="Events" onPress={() => go('NavScreen13')} /> : null}
+        <Row label="FAQs" onPress={() => go('NavScreen14')} />
+        {!personal ? <Row label="Contact" onPress={() => go('NavScreen12')} /> : null}
+        <Row label="Logout" onPress={menu.handleLogout} />
+      </ScrollView>
+
+      <PasswordDialog
+        visible={state.modelpopup}
+        password={state.userpassword}
+        onChangePassword={menu.setUserPassword}
+        onSubmit={menu.checkpassword}
+        onClose={menu.closePasswordDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: COLORS.white },
+  picture: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+  logo: { width: '100%', height: 110 },
+  row: {
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SHADES.divider,
+  },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  indented: { paddingLeft: 40 },
+  item: { fontFamily: FONTS.calibri, fontSize: 18, color: COLORS.black },
+  subItem: { fontSize: 16, color: SHADES.text },
+  switch: { width: 48, height: 27 },
+  sign: { width: 18, height: 18 },
+});

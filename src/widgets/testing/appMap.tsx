@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { createRootNavigator } from '../../app/createRootNavigator';
+import { navigateTo, navigationRef } from '../../app/navigation';
+import type { AppRoutes, RouteName } from '../../app/routes';
+
+// Test support for screens that move around the real navigation map (with the screen table of
+// testScreens.ts mocked in).
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Renders the whole map, opened on the branch a stored login would choose, at the dashboard. */
+export async function renderApp(loggedIn: boolean) {
+  const RootNavigator = createRootNavigator(loggedIn);
+  const view = render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+  return view;
+}
+
+/** Moves to a route by name, as a screen would. */
+export async function goTo(name: RouteName, params?: AppRoutes[RouteName]) {
+  await act(async () => {
+    await (navigateTo as (n: RouteName, p?: AppRoutes[RouteName]) => Promise<void>)(name, params);
+  });
+}
