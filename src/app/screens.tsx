@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
+import { AllCollections } from '../screens/home/AllCollections';
+import { Dashboard } from '../screens/home/Dashboard';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -10,8 +12,8 @@ type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 
 // The screen that answers to each route.
 export const SCREENS: Record<ScreenRoute, ComponentType> = {
-  Dashboard_Page: RoutePlaceholder,
-  AllCollection_Page: RoutePlaceholder,
+  Dashboard_Page: Dashboard,
+  AllCollection_Page: AllCollections,
   All_Product_Page: RoutePlaceholder,
   Ring_Page: RoutePlaceholder,
   Pendants_Page: RoutePlaceholder,

@@ -1,0 +1,65 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeStackParams } from '../../../app/routes';
+import type { CollectionRecord } from '../../../service';
+import { getData, KEYS } from '../../../store';
+import { BackButton, COLORS, HeaderBar, HeaderLogo, tidyAppCache, useStateRecord } from '../../../widgets';
+import { CollectionTile } from '../CollectionTile';
+
+export type AllCollectionsState = {
+  data: CollectionRecord[];
+  viewType: string;
+  getimagereturn: string;
+};
+
+const INITIAL_STATE: AllCollectionsState = { data: [], viewType: '', getimagereturn: '' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Every collection the dashboard received, two to a row; sends no request of its own. */
+export function AllCollections() {
+  const route = useRoute<RouteProp<HomeStackParams, 'AllCollection_Page'>>();
+  const handed = route.params?.AllCollectionData;
+  const [state, update] = useStateRecord<AllCollectionsState>(INITIAL_STATE);
+
+  useEffect(() => {
+    tidyAppCache();
+    let active = true;
+    void (async () => {
+      const view = await getData(KEYS.USERVIEW_APP);
+      const logo = await getData(KEYS.USER_COMPANYIMAGE);
+      if (!active) return;
+      update({
+        viewType: text(view),
+        getimagereturn: text(logo),
+        data: Array.isArray(handed) ? handed : [],
+      });
+    })();
+    return () => {
+      active = false;
+    };
+  }, [handed, update]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar left={<BackButton />} logo={<HeaderLogo />} />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {state.data.map((collection, index) => (
+          <View key={`${index}-${collection.Title ?? ''}`} style={styles.cell}>
+            <CollectionTile collection={collection} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 16 },
+  cell: { width: '50%', alignItems: 'center', backgroundColor: COLORS.white },
+});

@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../../app/navigation';
+import type { CollectionRecord } from '../../../service';
+import { COLORS, FONTS, ICONS } from '../../../widgets';
+import { CollectionTile } from '../CollectionTile';
+
+const SHOWN = 4;
+
+type Props = { collections: CollectionRecord[] };
+
+/** The first four collections, and "See All" for the whole list. */
+export function LatestCollections({ collections }: Props) {
+  const { navigate } = useAppNavigation();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} role="heading">
+        Latest Collection
+      </Text>
+      <View style={styles.grid}>
+        {collections.slice(0, SHOWN).map((collection, index) => (
+          <CollectionTile key={`${index}-${collection.Title ?? ''}`} collection={collection} />
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        style={styles.seeAll}
+        onPress={() => void navigate('AllCollection_Page', { AllCollectionData: collections })}
+      >
+        <Text style={styles.seeAllText}>See All</Text>
+        <Image source={ICONS.arrowRight} style={styles.arrow} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 16 },
+  title: {
+    textAlign: 'center',
+    fontFamily: FONTS.semiBold,
+    fontSize: 18,
+    color: COLORS.textheader,
+    marginBottom: 16,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 16 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, paddingVertical: 12 },
+  seeAllText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.textheader },
+  arrow: { width: 16, height: 16 },
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config, type Office } from '../../../config';
+import { dialNumber, openAddress } from '../../../platform/opener';
+import { sitePictureUrl } from '../../../service';
+import { COLORS, FONTS, SHADES } from '../../../widgets';
+
+function OfficeRow({ office, pictureFirst }: { office: Office; pictureFirst: boolean }) {
+  const picture = (
+    <View style={styles.half}>
+      <Image
+        source={{ uri: sitePictureUrl(office.picture) }}
+        style={styles.picture}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      <View style={styles.caption}>
+        <Text style={styles.city}>{office.city}</Text>
+        <Text style={styles.country}>{office.country}</Text>
+      </View>
+    </View>
+  );
+  const address = (
+    <View style={[styles.half, styles.address]}>
+      <Text style={styles.firm}>{office.firmName.toUpperCase()}</Text>
+      <Pressable role="link" onPress={() => void openAddress(office.mapLink)}>
+        <Text style={styles.street}>{office.address}</Text>
+      </Pressable>
+      {office.phones.map((phone) => (
+        <Pressable key={phone} role="link" onPress={() => void dialNumber(phone)}>
+          <Text style={styles.phone}>{phone}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.row}>
+      {pictureFirst ? picture : address}
+      {pictureFirst ? address : picture}
+    </View>
+  );
+}
+
+/** One row per office, the city picture at the left and right by turns. */
+export function Offices() {
+  return (
+    <View style={styles.section}>
+      <View style={styles.divider} />
+      <Text style={styles.title} role="heading">
+        Our Global Presence
+      </Text>
+      {config.offices.map((office, index) => (
+        <OfficeRow key={office.city} office={office} pictureFirst={index % 2 === 0} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingBottom: 8 },
+  divider: { height: 1, backgroundColor: SHADES.divider },
+  title: {
+    textAlign: 'center',
+    fontFamily: FONTS.semiBold,
+    fontSize: 18,
+    color: COLORS.textheader,
+    marginVertical: 16,
+  },
+  row: { flexDirection: 'row', marginBottom: 12 },
+  half: { flex: 1 },
+  picture: { width: '100%', height: 200 },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 6,
+    backgroundColor: SHADES.overlay,
+    alignItems: 'center',
+  },
+  city: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.white },
+  country: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.white },
+  address: { justifyContent: 'center', paddingHorizontal: 12, gap: 6 },
+  firm: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.textheader },
+  street: { fontFamily: FONTS.regular, fontSize: 12, color: SHADES.text },
+  phone: { fontFamily: FONTS.medium, fontSize: 12, color: COLORS.textheader },
+});

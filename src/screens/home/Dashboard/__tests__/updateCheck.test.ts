@@ -1,0 +1,60 @@
+import { Linking, Platform } from 'react-native';
+
+import { config } from '../../../../config';
+import { type AlertButton, showAlert } from '../../../../platform/dialogs';
+import { serveFake } from '../../testing/fakeService';
+import { runUpdateCheck } from '../updateCheck';
+
+jest.mock('../../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../../platform/deviceInfo', () => ({
+  getAppVersion: () => '2.4.0',
+  getOsName: () => 'iOS',
+  getIpAddress: async () => '',
+}));
+
+const handlers = (active = true) => ({
+  onAppVersion: jest.fn(),
+  onAnnouncedVersion: jest.fn(),
+  isActive: () => active,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+it.each([
+  {
+    os: 'android' as const,
+    address: /\/updateversion\.aspx$/,
+    title: 'Upgrade QuenvaleJewelry ',
+    message: 'There is a newer version of QuenvaleJewelry available.',
+  },
+  {
+    os: 'ios' as const,
+    address: /\/updateversion\.aspx\?ios=ios$/,
+    title: 'Upgrade Quenvale Jewelry ',
+    message: 'There is a newer version of Quenvale Jewelry available.',
+  },
+])('on $os asks its own version page and offers its own store page', async ({ os, address, title, message }) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const service = serveFake({ updateversion: { body: { version: '2.3.0' } } });
+  const seen = handlers();
+  await runUpdateCheck(seen);
+
+  expect(service.urls).toEqual([expect.stringMatching(address)]);
+  expect(seen.onAppVersion).toHaveBeenCalledWith('2.4.0');
+  expect(seen.onAnnouncedVersion).toHaveBeenCalledWith('2.3.0');
+  const [shownTitle, shownMessage, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+  expect([shownTitle, shownMessage, options]).toEqual([title, message, { cancelable: true }]);
+  expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['UPGRADE NOW']);
+
+  (buttons as AlertButton[])[0].onPress?.();
+  await new Promise(process.nextTick);
+  expect(Linking.openURL).toHaveBeenCalledWith(config.storePages[os]);
+});
+
+it('shows nothing when the reply comes after the dashboard is gone', async () => {
+  serveFake({ updateversion: { body: { version: '9.0.0' } } });
+  await runUpdateCheck(handlers(false));
+  expect(showAlert).not.toHaveBeenCalled();
+});

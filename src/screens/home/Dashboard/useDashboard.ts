@@ -1,0 +1,54 @@
+import { useEffect, useReducer } from 'react';
+import { Platform } from 'react-native';
+
+import { startBackgroundTimer } from '../../../platform/timers';
+import { tidyAppCache } from '../../../widgets';
+import { dashboardReducer, INITIAL_STATE } from './dashboardState';
+import { listenForPush, preparePush } from './pushMessages';
+import { requestUserStatus, sendDashboardRequests } from './requests';
+import { readOpeningSession, readWatchedSession } from './session';
+import { runUpdateCheck } from './updateCheck';
+
+export const WATCH_INTERVAL_MS = 1000;
+
+/** The dashboard's state and its opening sequence; everything it starts ends with it. */
+export function useDashboard() {
+  const [state, dispatch] = useReducer(dashboardReducer, INITIAL_STATE);
+
+  useEffect(() => {
+    let active = true;
+    const stops: (() => void)[] = [];
+
+    if (Platform.OS === 'android') tidyAppCache();
+    preparePush();
+    void (async () => {
+      const session = await readOpeningSession();
+      if (!active) return;
+      dispatch({ type: 'sessionRead', session });
+
+      void runUpdateCheck({
+        onAppVersion: (VersionApp) => dispatch({ type: 'appVersion', VersionApp }),
+        onAnnouncedVersion: (Version_current) => dispatch({ type: 'announcedVersion', Version_current }),
+        isActive: () => active,
+      });
+      stops.push(
+        startBackgroundTimer(() => {
+          void readWatchedSession().then((watched) => {
+            if (active) dispatch({ type: 'watched', session: watched });
+          });
+        }, WATCH_INTERVAL_MS),
+      );
+
+      sendDashboardRequests(session.loginuserid, session.getuseremail ?? '', dispatch);
+      stops.push(listenForPush((message) => dispatch({ type: 'notification', message })));
+      requestUserStatus(session.loginuserid);
+    })();
+
+    return () => {
+      active = false;
+      stops.forEach((stop) => stop());
+    };
+  }, []);
+
+  return state;
+}
