@@ -30,7 +30,12 @@ function Row({
   indented?: boolean;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.row, indented && styles.indented]}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.row, indented && styles.indented]}
+    >
       <Text style={[styles.item, indented && styles.subItem]}>{label}</Text>
     </Pressable>
   );
@@ -56,6 +61,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
 
         <Pressable
           role="switch"
+          aria-label={state.switchtext}
           aria-checked={state.switchcase}
           onPress={menu.handleswitch}
           style={[styles.row, styles.between]}
@@ -74,6 +80,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
 
         <Pressable
           role="button"
+          aria-label="Our Collections"
           aria-expanded={state.show}
           onPress={menu.toggleCollections}
           style={[styles.row, styles.between]}

@@ -1,8 +1,8 @@
-import type { AlertButton } from '../../platform/dialogs.types';
+import type { DialogsApi } from '../../platform/dialogs.types';
 
 // With src/platform/dialogs mocked, finds the latest dialog shown with a title and presses a button on it.
 
-type ShowAlert = jest.Mock<void, [string, string?, AlertButton[]?]>;
+type ShowAlert = jest.MockedFunction<DialogsApi['showAlert']>;
 
 export function dialogTitles(showAlert: ShowAlert): string[] {
   return showAlert.mock.calls.map(([title]) => title);

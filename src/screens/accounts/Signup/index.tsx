@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   sectionTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.textheader, letterSpacing: 0.5 },
   pair: { flexDirection: 'row', gap: 16 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   document: { marginTop: 14 },
   documentText: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text, lineHeight: 19 },
   documentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 16 },

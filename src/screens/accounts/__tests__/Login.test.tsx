@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
+import type { UserRecord } from '../../../service';
 import { clearData, getData, KEYS } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
 import { type Answer, fakeFetch, type Sent } from '../../../widgets/testing/fakeFetch';
@@ -19,7 +20,7 @@ jest.mock('../../../platform/deviceInfo', () => ({ getIpAddress: jest.fn(async (
 const EMAIL = 'demo.retailer@quenvale.example';
 const PASSWORD = 'Gold#Ring&2024+%';
 
-const USER = {
+const USER: UserRecord = {
   Id: 12,
   IsActive: 1,
   Email: EMAIL,

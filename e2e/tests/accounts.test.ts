@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  answerDialog,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SPLASH_MS,
+  storedValue,
+  waitForRoute,
+} from '../support';
+
+const APPROVED = { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' };
+const WAITING = { email: 'waiting.wholesaler@quenvale.example', password: 'Wait#Approval1' };
+const PROOF = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');
+const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// The page title keeps the branch's name after a move within the logged-out branch, so these
+// screens are told by their headings.
+const HEADINGS = { Login: 'LOGIN', Signup: 'REGISTER', Forgot: 'FORGOT PASSWORD' } as const;
+
+async function waitForScreen(page: Page, route: keyof typeof HEADINGS): Promise<void> {
+  await page.getByRole('heading', { name: HEADINGS[route], exact: true }).waitFor();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await page.getByRole('button', { name: 'My account' }).click();
+  await waitForScreen(page, 'Login');
+}
+
+async function waitForDashboard(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+function accounts(): string {
+  const result = spawnSync('npx', ['tsx', 'src/admin.ts', 'accounts'], {
+    cwd: path.resolve(__dirname, '..', '..', 'server'),
+    env: { ...process.env, DATA_DIR },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  return result.stdout;
+}
+
+test('the approved account logs in and lands on the dashboard', async () => {
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await screenshot(page, 'login');
+  await logIn(page, APPROVED.email, APPROVED.password);
+  await waitForDashboard(page);
+  assert.notEqual(await storedValue(page, 'id'), null);
+  assert.equal(await storedValue(page, 'email'), JSON.stringify(APPROVED.email));
+  assert.equal(await storedValue(page, 'usr_password'), null, 'the password stays out of localStorage');
+  await context.close();
+});
+
+test('a wrong password shows the alert and keeps the form', async () => {
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await logIn(page, APPROVED.email, 'Gold#Ring&2025');
+  await answerDialog(page, 'Please enter valid Email & Password', 'OK');
+  assert.equal(await page.getByPlaceholder('Email').inputValue(), APPROVED.email);
+  assert.equal(await storedValue(page, 'id'), null);
+  await context.close();
+});
+
+test('the waiting account is told it cannot log in yet', async () => {
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await logIn(page, WAITING.email, WAITING.password);
+  await page.getByText('Sorry you are not login at this time').waitFor();
+  assert.equal(await storedValue(page, 'id'), null);
+  await context.close();
+});
+
+test('a registration with two pictures reaches the service and lands on Login', async () => {
+  const email = `new.shop.${Date.now()}@quenvale.example`;
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+  await waitForScreen(page, 'Signup');
+  await screenshot(page, 'registration');
+
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill('New#Shop&1');
+  await page.getByPlaceholder('Confirm Password').fill('New#Shop&1');
+  await page.getByPlaceholder('Address').fill('12 Charoen Krung Road');
+  await page.getByRole('combobox', { name: 'Select Country' }).selectOption({ label: 'Zambia' });
+  await page.getByPlaceholder('City / State *').fill('Lusaka');
+  await page.getByPlaceholder('Postal Code *').fill('10101');
+  await page.getByPlaceholder('First Name *').fill('Niran');
+  await page.getByPlaceholder('Last Name *').fill('Saetang');
+  await page.getByPlaceholder('Website *').fill('niran.example');
+  await page.getByPlaceholder('Phone *', { exact: true }).fill('021234567');
+  await page.getByPlaceholder('Bussiness Name *').fill('Niran Gold');
+  await page.getByPlaceholder('Mobile Phone *').fill('0812345678');
+  await page.getByRole('combobox', { name: 'Select Business Type' }).selectOption({ label: 'Wholesaler' });
+  await page.getByRole('combobox', { name: 'How did you hear about us?' }).selectOption({ label: 'Google' });
+
+  for (const name of ['Choose File: Photo Identity proof', 'Choose File: Business Identity proof']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name }).click();
+    await (await chooser).setFiles(PROOF);
+  }
+  await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
+  await screenshot(page, 'registration-filled');
+
+  await page.getByRole('button', { name: 'REGISTER NOW' }).click();
+  await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
+  await waitForScreen(page, 'Login');
+
+  const line = accounts()
+    .split('\n')
+    .find((row) => row.includes(email));
+  assert.ok(line, 'the new account is in the service');
+  assert.match(line, /waiting/);
+  assert.match(line, /Niran Gold/);
+  const proofs = readdirSync(path.join(DATA_DIR, 'proofs'));
+  assert.ok(proofs.length >= 2, 'both proofs were stored');
+  for (const file of proofs.slice(-2)) {
+    const bytes = readFileSync(path.join(DATA_DIR, 'proofs', file));
+    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8], `${file} is a JPEG`);
+  }
+  await context.close();
+});
+
+test('a registration with an empty field names it and stays', async () => {
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+  await waitForScreen(page, 'Signup');
+  await page.getByPlaceholder('Email', { exact: true }).fill('shop@quenvale.example');
+  await page.getByRole('button', { name: 'REGISTER NOW' }).click();
+  await page.getByText('Please enter Password').waitFor();
+  await waitForScreen(page, 'Signup');
+  await context.close();
+});
+
+test('password recovery checks the address and offers to write to the company', async () => {
+  const { context, page } = await openApp(browser);
+  await openLogin(page);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await waitForScreen(page, 'Forgot');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByText('Please enter Email').waitFor();
+  await page.getByPlaceholder('Email').fill(APPROVED.email);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Forgot Password' });
+  await dialog.waitFor();
+  assert.match((await dialog.textContent()) ?? '', /resets passwords on request/);
+  await answerDialog(page, 'Forgot Password', 'CANCEL');
+  await page.getByRole('link', { name: 'Remember your password? LOGIN' }).click();
+  await waitForScreen(page, 'Login');
+  assert.equal(await page.getByPlaceholder('Email').inputValue(), '');
+  await context.close();
+});

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  answerDialog,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SPLASH_MS,
+  storedValue,
+  waitForRoute,
+} from '../support';
+
+const APPROVED = { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openApp(browser);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await page.getByRole('button', { name: 'My account' }).click();
+  // The page title keeps the branch's name after a move within the logged-out branch: headings tell.
+  const login = page.getByRole('heading', { name: 'LOGIN', exact: true });
+  await login.waitFor();
+  await page.getByPlaceholder('Email').fill(APPROVED.email);
+  await page.getByPlaceholder('Password').fill(APPROVED.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await login.waitFor({ state: 'detached' });
+  return { page, close: () => context.close() };
+}
+
+// The drawer slides in: wait until it rests, so presses and screenshots find it in place.
+const DRAWER_SLIDE_MS = 600;
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.waitForTimeout(DRAWER_SLIDE_MS);
+}
+
+function menuItem(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+test('switching to the Personal view and back empties the wishlist each time', async () => {
+  const { page, close } = await loggedIn();
+  await page.evaluate(() => localStorage.setItem('CART', JSON.stringify([{ Id: 1, BarcodeNo: 'RG10001' }])));
+  await openMenu(page);
+  await screenshot(page, 'drawer');
+
+  await page.getByRole('switch', { name: 'Original View' }).click();
+  await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
+  await page.waitForFunction(() => localStorage.getItem('appview') === '"Personal"');
+  assert.equal(await storedValue(page, 'CART'), null);
+
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Personal View' }).waitFor();
+  assert.equal(await menuItem(page, 'Our Story').count(), 0);
+  assert.equal(await menuItem(page, 'Events').count(), 0);
+  assert.equal(await menuItem(page, 'Contact').count(), 0);
+
+  await page.evaluate(() => localStorage.setItem('CART', JSON.stringify([{ Id: 2 }])));
+  await page.getByRole('switch', { name: 'Personal View' }).click();
+  await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
+  await page.waitForFunction(() => localStorage.getItem('appview') === '"Original"');
+  assert.equal(await storedValue(page, 'CART'), null);
+  await openMenu(page);
+  await menuItem(page, 'Our Story').waitFor();
+  await close();
+});
+
+test('Settings opens only after the right password', async () => {
+  const { page, close } = await loggedIn();
+  await openMenu(page);
+  await menuItem(page, 'Settings').click();
+  const dialog = page.getByRole('dialog', { name: 'Password Confirmation' });
+  await dialog.waitFor();
+  await screenshot(page, 'password-dialog');
+
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await answerDialog(page, 'Enter password', 'OK');
+
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await dialog.getByPlaceholder('Enter password').fill('Gold#Ring&2025');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await answerDialog(page, 'The password confirmation does not match.', 'OK');
+    assert.equal(await dialog.getByPlaceholder('Enter password').inputValue(), '');
+  }
+
+  await dialog.getByPlaceholder('Enter password').fill(APPROVED.password);
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // Until the settings screen is built its route shows its name.
+  await page.waitForFunction(
+    () => document.title === 'Settings_Page' || document.body.innerText.includes('Settings_Page'),
+  );
+  await close();
+});
+
+test('logout leaves nothing stored and shows Login', async () => {
+  const { page, close } = await loggedIn();
+  await openMenu(page);
+  await menuItem(page, 'Logout').click();
+  await answerDialog(page, 'Are you sure you want to logout?', 'NO');
+  assert.notEqual(await storedValue(page, 'id'), null);
+  await menuItem(page, 'Logout').click();
+  await answerDialog(page, 'Are you sure you want to logout?', 'YES');
+  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.length), 0);
+  await close();
+});
+
+test('a logged-out visitor sees no Settings and cannot switch the view', async () => {
+  const { context, page } = await openApp(browser);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await openMenu(page);
+  assert.equal(await menuItem(page, 'Settings').count(), 0);
+  await page.getByRole('switch', { name: 'Original View' }).click();
+  await answerDialog(page, 'Create new account / login', 'OK');
+  await page.getByRole('switch', { name: 'Original View' }).waitFor();
+  await context.close();
+});

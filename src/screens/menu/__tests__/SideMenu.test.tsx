@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../../platform/dialogs';
+import { CART_KEY, clearData, getData, KEYS, storeData } from '../../../store';
+import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
+import { answerAlert, dialogTitles } from '../../../widgets/testing/dialogs';
+import { fakeFetch } from '../../../widgets/testing/fakeFetch';
+
+jest.mock('../../../app/screens', () => require('../../../widgets/testing/testScreens').testScreens());
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+jest.mock('expo-secure-store', () =>
+  require('../../../widgets/testing/memorySecureStore').memorySecureStore(),
+);
+
+const PASSWORD = 'Gold#Ring&2024';
+const alerts = () => jest.mocked(showAlert);
+// A closed drawer's content counts as hidden.
+const hidden = { includeHiddenElements: true };
+
+function menu() {
+  return within(screen.getByTestId('side-menu', hidden));
+}
+
+// By label: role queries cannot name elements inside the closed drawer.
+const item = (name: string) => menu().getByLabelText(name, hidden);
+const noItem = (name: string) => expect(menu().queryByLabelText(name, hidden)).toBeNull();
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(item(name));
+  });
+}
+
+async function answer(title: string, button: string) {
+  await act(async () => answerAlert(alerts(), title, button));
+}
+
+async function open(stored: Partial<Record<keyof typeof KEYS, unknown>> = {}) {
+  for (const [name, value] of Object.entries(stored)) await storeData(KEYS[name as keyof typeof KEYS], value);
+  await renderApp(Boolean(stored.USER_INFO));
+  await waitFor(() => expect(item('Logout')).toBeTruthy());
+}
+
+const LOGGED_IN = { USER_INFO: 12, USER_PASSWORD: PASSWORD, USERVIEW_APP: 'Original' };
+
+beforeEach(async () => {
+  await clearData();
+  jest.clearAllMocks();
+  fakeFetch(() => ({ body: {} }));
+});
+
+describe('side menu', () => {
+  it('on a logged-out device hides Settings, stores the Original view and refuses to switch', async () => {
+    await open();
+    noItem('Settings');
+    await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Original'));
+    await press('Original View');
+    expect(dialogTitles(alerts())).toEqual(['Create new account / login']);
+    expect(item('Original View')).toBeTruthy();
+  });
+
+  it('switches to the Personal view and back, emptying the wishlist each time', async () => {
+    await open(LOGGED_IN);
+    await AsyncStorage.setItem(CART_KEY, '[{"Id":1}]');
+    await press('Original View');
+    expect(alerts().mock.calls[0].slice(0, 2)).toEqual(['Alert ', 'Are you sure you want to Switch?']);
+    await answer('Alert ', 'NO');
+    expect(await getData(KEYS.USERVIEW_APP)).toBe('Original');
+
+    await press('Original View');
+    await answer('Alert ', 'YES');
+    await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Personal'));
+    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    for (const name of ['Our Story', 'Events', 'Contact']) {
+      noItem(name);
+    }
+
+    await AsyncStorage.setItem(CART_KEY, '[{"Id":2}]');
+    await press('Personal View');
+    await answer('Alert ', 'YES');
+    await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Original'));
+    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    expect(item('Our Story')).toBeTruthy();
+  });
+
+  it('starts in the Personal view when that is stored', async () => {
+    await open({ ...LOGGED_IN, USERVIEW_APP: 'Personal' });
+    await waitFor(() => expect(item('Personal View')).toBeTruthy());
+  });
+
+  it('folds the collections open and goes to one, folding them again', async () => {
+    await open();
+    noItem('Rings');
+    await press('Our Collections');
+    await press('Long Necklaces');
+    await waitFor(() => expect(currentRoute()).toBe('LongNacklaces_Page'));
+    noItem('Rings');
+  });
+
+  it('opens Settings only after the right password; wrong ones empty the field', async () => {
+    await open(LOGGED_IN);
+    await press('Settings');
+    const input = () => screen.getByPlaceholderText('Enter password', hidden);
+    const submit = () =>
+      act(async () => {
+        fireEvent.press(screen.getByText('SUBMIT', hidden));
+      });
+
+    await submit();
+    expect(dialogTitles(alerts())).toEqual(['Enter password']);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      fireEvent.changeText(input(), 'Gold#Ring&2025');
+      await submit();
+      expect(input().props.value).toBe('');
+    }
+    expect(dialogTitles(alerts()).slice(1)).toEqual(
+      Array(3).fill('The password confirmation does not match.'),
+    );
+    expect(currentRoute()).toBe('Dashboard_Page');
+
+    fireEvent.changeText(input(), PASSWORD);
+    await submit();
+    await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
+  });
+
+  it('refuses every password when none is stored', async () => {
+    await open({ USER_INFO: 12 });
+    await press('Settings');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password', hidden), 'null');
+    await act(async () => {
+      fireEvent.press(screen.getByText('SUBMIT', hidden));
+    });
+    expect(dialogTitles(alerts())).toEqual(['The password confirmation does not match.']);
+  });
+
+  it('logs out after YES: nothing stays stored, and Login shows', async () => {
+    await open(LOGGED_IN);
+    await press('Logout');
+    expect(alerts().mock.calls[0].slice(0, 2)).toEqual(['Alert ', 'Are you sure you want to logout?']);
+    await answer('Alert ', 'NO');
+    expect(await getData(KEYS.USER_INFO)).toBe(12);
+
+    await press('Logout');
+    await answer('Alert ', 'YES');
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await getData(KEYS.USER_PASSWORD)).toBeNull();
+  });
+
+  it('after logout and a new start shows the Original view without Settings', async () => {
+    await open({ ...LOGGED_IN, USERVIEW_APP: 'Personal' });
+    await press('Logout');
+    await answer('Alert ', 'YES');
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await goTo('NavScreen1');
+    await waitFor(() => expect(item('Original View')).toBeTruthy());
+    noItem('Settings');
+  });
+});
