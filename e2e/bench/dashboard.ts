@@ -16,7 +16,10 @@ type PageName = keyof typeof PAGES;
 type Delays = Record<PageName, number>;
 const SCENARIOS: { label: string; delays: Delays }[] = [
   { label: 'service as it answers', delays: { banner: 0, collectionbanner: 0 } },
-  { label: 'banners slowed by 800 ms, collections by 1200 ms', delays: { banner: 800, collectionbanner: 1200 } },
+  {
+    label: 'banners slowed by 800 ms, collections by 1200 ms',
+    delays: { banner: 800, collectionbanner: 1200 },
+  },
 ];
 
 declare global {
@@ -75,9 +78,13 @@ async function timeDashboard(browser: Browser, appUrl: string): Promise<number> 
     await context.addInitScript(markMoments);
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.waitForFunction(() => window.benchDrawn !== undefined && window.benchOpened !== undefined, null, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(
+      () => window.benchDrawn !== undefined && window.benchOpened !== undefined,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
     return page.evaluate(() => window.benchDrawn! - window.benchOpened!);
   } finally {
     await context.close();

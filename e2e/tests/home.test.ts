@@ -7,7 +7,16 @@ import { launchBrowser, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRout
 
 // The approved sample account of the local service, as login stores it.
 const CUSTOMER = { id: 1, email: 'demo.retailer@quenvale.example', appview: 'Original' };
-const COLLECTIONS = ['RINGS', 'PENDANTS', 'EARRINGS', 'NECKLACES', 'LONG NECKLACES', 'BANGLES', 'BRACELETS', 'BROOCHES'];
+const COLLECTIONS = [
+  'RINGS',
+  'PENDANTS',
+  'EARRINGS',
+  'NECKLACES',
+  'LONG NECKLACES',
+  'BANGLES',
+  'BRACELETS',
+  'BROOCHES',
+];
 const CONTENT_PAGES = ['banner', 'collectionbanner', 'homesplbanner', 'events', 'getusercompany', 'salesman'];
 const COMPANY_SECTIONS = ['Our Events Participation', 'Our Global Presence', 'Follow Us:-'];
 
@@ -22,14 +31,20 @@ after(async () => {
 async function openDashboard(stored: Record<string, unknown> = {}) {
   const opened = await openApp(browser, stored);
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await opened.page.getByText('Our Global Presence').or(opened.page.getByText('Latest Collection')).first().waitFor();
+  await opened.page
+    .getByText('Our Global Presence')
+    .or(opened.page.getByText('Latest Collection'))
+    .first()
+    .waitFor();
   return opened;
 }
 
 /** Waits until the first carousel picture has been drawn. */
 async function carouselDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    Array.from(document.images).some((img) => img.src.includes('/upload/banner/') && img.complete && img.naturalWidth > 0),
+    Array.from(document.images).some(
+      (img) => img.src.includes('/upload/banner/') && img.complete && img.naturalWidth > 0,
+    ),
   );
 }
 
@@ -70,7 +85,11 @@ test('logged out: every section shows, and the account and wishlist icons lead t
     assert.equal(await page.getByRole('button', { name: /^Special offer/ }).count(), 4);
     for (const title of COLLECTIONS.slice(0, 4)) await button(page, title).waitFor();
     assert.equal(await button(page, COLLECTIONS[4]).count(), 0, 'only the first four collections show');
-    assert.equal((await button(page, 'My Selection').textContent())?.trim(), '', 'no count for an empty wishlist');
+    assert.equal(
+      (await button(page, 'My Selection').textContent())?.trim(),
+      '',
+      'no count for an empty wishlist',
+    );
 
     if (icon === 'My account') {
       await carouselDrawn(page);
@@ -100,27 +119,46 @@ test('sends the six content requests without waiting for one another', async () 
   const log = (await service('GET', '/__log')) as Logged[];
   await service('DELETE', '/__faults');
 
-  const content = CONTENT_PAGES.map((action) => log.find((entry) => entry.query.action?.toLowerCase() === action));
-  assert.ok(content.every((entry) => entry?.end), `all six answered: ${JSON.stringify(content)}`);
+  const content = CONTENT_PAGES.map((action) =>
+    log.find((entry) => entry.query.action?.toLowerCase() === action),
+  );
+  assert.ok(
+    content.every((entry) => entry?.end),
+    `all six answered: ${JSON.stringify(content)}`,
+  );
   const lastStart = Math.max(...content.map((entry) => entry!.start));
   const firstEnd = Math.min(...content.map((entry) => entry!.end!));
-  assert.ok(lastStart < firstEnd, `the last request started ${lastStart - firstEnd} ms after the first ended`);
+  assert.ok(
+    lastStart < firstEnd,
+    `the last request started ${lastStart - firstEnd} ms after the first ended`,
+  );
   assert.equal(content[4]?.query.userid, '1');
   assert.equal(content[5]?.query.loginid, CUSTOMER.email);
   await context.close();
 });
 
 test('logged in, the wishlist count follows the stored wishlist', async () => {
-  const designs = [1, 2, 3].map((Id) => ({ Id, BarcodeNo: `RG1000${Id}`, isItemselected: true, isItemselectedColor: 't' }));
+  const designs = [1, 2, 3].map((Id) => ({
+    Id,
+    BarcodeNo: `RG1000${Id}`,
+    isItemselected: true,
+    isItemselectedColor: 't',
+  }));
   const { context, page } = await openDashboard({ ...CUSTOMER, CART: designs });
   const heart = button(page, 'My Selection');
-  await page.waitForFunction(() => document.querySelector('[aria-label="My Selection"]')?.textContent === '3');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
+  );
   assert.equal(await heart.textContent(), '3');
 
   await page.evaluate(() => localStorage.setItem('CART', JSON.stringify([{ Id: 1, BarcodeNo: 'RG10001' }])));
-  await page.waitForFunction(() => document.querySelector('[aria-label="My Selection"]')?.textContent === '1', null, {
-    timeout: 1500,
-  });
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '1',
+    null,
+    {
+      timeout: 1500,
+    },
+  );
   await context.close();
 });
 
@@ -130,12 +168,15 @@ test('the Personal view hides the specials, events, offices and footer within a 
 
   await page.evaluate(() => localStorage.setItem('appview', JSON.stringify('Personal')));
   await page.getByText('Our Global Presence').waitFor({ state: 'detached', timeout: 1500 });
-  for (const section of COMPANY_SECTIONS) assert.equal(await page.getByText(section, { exact: true }).count(), 0);
+  for (const section of COMPANY_SECTIONS)
+    assert.equal(await page.getByText(section, { exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^Special offer/ }).count(), 0);
   await page.getByText('Latest Collection').waitFor();
   await page.getByRole('img', { name: 'Company logo' }).waitFor();
   await page.waitForFunction(() =>
-    Array.from(document.images).some((img) => img.src.includes('/upload/photos/') && img.complete && img.naturalWidth > 0),
+    Array.from(document.images).some(
+      (img) => img.src.includes('/upload/photos/') && img.complete && img.naturalWidth > 0,
+    ),
   );
   await carouselDrawn(page);
   await screenshot(page, 'dashboard-personal');
@@ -160,7 +201,9 @@ test('"See All" shows every collection, and a cell there opens its gallery', asy
   await waitForRoute(page, 'AllCollection_Page');
   for (const title of COLLECTIONS) await button(page, title).waitFor();
   await page.waitForFunction(
-    () => Array.from(document.images).filter((img) => img.src.includes('/ItemBanner/') && img.naturalWidth > 0).length >= 4,
+    () =>
+      Array.from(document.images).filter((img) => img.src.includes('/ItemBanner/') && img.naturalWidth > 0)
+        .length >= 4,
   );
   await screenshot(page, 'all-collections');
   await button(page, 'BROOCHES').click();

@@ -3,7 +3,14 @@ import type { DrawerEntryName } from '../../app/routes';
 /** The drawer entries of the eight category galleries. */
 export type GalleryEntry = Extract<
   DrawerEntryName,
-  'NavScreen2' | 'NavScreen3' | 'NavScreen4' | 'NavScreen5' | 'NavScreen6' | 'NavScreen7' | 'NavScreen8' | 'NavScreen9'
+  | 'NavScreen2'
+  | 'NavScreen3'
+  | 'NavScreen4'
+  | 'NavScreen5'
+  | 'NavScreen6'
+  | 'NavScreen7'
+  | 'NavScreen8'
+  | 'NavScreen9'
 >;
 
 /** The gallery a collection tile opens, by its exact `Title`; any other title opens nothing. */
@@ -19,5 +26,7 @@ export const COLLECTION_ROUTES: Readonly<Record<string, GalleryEntry>> = {
 };
 
 export function collectionRoute(title: string | undefined): GalleryEntry | undefined {
-  return title !== undefined && Object.hasOwn(COLLECTION_ROUTES, title) ? COLLECTION_ROUTES[title] : undefined;
+  return title !== undefined && Object.hasOwn(COLLECTION_ROUTES, title)
+    ? COLLECTION_ROUTES[title]
+    : undefined;
 }

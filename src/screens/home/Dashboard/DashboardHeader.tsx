@@ -14,13 +14,26 @@ type Props = Pick<DashboardState, 'loginuserid' | 'viewType' | 'getimagereturn' 
 const ignoreCartRefresh = () => undefined;
 
 /** The dashboard's logo: drawn from its own state, and a tap on it does nothing. */
-function DashboardLogo({ viewType, getimagereturn, personalviewphoto }: Omit<Props, 'loginuserid' | 'wishlistCount'>) {
+function DashboardLogo({
+  viewType,
+  getimagereturn,
+  personalviewphoto,
+}: Omit<Props, 'loginuserid' | 'wishlistCount'>) {
   if (viewType !== 'Personal') {
-    return <Image source={IMAGES.logo} style={styles.original} contentFit="contain" accessibilityLabel="Quenvale Jewelry" />;
+    return (
+      <Image
+        source={IMAGES.logo}
+        style={styles.original}
+        contentFit="contain"
+        accessibilityLabel="Quenvale Jewelry"
+      />
+    );
   }
   const uri = getimagereturn === '' ? personalviewphoto : companyLogoUrl(getimagereturn);
   if (uri === '') return <View style={styles.personal} />;
-  return <Image source={{ uri }} style={styles.personal} contentFit="contain" accessibilityLabel="Company logo" />;
+  return (
+    <Image source={{ uri }} style={styles.personal} contentFit="contain" accessibilityLabel="Company logo" />
+  );
 }
 
 export function DashboardHeader({ loginuserid, wishlistCount, ...logo }: Props) {

@@ -50,7 +50,19 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 12, gap: 12 },
   card: { width: 350, backgroundColor: COLORS.white, borderWidth: 1, borderColor: SHADES.divider },
   picture: { width: '100%', height: 250 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.textheader, marginHorizontal: 10, marginTop: 10 },
-  description: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text, marginHorizontal: 10, marginTop: 4 },
+  name: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 15,
+    color: COLORS.textheader,
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
+  description: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    color: SHADES.text,
+    marginHorizontal: 10,
+    marginTop: 4,
+  },
   more: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.textheader, margin: 10 },
 });

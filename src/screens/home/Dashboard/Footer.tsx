@@ -10,8 +10,16 @@ export function Footer() {
     <View style={styles.footer}>
       <View style={styles.follow}>
         <Text style={styles.label}>Follow Us:-</Text>
-        <IconButton icon={ICONS.facebook} label="Facebook" onPress={() => void openAddress(config.social.facebook)} />
-        <IconButton icon={ICONS.instagram} label="Instagram" onPress={() => void openAddress(config.social.instagram)} />
+        <IconButton
+          icon={ICONS.facebook}
+          label="Facebook"
+          onPress={() => void openAddress(config.social.facebook)}
+        />
+        <IconButton
+          icon={ICONS.instagram}
+          label="Instagram"
+          onPress={() => void openAddress(config.social.instagram)}
+        />
       </View>
       <Text style={styles.notice} numberOfLines={1}>
         {config.company.rightsNotice}

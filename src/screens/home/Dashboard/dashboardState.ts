@@ -82,7 +82,10 @@ export type DashboardAction =
   | { type: 'notification'; message: PushMessage };
 
 /** A content request that did not bring records ends the busy indicator and leaves its section out. */
-function withoutContent(state: DashboardState, reply: Exclude<Reply<unknown>, { kind: 'ok' }>): DashboardState {
+function withoutContent(
+  state: DashboardState,
+  reply: Exclude<Reply<unknown>, { kind: 'ok' }>,
+): DashboardState {
   return { ...state, loading: false, error: reply.kind === 'failed' ? FAILED_TEXT : state.error };
 }
 
@@ -97,7 +100,9 @@ function watched(state: DashboardState, session: WatchedSession): DashboardState
     viewType: session.viewType,
     getimagereturn: session.getimagereturn ?? state.getimagereturn,
     cartItems:
-      session.cartItems && !sameList(session.cartItems, state.cartItems) ? session.cartItems : state.cartItems,
+      session.cartItems && !sameList(session.cartItems, state.cartItems)
+        ? session.cartItems
+        : state.cartItems,
   };
   // Most ticks change nothing; keeping the same record spares the screen a redraw every second.
   const changed =

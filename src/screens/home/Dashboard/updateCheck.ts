@@ -42,7 +42,12 @@ export async function runUpdateCheck(handlers: UpdateCheck): Promise<void> {
   handlers.onAnnouncedVersion(announced.version);
   if (announced.version === appVersion) return;
   const { title, message } = ALERT_TEXTS[store];
-  showAlert(title, message, [{ text: UPGRADE_BUTTON, onPress: () => void openAddress(config.storePages[store]) }], {
-    cancelable: true,
-  });
+  showAlert(
+    title,
+    message,
+    [{ text: UPGRADE_BUTTON, onPress: () => void openAddress(config.storePages[store]) }],
+    {
+      cancelable: true,
+    },
+  );
 }

@@ -104,12 +104,15 @@ describe('opening', () => {
     expect(service.urlsOf('getuserstatus')[0]).toMatch(/userid=0$/);
   });
 
-  it.each(['My account', 'My Selection'])('sends a visitor without an account from %s to Login', async (label) => {
-    serveFake();
-    await openDashboard();
-    await press(screen.getByLabelText(label));
-    await waitFor(() => expect(currentRoute().name).toBe('Login'));
-  });
+  it.each(['My account', 'My Selection'])(
+    'sends a visitor without an account from %s to Login',
+    async (label) => {
+      serveFake();
+      await openDashboard();
+      await press(screen.getByLabelText(label));
+      await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    },
+  );
 
   it.each([
     ['My account', 'Profile_Screen'],
@@ -309,7 +312,14 @@ describe('stored values', () => {
     ['answer "2"', { getusercompany: none, salesman: none, getuserstatus: none }],
     ['answer "1" without records', { getusercompany: ok([]), salesman: ok([]), getuserstatus: ok([]) }],
   ])('keeps the earlier values when those requests %s', async (_, answers) => {
-    const earlier = { margin: 5, dd: 'old.png', usercompanyname: 'Old', salemanEmail: 'a@b.c', salemanuserName: 'A', stockstatus: 'A' };
+    const earlier = {
+      margin: 5,
+      dd: 'old.png',
+      usercompanyname: 'Old',
+      salemanEmail: 'a@b.c',
+      salemanuserName: 'A',
+      stockstatus: 'A',
+    };
     await store(earlier);
     const service = serveFake(answers);
     await openDashboard(true);

@@ -35,23 +35,26 @@ it.each([
     title: 'Upgrade Quenvale Jewelry ',
     message: 'There is a newer version of Quenvale Jewelry available.',
   },
-])('on $os asks its own version page and offers its own store page', async ({ os, address, title, message }) => {
-  jest.replaceProperty(Platform, 'OS', os);
-  const service = serveFake({ updateversion: { body: { version: '2.3.0' } } });
-  const seen = handlers();
-  await runUpdateCheck(seen);
+])(
+  'on $os asks its own version page and offers its own store page',
+  async ({ os, address, title, message }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const service = serveFake({ updateversion: { body: { version: '2.3.0' } } });
+    const seen = handlers();
+    await runUpdateCheck(seen);
 
-  expect(service.urls).toEqual([expect.stringMatching(address)]);
-  expect(seen.onAppVersion).toHaveBeenCalledWith('2.4.0');
-  expect(seen.onAnnouncedVersion).toHaveBeenCalledWith('2.3.0');
-  const [shownTitle, shownMessage, buttons, options] = jest.mocked(showAlert).mock.calls[0];
-  expect([shownTitle, shownMessage, options]).toEqual([title, message, { cancelable: true }]);
-  expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['UPGRADE NOW']);
+    expect(service.urls).toEqual([expect.stringMatching(address)]);
+    expect(seen.onAppVersion).toHaveBeenCalledWith('2.4.0');
+    expect(seen.onAnnouncedVersion).toHaveBeenCalledWith('2.3.0');
+    const [shownTitle, shownMessage, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect([shownTitle, shownMessage, options]).toEqual([title, message, { cancelable: true }]);
+    expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['UPGRADE NOW']);
 
-  (buttons as AlertButton[])[0].onPress?.();
-  await new Promise(process.nextTick);
-  expect(Linking.openURL).toHaveBeenCalledWith(config.storePages[os]);
-});
+    (buttons as AlertButton[])[0].onPress?.();
+    await new Promise(process.nextTick);
+    expect(Linking.openURL).toHaveBeenCalledWith(config.storePages[os]);
+  },
+);
 
 it('shows nothing when the reply comes after the dashboard is gone', async () => {
   serveFake({ updateversion: { body: { version: '9.0.0' } } });

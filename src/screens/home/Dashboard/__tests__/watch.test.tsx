@@ -16,7 +16,12 @@ jest.mock('../../../../platform/push', () => ({
 }));
 
 const designs = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ Id: i + 1, BarcodeNo: `RG1000${i}`, isItemselected: true, isItemselectedColor: 't' }));
+  Array.from({ length: count }, (_, i) => ({
+    Id: i + 1,
+    BarcodeNo: `RG1000${i}`,
+    isItemselected: true,
+    isItemselectedColor: 't',
+  }));
 
 async function openDashboard() {
   await AsyncStorage.multiSet([
