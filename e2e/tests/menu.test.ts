@@ -83,6 +83,8 @@ test('Settings opens only after the right password', async () => {
   await menuItem(page, 'Settings').click();
   const dialog = page.getByRole('dialog', { name: 'Password Confirmation' });
   await dialog.waitFor();
+  // It fades in.
+  await page.waitForTimeout(DRAWER_SLIDE_MS);
   await screenshot(page, 'password-dialog');
 
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();

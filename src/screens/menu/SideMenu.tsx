@@ -41,9 +41,9 @@ function Row({
   );
 }
 
-/** The side drawer's content. The drawer's own props are not needed: it moves by route name. */
-export function SideMenu(_props: DrawerContentComponentProps) {
-  const menu = useSideMenu();
+/** The side drawer's content: it moves by route name, and closes the drawer through the drawer's own props. */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const menu = useSideMenu(() => navigation.closeDrawer());
   const { state, personal, loggedIn, navigateToScreen: go } = menu;
   const companyLogo = personal && state.personalpp ? companyLogoUrl(state.personalpp) : null;
 

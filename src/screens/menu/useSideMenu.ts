@@ -35,9 +35,10 @@ function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
 }
 
-export function useSideMenu() {
+/** `closeDrawer` is the drawer's own: the menu sits beside the drawer's screens, not inside one. */
+export function useSideMenu(closeDrawer: () => void) {
   const [state, update] = useStateRecord(INITIAL_MENU);
-  const { navigate, closeDrawer } = useAppNavigation();
+  const { navigate } = useAppNavigation();
 
   useEffect(() => {
     let active = true;
