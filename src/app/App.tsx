@@ -6,12 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestStartupPermissions } from '../platform/permissions';
 import { PlatformHost } from '../platform/PlatformHost';
+import { showRouteTitle } from '../platform/routeTitle';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { hasStoredUser, navigationRef } from './navigation';
 import { Splash } from './Splash';
 
 export const SPLASH_MS = 2500;
+
+// The container's own title follows options events, which fire before a nested navigator has its
+// state; the focused route is read once the state has settled instead.
+const NO_DOCUMENT_TITLE = { enabled: false };
+const titleAfterRoute = () => showRouteTitle(navigationRef.getCurrentRoute()?.name);
 
 export default function App() {
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
@@ -32,7 +38,12 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         {RootNavigator && fontsReady ? (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={NO_DOCUMENT_TITLE}
+            onReady={titleAfterRoute}
+            onStateChange={titleAfterRoute}
+          >
             <RootNavigator />
           </NavigationContainer>
         ) : (

@@ -43,12 +43,7 @@ export async function navigateTo<Name extends RouteName>(
     navigationRef.dispatch(CommonActions.reset(plan.state));
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.navigate({
-      name: plan.branch,
-      params: { screen: plan.name, params: plan.params, pop: plan.pop },
-    }),
-  );
+  navigationRef.dispatch(CommonActions.navigate(plan.branch, { screen: plan.name, params: plan.params, pop: plan.pop }));
 }
 
 /** What screens use to move around: names for routes, plus back and the drawer. */

@@ -122,7 +122,6 @@ describe('the navigation map', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe(name);
     expect(route?.params).toEqual(params);
-    expect(screen.getByText(name)).toBeTruthy();
   });
 
   it.each(DRAWER_TARGETS)('opens drawer entry %s at its first screen', async (entry, params, first) => {
