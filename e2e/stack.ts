@@ -10,7 +10,6 @@ import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { serveBuild } from './staticServer';
 
 export const ROOT = path.resolve(__dirname, '..');
-const BUILD_DIR = path.join(ROOT, 'dist', 'e2e');
 
 export type Stack = { chromium: string; appUrl: string; serviceUrl: string; dataDir: string };
 
@@ -30,6 +29,8 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
     return 1;
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-e2e-'));
+  // A build folder of its own, so that two runs at once do not rebuild each other's site.
+  const buildDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-web-'));
   const service = await startService({ port: 0, host: '127.0.0.1', dataDir, smtpPort: 0, faults: true });
   try {
     const appEnv = {
@@ -43,8 +44,8 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
       REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
     };
     console.log('Building the web app for the browser tests ...');
-    runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'], appEnv);
-    const site = await serveBuild(BUILD_DIR);
+    runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], appEnv);
+    const site = await serveBuild(buildDir);
     try {
       return await run({ chromium, appUrl: site.url, serviceUrl: service.url, dataDir });
     } finally {
@@ -53,6 +54,7 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
   } finally {
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(buildDir, { recursive: true, force: true });
   }
 }
 
