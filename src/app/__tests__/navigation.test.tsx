@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { locate, planNavigation } from '../addressing';
-import { createRootNavigator } from '../createRootNavigator';
-import { navigateTo, navigationRef } from '../navigation';
+import { goTo, renderApp } from '../../testing/appMap';
+import { navigationRef } from '../navigation';
 import type { AppRoutes, RouteName } from '../routes';
 
 const onRefreshCart = jest.fn();
@@ -56,22 +55,6 @@ function branchOf(): string | undefined {
   return root?.routes[root.index]?.name;
 }
 
-async function open(loggedIn: boolean) {
-  const RootNavigator = createRootNavigator(loggedIn);
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard_Page'));
-}
-
-async function go(name: RouteName, params?: AppRoutes[RouteName]) {
-  await act(async () => {
-    await (navigateTo as (n: RouteName, p?: AppRoutes[RouteName]) => Promise<void>)(name, params);
-  });
-}
-
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
@@ -99,15 +82,15 @@ describe('addressing', () => {
 
 describe('the navigation map', () => {
   it('opens the logged-out branch on a fresh install and the logged-in one with a login', async () => {
-    await open(false);
+    await renderApp(false);
     expect(branchOf()).toBe('LoggedOut');
     screen.unmount();
-    await open(true);
+    await renderApp(true);
     expect(branchOf()).toBe('LoggedIn');
   });
 
   it('makes the drawer 120 points narrower than the window', async () => {
-    await open(false);
+    await renderApp(false);
     const { width } = Dimensions.get('window');
     const sized = screen.UNSAFE_root.findAll(
       (node) => StyleSheet.flatten(node.props.style)?.width === width - 120,
@@ -117,40 +100,40 @@ describe('the navigation map', () => {
 
   it.each(ROUTES)('resolves %s with its parameters for a logged-in customer', async (name, params) => {
     await AsyncStorage.setItem('id', '7');
-    await open(true);
-    await go(name, params);
+    await renderApp(true);
+    await goTo(name, params);
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe(name);
     expect(route?.params).toEqual(params);
   });
 
   it.each(DRAWER_TARGETS)('opens drawer entry %s at its first screen', async (entry, params, first) => {
-    await open(false);
-    await go(entry, params);
+    await renderApp(false);
+    await goTo(entry, params);
     expect(navigationRef.getCurrentRoute()?.name).toBe(first);
   });
 
   it('reaches Login from inside the logged-in branch', async () => {
     await AsyncStorage.setItem('id', '7');
-    await open(true);
-    await go('Details_Screen', { barcodeDetails: 'QR1' });
-    await go('Login');
+    await renderApp(true);
+    await goTo('Details_Screen', { barcodeDetails: 'QR1' });
+    await goTo('Login');
     expect(branchOf()).toBe('LoggedOut');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 
   it('gives a logged-out visitor Login when Details_Screen is asked for', async () => {
-    await open(false);
-    await go('Details_Screen', { barcodeDetails: 'QR1' });
+    await renderApp(false);
+    await goTo('Details_Screen', { barcodeDetails: 'QR1' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(branchOf()).toBe('LoggedOut');
   });
 
   it('moves a logged-in customer from the logged-out branch to a pushed route and back to its opener', async () => {
-    await open(false);
+    await renderApp(false);
     await AsyncStorage.setItem('id', '7');
-    await go('Ring_Page');
-    await go('Details_Screen', { barcodeDetails: 'QR1' });
+    await goTo('Ring_Page');
+    await goTo('Details_Screen', { barcodeDetails: 'QR1' });
     expect(branchOf()).toBe('LoggedIn');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Details_Screen');
     act(() => navigationRef.goBack());
@@ -158,19 +141,19 @@ describe('the navigation map', () => {
   });
 
   it('keeps no history in the logged-out switch: Login after Signup is a fresh route', async () => {
-    await open(false);
-    await go('Signup');
-    await go('Login');
+    await renderApp(false);
+    await goTo('Signup');
+    await goTo('Login');
     const root = navigationRef.getRootState();
     const branch = root?.routes[root.index]?.state;
     expect(branch?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   it('starts a drawer entry afresh when it is left and visited again', async () => {
-    await open(false);
-    await go('All_Product_Page', { itemName: 'RINGS' });
-    await go('NavScreen2');
-    await go('NavScreen1');
+    await renderApp(false);
+    await goTo('All_Product_Page', { itemName: 'RINGS' });
+    await goTo('NavScreen2');
+    await goTo('NavScreen1');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard_Page');
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { companyLogoUrl } from '../../service/pictures';
 import { KEYS, storeData } from '../../store';
 import { HeaderLogo, LOGO_POLL_MS } from '../HeaderLogo';
-import { renderInNavigation } from '../testing/renderInNavigation';
+import { renderInNavigation } from '../../testing/renderInNavigation';
 
 async function settle() {
   await act(async () => {

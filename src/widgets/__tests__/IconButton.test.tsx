@@ -11,7 +11,7 @@ import {
   UserButton,
   WishlistButton,
 } from '../IconButton';
-import { renderInNavigation } from '../testing/renderInNavigation';
+import { renderInNavigation } from '../../testing/renderInNavigation';
 
 type Pressing = ComponentType<{ onPress: () => void }>;
 const Wishlist: Pressing = ({ onPress }) => <WishlistButton count={0} onPress={onPress} />;

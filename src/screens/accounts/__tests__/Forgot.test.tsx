@@ -4,12 +4,12 @@ import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
 import { composeMail } from '../../../platform/mailComposer';
 import { showToast } from '../../../platform/toast';
-import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
-import { answerAlert } from '../../../widgets/testing/dialogs';
-import { fakeFetch } from '../../../widgets/testing/fakeFetch';
+import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { answerAlert } from '../../../testing/dialogs';
+import { fakeFetch } from '../../../testing/fakeFetch';
 import { RECOVERY_SUBJECT, RECOVERY_TITLE } from '../Forgot/useForgot';
 
-jest.mock('../../../app/screens', () => require('../../../widgets/testing/testScreens').testScreens());
+jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn(async () => 'sent') }));

@@ -5,15 +5,15 @@ import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
 import type { UserRecord } from '../../../service';
 import { clearData, getData, KEYS } from '../../../store';
-import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
-import { type Answer, fakeFetch, type Sent } from '../../../widgets/testing/fakeFetch';
+import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { LOGIN_VALUES } from '../Login/storeLogin';
 
-jest.mock('../../../app/screens', () => require('../../../widgets/testing/testScreens').testScreens());
+jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-secure-store', () =>
-  require('../../../widgets/testing/memorySecureStore').memorySecureStore(),
+  require('../../../testing/memorySecureStore').memorySecureStore(),
 );
 jest.mock('../../../platform/deviceInfo', () => ({ getIpAddress: jest.fn(async () => '10.0.0.7') }));
 

@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickPicture, type PickResult } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/toast';
 import { clearData } from '../../../store';
-import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
-import { type Answer, fakeFetch, type Sent } from '../../../widgets/testing/fakeFetch';
+import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { COUNTRIES } from '../Signup/choices';
 
-jest.mock('../../../app/screens', () => require('../../../widgets/testing/testScreens').testScreens());
+jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/imagePicker', () => ({ pickPicture: jest.fn() }));
 jest.mock('expo-secure-store', () =>
-  require('../../../widgets/testing/memorySecureStore').memorySecureStore(),
+  require('../../../testing/memorySecureStore').memorySecureStore(),
 );
 
 const EMAIL = 'new.shop@quenvale.example';

@@ -1,5 +1,7 @@
-// The catalogue service as the home screens' tests see it: a stand-in for fetch that answers each
-// page with a reply chosen by the test, or holds it until the test releases it.
+import { type Answer as FetchAnswer, fakeFetch } from '../../../testing/fakeFetch';
+
+// The catalogue service as the home screens' tests see it: each page answers with a reply chosen by
+// the test, or holds it until the test releases it.
 
 export type Page =
   | 'banner'
@@ -57,47 +59,44 @@ const DEFAULTS: Record<Page, Settled> = {
   updateversion: { body: { version: APP_VERSION } },
 };
 
-function pageOf(url: string): Page {
-  if (url.toLowerCase().includes('/updateversion.aspx')) return 'updateversion';
-  return (new URL(url).searchParams.get('action') ?? '').toLowerCase() as Page;
+function pageOf(url: URL): Page {
+  if (url.pathname.toLowerCase().includes('/updateversion.aspx')) return 'updateversion';
+  return (url.searchParams.get('action') ?? '').toLowerCase() as Page;
 }
 
-type Reply = { status: number; text: () => Promise<string> };
-
-function reply(answer: Settled): Reply {
-  if ('status' in answer) return { status: answer.status, text: async () => '' };
-  return { status: 200, text: async () => JSON.stringify(answer.body) };
+function toAnswer(answer: Settled): FetchAnswer {
+  return 'status' in answer ? { status: answer.status, body: '' } : answer;
 }
 
 /** Installs the stand-in; pages not named get a good reply. */
 export function serveFake(answers: Partial<Record<Page, Answer>> = {}) {
-  const urls: string[] = [];
-  const held = new Map<Page, (answer: Reply) => void>();
-  const fetchMock = jest.fn((input: string) => {
-    urls.push(input);
-    const page = pageOf(input);
+  const held = new Map<Page, (answer: Settled) => void>();
+  const sent = fakeFetch(({ url }) => {
+    const page = pageOf(url);
     const answer = answers[page] ?? DEFAULTS[page];
-    if (answer === 'held') return new Promise<Reply>((resolve) => held.set(page, resolve));
-    return Promise.resolve(reply(answer));
+    if (answer !== 'held') return toAnswer(answer);
+    return new Promise<FetchAnswer>((resolve) => held.set(page, (settled) => resolve(toAnswer(settled))));
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  const urls = () => sent.map(({ url }) => url.toString());
   return {
-    urls,
+    get urls() {
+      return urls();
+    },
     /** The addresses asked of one page, in order. */
-    urlsOf: (page: Page) => urls.filter((url) => pageOf(url) === page),
-    pages: () => urls.map(pageOf),
+    urlsOf: (page: Page) => sent.filter(({ url }) => pageOf(url) === page).map(({ url }) => url.toString()),
+    pages: () => sent.map(({ url }) => pageOf(url)),
     isHeld: (page: Page) => held.has(page),
     release(page: Page, answer: Settled) {
       const resolve = held.get(page);
       if (!resolve) throw new Error(`${page} is not held`);
       held.delete(page);
-      resolve(reply(answer));
+      resolve(answer);
     },
     /** Lets every held page answer "2", so no request is left waiting for its time-out. */
     releaseAll() {
       for (const [page, resolve] of held) {
         held.delete(page);
-        resolve(reply(none));
+        resolve(none);
       }
     },
   };

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { showAlert } from '../../../platform/dialogs';
 import { CART_KEY, clearData, getData, KEYS, storeData } from '../../../store';
-import { currentRoute, goTo, renderApp } from '../../../widgets/testing/appMap';
-import { answerAlert, dialogTitles } from '../../../widgets/testing/dialogs';
-import { fakeFetch } from '../../../widgets/testing/fakeFetch';
+import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { answerAlert, dialogTitles } from '../../../testing/dialogs';
+import { fakeFetch } from '../../../testing/fakeFetch';
 
-jest.mock('../../../app/screens', () => require('../../../widgets/testing/testScreens').testScreens());
+jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-secure-store', () =>
-  require('../../../widgets/testing/memorySecureStore').memorySecureStore(),
+  require('../../../testing/memorySecureStore').memorySecureStore(),
 );
 
 const PASSWORD = 'Gold#Ring&2024';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigateTo } from '../../../../app/navigation';
 import { collections, serveFake } from '../../testing/fakeService';
-import { currentRoute, renderApp } from '../../testing/renderApp';
+import { renderApp, routeDetails } from '../../../../testing/appMap';
 
 jest.mock('../../../../platform/push', () => ({
   registerBackgroundPushHandler: jest.fn(),
@@ -21,7 +21,7 @@ async function openWith(params: Parameters<typeof navigateTo<'AllCollection_Page
   await act(async () => {
     await navigateTo('AllCollection_Page', params);
   });
-  await waitFor(() => expect(currentRoute().name).toBe('AllCollection_Page'));
+  await waitFor(() => expect(routeDetails().name).toBe('AllCollection_Page'));
 }
 
 beforeEach(async () => {
@@ -54,8 +54,8 @@ it.each([
   await act(async () => {
     fireEvent.press(screen.getByText(title));
   });
-  await waitFor(() => expect(currentRoute().name).toBe(route));
-  expect(currentRoute().entry).toBe(entry);
+  await waitFor(() => expect(routeDetails().name).toBe(route));
+  expect(routeDetails().entry).toBe(entry);
 });
 
 it('leaves a collection outside the table where it is, and goes back with the arrow', async () => {
@@ -64,9 +64,9 @@ it('leaves a collection outside the table where it is, and goes back with the ar
   await act(async () => {
     fireEvent.press(screen.getByText('ANKLETS'));
   });
-  expect(currentRoute().name).toBe('AllCollection_Page');
+  expect(routeDetails().name).toBe('AllCollection_Page');
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Back'));
   });
-  await waitFor(() => expect(currentRoute().name).toBe('Dashboard_Page'));
+  await waitFor(() => expect(routeDetails().name).toBe('Dashboard_Page'));
 });

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderInNavigation } from '../../../../widgets/testing/renderInNavigation';
+import { renderInNavigation } from '../../../../testing/renderInNavigation';
 import { ok, serveFake } from '../../testing/fakeService';
-import { currentRoute, renderApp } from '../../testing/renderApp';
+import { renderApp, routeDetails } from '../../../../testing/appMap';
 import { ADVANCE_MS, BackgroundCarousel, type CarouselEntry } from '..';
 
 jest.mock('../../../../platform/push', () => ({
@@ -96,8 +96,8 @@ describe('a tapped banner', () => {
     await act(async () => {
       fireEvent.press(banner);
     });
-    await waitFor(() => expect(currentRoute().entry).toBe(entry));
-    expect(currentRoute().entryParams).toEqual({ itemName });
+    await waitFor(() => expect(routeDetails().entry).toBe(entry));
+    expect(routeDetails().entryParams).toEqual({ itemName });
   });
 
   it.each(['RINGS', 'ring', 'HOUSE'])('"%s" opens nothing', async (name) => {
@@ -107,6 +107,6 @@ describe('a tapped banner', () => {
     await act(async () => {
       fireEvent.press(banner);
     });
-    expect(currentRoute().name).toBe('Dashboard_Page');
+    expect(routeDetails().name).toBe('Dashboard_Page');
   });
 });

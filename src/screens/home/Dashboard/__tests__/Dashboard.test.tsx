@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { config } from '../../../../config';
 import { showAlert } from '../../../../platform/dialogs';
 import * as push from '../../../../platform/push';
-import { currentRoute, renderApp } from '../../testing/renderApp';
+import { renderApp, routeDetails } from '../../../../testing/appMap';
 import {
   type Answer,
   APP_VERSION,
@@ -110,7 +110,7 @@ describe('opening', () => {
       serveFake();
       await openDashboard();
       await press(screen.getByLabelText(label));
-      await waitFor(() => expect(currentRoute().name).toBe('Login'));
+      await waitFor(() => expect(routeDetails().name).toBe('Login'));
     },
   );
 
@@ -122,9 +122,9 @@ describe('opening', () => {
     serveFake();
     await openDashboard(true);
     await press(screen.getByLabelText(label));
-    await waitFor(() => expect(currentRoute().name).toBe(route));
+    await waitFor(() => expect(routeDetails().name).toBe(route));
     if (route === 'Wishlist_Screen') {
-      expect(currentRoute().params).toEqual({ onRefreshCart: expect.any(Function) });
+      expect(routeDetails().params).toEqual({ onRefreshCart: expect.any(Function) });
     }
   });
 });
@@ -212,7 +212,7 @@ describe('busy indicator and sections', () => {
     expect(screen.getByText('RINGS')).toBeTruthy();
     expect(screen.getByText('No name')).toBeTruthy();
     await press(screen.getByLabelText('Special offer 1'));
-    expect(currentRoute().name).toBe('Dashboard_Page');
+    expect(routeDetails().name).toBe('Dashboard_Page');
   });
 });
 
@@ -227,8 +227,8 @@ describe('collections', () => {
     expect(titles.filter((title) => screen.queryByText(title) !== null)).toHaveLength(tiles);
 
     await press(screen.getByText('See All'));
-    await waitFor(() => expect(currentRoute().name).toBe('AllCollection_Page'));
-    expect(currentRoute().params).toEqual({ AllCollectionData: collections(count) });
+    await waitFor(() => expect(routeDetails().name).toBe('AllCollection_Page'));
+    expect(routeDetails().params).toEqual({ AllCollectionData: collections(count) });
     await waitFor(() => expect(screen.getByText(titles[count - 1])).toBeTruthy());
   });
 
@@ -236,8 +236,8 @@ describe('collections', () => {
     serveFake({ collectionbanner: ok(collections(4)) });
     await openDashboard();
     await press(screen.getByText('NECKLACES'));
-    await waitFor(() => expect(currentRoute().name).toBe('Nacklaces_Page'));
-    expect(currentRoute().entry).toBe('NavScreen5');
+    await waitFor(() => expect(routeDetails().name).toBe('Nacklaces_Page'));
+    expect(routeDetails().entry).toBe('NavScreen5');
   });
 
   it.each([
@@ -247,7 +247,7 @@ describe('collections', () => {
     serveFake({ collectionbanner: ok([record]) });
     await openDashboard();
     await press(screen.getByText(text));
-    expect(currentRoute().name).toBe('Dashboard_Page');
+    expect(routeDetails().name).toBe('Dashboard_Page');
   });
 
   it('shows an untitled tile that opens nothing', async () => {
@@ -255,7 +255,7 @@ describe('collections', () => {
     await openDashboard();
     expect(screen.getByText('Latest Collection')).toBeTruthy();
     await press(screen.getByLabelText('Untitled collection'));
-    expect(currentRoute().name).toBe('Dashboard_Page');
+    expect(routeDetails().name).toBe('Dashboard_Page');
   });
 });
 
@@ -264,16 +264,16 @@ describe('links', () => {
     serveFake();
     await openDashboard(true);
     await press(screen.getByLabelText('Special offer 2'));
-    await waitFor(() => expect(currentRoute().name).toBe('Pdf_open_page'));
-    expect(currentRoute().params).toEqual({ PDFURL: '~/upload/price-list.pdf' });
+    await waitFor(() => expect(routeDetails().name).toBe('Pdf_open_page'));
+    expect(routeDetails().params).toEqual({ PDFURL: '~/upload/price-list.pdf' });
   });
 
   it('opens the events page from "Read More..."', async () => {
     serveFake();
     await openDashboard();
     await press(screen.getByText('Read More...'));
-    await waitFor(() => expect(currentRoute().name).toBe('Events_Page'));
-    expect(currentRoute().entry).toBe('NavScreen13');
+    await waitFor(() => expect(routeDetails().name).toBe('Events_Page'));
+    expect(routeDetails().entry).toBe('NavScreen13');
   });
 
   it('opens an office on the map, dials its numbers and opens the social pages', async () => {

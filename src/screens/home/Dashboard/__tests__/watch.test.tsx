@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { serveFake } from '../../testing/fakeService';
-import { renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../../../testing/appMap';
 
 jest.mock('../../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../../platform/push', () => ({

@@ -1,4 +1,4 @@
-import type { DialogsApi } from '../../platform/dialogs.types';
+import type { DialogsApi } from '../platform/dialogs.types';
 
 // With src/platform/dialogs mocked, finds the latest dialog shown with a title and presses a button on it.
 
