@@ -85,11 +85,12 @@ export function posterSvg(width: number, height: number, title: string, subtitle
 </svg>`;
 }
 
-/** The company logo, on a transparent ground. */
+/** The company logo, on a transparent ground: a ring over the name, sized so the name always fits. */
 export function logoSvg(width: number, height: number, name: string): string {
+  const fontSize = Math.min(height * 0.2, (width * 0.92) / Math.max(1, name.length * 0.56));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-<circle cx="${height / 2}" cy="${height / 2}" r="${height * 0.36}" fill="none" stroke="#b8862b" stroke-width="${height * 0.08}"/>
-<circle cx="${height / 2}" cy="${height * 0.2}" r="${height * 0.1}" fill="#b8862b"/>
-<text x="${height * 1.05}" y="${height * 0.62}" font-family="DejaVu Serif, serif" font-size="${height * 0.34}" fill="#3b2a1a">${escapeXml(name)}</text>
+<circle cx="${width / 2}" cy="${height * 0.34}" r="${height * 0.22}" fill="none" stroke="#b8862b" stroke-width="${height * 0.05}"/>
+<circle cx="${width / 2}" cy="${height * 0.12}" r="${height * 0.06}" fill="#b8862b"/>
+<text x="${width / 2}" y="${height * 0.86}" font-family="DejaVu Serif, serif" font-size="${fontSize}" fill="#3b2a1a" text-anchor="middle">${escapeXml(name)}</text>
 </svg>`;
 }

@@ -32,7 +32,7 @@ export function posterJob(folder: FolderName, file: string, width: number, heigh
 }
 
 export function logoJob(folder: FolderName, file: string, name: string): PictureJob {
-  return { folder, file, render: () => png(logoSvg(520, 140, name)) };
+  return { folder, file, render: () => png(logoSvg(400, 250, name)) };
 }
 
 export function pdfJob(folder: FolderName, file: string, title: string, lines: readonly string[]): PictureJob {
