@@ -1,4 +1,7 @@
 // Session values: entry name -> the key it is stored under. Spelling is the stored data's own.
+// The password's entry; it is kept in the secure store, never in the key-value store.
+const PASSWORD_ENTRY = 'usr_password';
+
 export const KEYS = {
   USER_INFO: 'id',
   USER_EMAIL: 'email',
@@ -9,7 +12,7 @@ export const KEYS = {
   USER_CITY: 'city',
   USER_ZIP: 'zip',
   USER_COUNTRY: 'country',
-  USER_PASSWORD: 'usr_password',
+  USER_PASSWORD: PASSWORD_ENTRY,
   USER_BUSSINESSNAME: 'bussinessname',
   USER_BUSSINTYPE: 'bussinesstype',
   USER_WEBSITE: 'website',

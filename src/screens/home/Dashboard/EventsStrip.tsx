@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../../app/navigation';
 import { eventPictureUrl, type EventRecord } from '../../../service';
 import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { SectionTitle } from './SectionTitle';
 
 type Props = { events: EventRecord[] };
 
@@ -12,9 +13,7 @@ export function EventsStrip({ events }: Props) {
   const { navigate } = useAppNavigation();
   return (
     <View style={styles.section}>
-      <Text style={styles.title} role="heading">
-        Our Events Participation
-      </Text>
+      <SectionTitle>Our Events Participation</SectionTitle>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {events.map((event, index) => (
           <View key={`${index}-${event.Name ?? ''}`} style={styles.card}>
@@ -40,13 +39,6 @@ export function EventsStrip({ events }: Props) {
 
 const styles = StyleSheet.create({
   section: { paddingVertical: 16 },
-  title: {
-    textAlign: 'center',
-    fontFamily: FONTS.semiBold,
-    fontSize: 18,
-    color: COLORS.textheader,
-    marginBottom: 16,
-  },
   strip: { paddingHorizontal: 12, gap: 12 },
   card: { width: 350, backgroundColor: COLORS.white, borderWidth: 1, borderColor: SHADES.divider },
   picture: { width: '100%', height: 250 },

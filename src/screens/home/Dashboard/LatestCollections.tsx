@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import type { CollectionRecord } from '../../../service';
 import { COLORS, FONTS, ICONS } from '../../../widgets';
 import { CollectionTile } from '../CollectionTile';
+import { SectionTitle } from './SectionTitle';
 
 const SHOWN = 4;
 
@@ -15,9 +16,7 @@ export function LatestCollections({ collections }: Props) {
   const { navigate } = useAppNavigation();
   return (
     <View style={styles.section}>
-      <Text style={styles.title} role="heading">
-        Latest Collection
-      </Text>
+      <SectionTitle>Latest Collection</SectionTitle>
       <View style={styles.grid}>
         {collections.slice(0, SHOWN).map((collection, index) => (
           <CollectionTile key={`${index}-${collection.Title ?? ''}`} collection={collection} />
@@ -37,13 +36,6 @@ export function LatestCollections({ collections }: Props) {
 
 const styles = StyleSheet.create({
   section: { paddingTop: 16 },
-  title: {
-    textAlign: 'center',
-    fontFamily: FONTS.semiBold,
-    fontSize: 18,
-    color: COLORS.textheader,
-    marginBottom: 16,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 16 },
   seeAll: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, paddingVertical: 12 },
   seeAllText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.textheader },

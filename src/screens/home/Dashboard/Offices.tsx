@@ -5,6 +5,7 @@ import { config, type Office } from '../../../config';
 import { dialNumber, openAddress } from '../../../platform/opener';
 import { sitePictureUrl } from '../../../service';
 import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { SectionTitle } from './SectionTitle';
 
 function OfficeRow({ office, pictureFirst }: { office: Office; pictureFirst: boolean }) {
   const picture = (
@@ -47,9 +48,7 @@ export function Offices() {
   return (
     <View style={styles.section}>
       <View style={styles.divider} />
-      <Text style={styles.title} role="heading">
-        Our Global Presence
-      </Text>
+      <SectionTitle>Our Global Presence</SectionTitle>
       {config.offices.map((office, index) => (
         <OfficeRow key={office.city} office={office} pictureFirst={index % 2 === 0} />
       ))}
@@ -59,14 +58,7 @@ export function Offices() {
 
 const styles = StyleSheet.create({
   section: { paddingBottom: 8 },
-  divider: { height: 1, backgroundColor: SHADES.divider },
-  title: {
-    textAlign: 'center',
-    fontFamily: FONTS.semiBold,
-    fontSize: 18,
-    color: COLORS.textheader,
-    marginVertical: 16,
-  },
+  divider: { height: 1, backgroundColor: SHADES.divider, marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 12 },
   half: { flex: 1 },
   picture: { width: '100%', height: 200 },
