@@ -73,7 +73,8 @@ export function designSvg(design: DesignPicture, view: number, size: number): st
 
 /** A plain poster: coloured ground, a gold frame, a title and an optional second line. */
 export function posterSvg(width: number, height: number, title: string, subtitle: string, hue: number): string {
-  const titleSize = Math.round(Math.min(width / Math.max(title.length, 6) * 1.4, height / 4));
+  // Capitals of the serif face run about 0.75 em wide: keep the title inside the frame.
+  const titleSize = Math.round(Math.min((width / Math.max(title.length, 6)) * 1.1, height / 4));
   const subtitleSize = Math.round(titleSize / 2.2);
   const inset = Math.round(Math.min(width, height) * 0.04);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
