@@ -19,7 +19,9 @@ export function LatestCollections({ collections }: Props) {
       <SectionTitle>Latest Collection</SectionTitle>
       <View style={styles.grid}>
         {collections.slice(0, SHOWN).map((collection, index) => (
-          <CollectionTile key={`${index}-${collection.Title ?? ''}`} collection={collection} />
+          <View key={`${index}-${collection.Title ?? ''}`} style={styles.cell}>
+            <CollectionTile collection={collection} />
+          </View>
         ))}
       </View>
       <Pressable
@@ -36,7 +38,9 @@ export function LatestCollections({ collections }: Props) {
 
 const styles = StyleSheet.create({
   section: { paddingTop: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16 },
+  // Half the row each, so the grid keeps two columns on any screen width.
+  cell: { width: '50%', alignItems: 'center' },
   seeAll: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, paddingVertical: 12 },
   seeAllText: { fontFamily: FONTS.medium, fontSize: 15, color: COLORS.textheader },
   arrow: { width: 16, height: 16 },
