@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { startBackgroundTimer } from '../platform/timers';
 import { companyLogoUrl } from '../service/pictures';
 import { getData, KEYS } from '../store';
 import { IMAGES } from './assets';
@@ -35,10 +36,10 @@ export function useBranding(): Branding {
       });
     };
     refresh();
-    const timer = setInterval(refresh, LOGO_POLL_MS);
+    const stop = startBackgroundTimer(refresh, LOGO_POLL_MS);
     return () => {
       active = false;
-      clearInterval(timer);
+      stop();
     };
   }, []);
   return branding;
