@@ -10,13 +10,12 @@ export const COLORS = {
 /** The brand brown of every main action button (LOGIN, REGISTER NOW, SUBMIT, More). */
 export const BUTTON_COLOR = COLORS.textheader;
 
-/** Shades used beside the colour table: dividers, placeholders, the overlay's dimming. */
+/** Shades used beside the colour table: dividers, placeholders, the loader overlay's dimming. */
 export const SHADES = {
   divider: '#e2e2e2',
   placeholder: '#9a9a9a',
   text: '#222',
   overlay: 'rgba(0, 0, 0, 0.25)',
-  backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 /** Sizes shared by the header bar and the gallery bars, in points. */

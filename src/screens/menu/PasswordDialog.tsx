@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AccountInput, MainButton } from '../accounts/parts';
-import { CloseButton, COLORS, FONTS, SHADES } from '../../widgets';
+import { CloseButton, COLORS, FONTS } from '../../widgets';
 
 type Props = {
   visible: boolean;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SHADES.backdrop,
+    backgroundColor: 'transparent',
     padding: 24,
   },
   box: {
@@ -53,6 +53,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: 18,
     paddingBottom: 24,
+    // Nothing dims the menu behind it, so a shadow sets the box apart.
+    elevation: 12,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   title: {

@@ -33,6 +33,17 @@ async function press(name: string) {
   });
 }
 
+// A question: its title and message, NO in cancel style then YES, and no dismissal by a tap outside.
+function expectQuestion(index: number, title: string, message: string) {
+  const [shownTitle, shownMessage, buttons, options] = alerts().mock.calls[index];
+  expect([shownTitle, shownMessage]).toEqual([title, message]);
+  expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+    ['NO', 'cancel'],
+    ['YES', undefined],
+  ]);
+  expect(options?.cancelable).toBeFalsy();
+}
+
 async function answer(title: string, button: string) {
   await act(async () => answerAlert(alerts(), title, button));
 }
@@ -65,7 +76,7 @@ describe('side menu', () => {
     await open(LOGGED_IN);
     await AsyncStorage.setItem(CART_KEY, '[{"Id":1}]');
     await press('Original View');
-    expect(alerts().mock.calls[0].slice(0, 2)).toEqual(['Alert ', 'Are you sure you want to Switch?']);
+    expectQuestion(0, 'Alert ', 'Are you sure you want to Switch?');
     await answer('Alert ', 'NO');
     expect(await getData(KEYS.USERVIEW_APP)).toBe('Original');
 
@@ -138,7 +149,7 @@ describe('side menu', () => {
   it('logs out after YES: nothing stays stored, and Login shows', async () => {
     await open(LOGGED_IN);
     await press('Logout');
-    expect(alerts().mock.calls[0].slice(0, 2)).toEqual(['Alert ', 'Are you sure you want to logout?']);
+    expectQuestion(0, 'Alert ', 'Are you sure you want to logout?');
     await answer('Alert ', 'NO');
     expect(await getData(KEYS.USER_INFO)).toBe(12);
 
