@@ -86,9 +86,10 @@ export async function setUpLocalNotifications(): Promise<void> {
 }
 
 export function onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-  const subscription = Notifications.addNotificationReceivedListener((notification) =>
-    listener(toMessage(notification)),
-  );
+  // The app's own notice arrives here too; passing it on would answer it with another notice, endlessly.
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (isPushTrigger(notification.request.trigger)) listener(toMessage(notification));
+  });
   return () => subscription.remove();
 }
 

@@ -3,6 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import {
+  onForegroundMessage,
   onLaunchMessage,
   preparePushMessages,
   registerBackgroundPushHandler,
@@ -18,6 +19,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
 
@@ -124,4 +126,13 @@ describe('onLaunchMessage', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(listener).not.toHaveBeenCalled();
   });
+});
+
+it('passes on push messages received in the foreground, not the app\'s own notices', () => {
+  const listener = jest.fn();
+  onForegroundMessage(listener);
+  const [[received]] = mocked.addNotificationReceivedListener.mock.calls;
+  received(notification('Sale', { type: 'push' }));
+  received(notification('Local', null));
+  expect(listener.mock.calls.map(([message]) => message.title)).toEqual(['Sale']);
 });
