@@ -69,6 +69,8 @@ describe('side menu', () => {
     await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Original'));
     await press('Original View');
     expect(dialogTitles(alerts())).toEqual(['Create new account / login']);
+    // A title only: the platform's single button.
+    expect(alerts()).toHaveBeenCalledWith('Create new account / login');
     expect(item('Original View')).toBeTruthy();
   });
 
@@ -121,6 +123,7 @@ describe('side menu', () => {
 
     await submit();
     expect(dialogTitles(alerts())).toEqual(['Enter password']);
+    expect(alerts()).toHaveBeenCalledWith('Enter password');
     for (let attempt = 0; attempt < 3; attempt++) {
       fireEvent.changeText(input(), 'Gold#Ring&2025');
       await submit();
