@@ -106,7 +106,7 @@ export const OFFICES: Office[] = [
   {
     region: 'Americas',
     city: 'New York',
-    country: 'USA',
+    country: 'United States',
     firmName: 'Quenvale Jewelry Inc.',
     address: '580 Fifth Avenue, Suite 1205, New York, NY 10036',
     latitude: 40.7566,

@@ -22,7 +22,7 @@ function contentPictureJobs(): PictureJob[] {
   jobs.push(posterJob('images', 'about.jpg', 1600, 400, 'Our Story', 'Quenvale Jewelry since 2007', 30));
   for (let n = 1; n <= 6; n++) jobs.push(posterJob('images', `gall0${n}.jpg`, 700, 500, `Workshop ${n}`, 'Infrastructure', 20 + n * 15));
   for (let n = 1; n <= 7; n++) jobs.push(posterJob('images', `location${n}.jpg`, 700, 560, `Sourcing ${n}`, 'Sourcing network', 180 + n * 12));
-  officeCities.forEach((office, index) => jobs.push(posterJob('images', office.file, 700, 400, office.city, office.country, 90 + index * 35)));
+  officeCities.forEach((office, index) => jobs.push(posterJob('images', office.file, 480, 480, office.city, office.country, 90 + index * 35)));
   for (const account of demoAccounts) {
     if (account.company) jobs.push(logoJob('photos', account.company.company_logo, account.company.company_name));
   }
