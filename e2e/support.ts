@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const APP_URL = required('E2E_APP_URL');
@@ -16,6 +18,12 @@ function required(name: string): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm test or npm run e2e`);
   return value;
 }
+
+/** The local service's sample accounts. */
+export const ACCOUNTS = {
+  approved: { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' },
+  waiting: { email: 'waiting.wholesaler@quenvale.example', password: 'Wait#Approval1' },
+} as const;
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -74,4 +82,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** One Chromium for the test file that calls this, started before its tests and closed after them. */
+export function browserForThisFile(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not started yet');
+    return browser;
+  };
 }

@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  ACCOUNTS,
   answerDialog,
-  launchBrowser,
+  browserForThisFile,
   openApp,
   screenshot,
   SPLASH_MS,
@@ -16,21 +17,14 @@ import {
   waitForRoute,
 } from '../support';
 
-const APPROVED = { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' };
-const WAITING = { email: 'waiting.wholesaler@quenvale.example', password: 'Wait#Approval1' };
+const APPROVED = ACCOUNTS.approved;
+const WAITING = ACCOUNTS.waiting;
 const PROOF = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
-// The page title keeps the branch's name after a move within the logged-out branch, so these
-// screens are told by their headings.
+// The account screens are told apart by their headings, as a person would.
 const HEADINGS = { Login: 'LOGIN', Signup: 'REGISTER', Forgot: 'FORGOT PASSWORD' } as const;
 
 async function waitForScreen(page: Page, route: keyof typeof HEADINGS): Promise<void> {
@@ -65,7 +59,7 @@ function accounts(): string {
 }
 
 test('the approved account logs in and lands on the dashboard', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await screenshot(page, 'login');
   await logIn(page, APPROVED.email, APPROVED.password);
@@ -77,7 +71,7 @@ test('the approved account logs in and lands on the dashboard', async () => {
 });
 
 test('a wrong password shows the alert and keeps the form', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await logIn(page, APPROVED.email, 'Gold#Ring&2025');
   await answerDialog(page, 'Please enter valid Email & Password', 'OK');
@@ -87,7 +81,7 @@ test('a wrong password shows the alert and keeps the form', async () => {
 });
 
 test('the waiting account is told it cannot log in yet', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await logIn(page, WAITING.email, WAITING.password);
   await page.getByText('Sorry you are not login at this time').waitFor();
@@ -97,7 +91,7 @@ test('the waiting account is told it cannot log in yet', async () => {
 
 test('a registration with two pictures reaches the service and lands on Login', async () => {
   const email = `new.shop.${Date.now()}@quenvale.example`;
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
   await waitForScreen(page, 'Signup');
@@ -147,7 +141,7 @@ test('a registration with two pictures reaches the service and lands on Login', 
 });
 
 test('a registration with an empty field names it and stays', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
   await waitForScreen(page, 'Signup');
@@ -159,7 +153,7 @@ test('a registration with an empty field names it and stays', async () => {
 });
 
 test('password recovery checks the address and offers to write to the company', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await openLogin(page);
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await waitForScreen(page, 'Forgot');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
+import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 // The approved sample account of the local service, as login stores it.
 const CUSTOMER = { id: 1, email: 'demo.retailer@quenvale.example', appview: 'Original' };
@@ -20,16 +20,10 @@ const COLLECTIONS = [
 const CONTENT_PAGES = ['banner', 'collectionbanner', 'homesplbanner', 'events', 'getusercompany', 'salesman'];
 const COMPANY_SECTIONS = ['Our Events Participation', 'Our Global Presence', 'Follow Us:-'];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 async function openDashboard(stored: Record<string, unknown> = {}) {
-  const opened = await openApp(browser, stored);
+  const opened = await openApp(browser(), stored);
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
   await opened.page
     .getByText('Our Global Presence')

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  ACCOUNTS,
   answerDialog,
-  launchBrowser,
+  browserForThisFile,
   openApp,
   screenshot,
   SPLASH_MS,
@@ -13,18 +14,12 @@ import {
   waitForRoute,
 } from '../support';
 
-const APPROVED = { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' };
+const APPROVED = ACCOUNTS.approved;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await page.getByRole('button', { name: 'My account' }).click();
   // The page title keeps the branch's name after a move within the logged-out branch: headings tell.
@@ -121,7 +116,7 @@ test('logout leaves nothing stored and shows Login', async () => {
 });
 
 test('a logged-out visitor sees no Settings and cannot switch the view', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await openMenu(page);
   assert.equal(await menuItem(page, 'Settings').count(), 0);

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
-import { launchBrowser, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test('a fresh start shows the splash, then the dashboard of the logged-out branch', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const started = Date.now();
   await page.getByTestId('splash').waitFor();
   await screenshot(page, 'splash');
@@ -26,14 +18,14 @@ test('a fresh start shows the splash, then the dashboard of the logged-out branc
 });
 
 test('a stored user id opens the logged-in branch', async () => {
-  const { context, page } = await openApp(browser, { id: 2 });
+  const { context, page } = await openApp(browser(), { id: 2 });
   await page.getByTestId('branch-LoggedIn').waitFor({ timeout: SPLASH_MS + 10000 });
   await waitForRoute(page, 'Dashboard_Page');
   await context.close();
 });
 
 test('a stored user id of 0 counts as logged out', async () => {
-  const { context, page } = await openApp(browser, { id: 0 });
+  const { context, page } = await openApp(browser(), { id: 0 });
   await page.getByTestId('branch-LoggedOut').waitFor({ timeout: SPLASH_MS + 10000 });
   await context.close();
 });
