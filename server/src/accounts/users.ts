@@ -23,40 +23,39 @@ export interface UserRow {
   salesman_id: number;
 }
 
-export interface NewUser {
-  email: string;
-  password_hash: string;
-  first_name: string;
-  last_name: string;
-  address: string;
-  city: string;
-  zip: string;
-  country: string;
-  business_name: string;
-  business_type: string;
-  question: string;
-  phone: string;
-  currency: string;
-  salesman_named: string;
-  photo_proof: string;
-  business_proof: string;
-}
+/** A registration: the account's own fields, with the proofs and the salesman as the customer named him. */
+export type NewUser = Pick<
+  UserRow,
+  | 'email'
+  | 'password_hash'
+  | 'first_name'
+  | 'last_name'
+  | 'address'
+  | 'city'
+  | 'zip'
+  | 'country'
+  | 'business_name'
+  | 'business_type'
+  | 'question'
+  | 'phone'
+  | 'currency'
+> & { salesman_named: string; photo_proof: string; business_proof: string };
 
-export interface ProfileChange {
-  first_name: string;
-  last_name: string;
-  address: string;
-  city: string;
-  zip: string;
-  country: string;
-  email: string;
-  business_name: string;
-  business_type: string;
-  website: string;
-  phone: string;
-  last_ip: string;
-  device_name: string;
-}
+/** A profile update: the fields a customer may change, with where it came from. */
+export type ProfileChange = Pick<
+  UserRow,
+  | 'first_name'
+  | 'last_name'
+  | 'address'
+  | 'city'
+  | 'zip'
+  | 'country'
+  | 'email'
+  | 'business_name'
+  | 'business_type'
+  | 'website'
+  | 'phone'
+> & { last_ip: string; device_name: string };
 
 /** The login reply's user record; `Password` is the one the customer just sent, never a stored one. */
 export function userRecord(user: UserRow, passwordSent: string): WireRecord {
