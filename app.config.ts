@@ -1,19 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The build-time settings taken from the environment; src/config turns them into typed settings.
-const SETTING_NAMES = [
-  'CATALOGUE_SERVICE_URL',
-  'CATALOGUE_IMAGE_URL',
-  'REQUEST_TIMEOUT_MS',
-  'SMTP_HOST',
-  'SMTP_PORT',
-  'SMTP_TLS',
-  'SMTP_USER',
-  'SMTP_PASSWORD',
-  'COMPANY_MAILBOX',
-  'SALES_MAILBOX',
-] as const;
+import SETTING_NAMES from './src/config/settingNames.json';
 
+// The build-time settings taken from the environment (names in src/config/settingNames.json);
+// src/config turns them into typed settings.
 const env = Object.fromEntries(
   SETTING_NAMES.flatMap((name) => (process.env[name] === undefined ? [] : [[name, process.env[name]]])),
 );

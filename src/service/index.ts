@@ -15,3 +15,4 @@ export type {
 export * from './pictures';
 export { buildUrl, encodeQueryValue } from './query';
 export * from './records';
+export * from './price';

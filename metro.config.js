@@ -1,0 +1,18 @@
+// Metro keeps its transform cache in a folder of its own per checkout and per set of build
+// settings: the settings are inlined into the bundle, so a build must never reuse another's.
+const { createHash } = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const SETTING_NAMES = require('./src/config/settingNames.json');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = SETTING_NAMES.map((name) => `${name}=${process.env[name] ?? ''}`).join('\n');
+const key = createHash('sha256').update(`${__dirname}\n${settings}`).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'quenvale-metro', key) })];
+
+module.exports = config;

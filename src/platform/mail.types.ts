@@ -1,0 +1,17 @@
+// The one interface of the mail sender, whatever carries the mail (SMTP on a phone, the relay).
+
+export type OutgoingMail = {
+  from: string;
+  to: string[];
+  bcc: string[];
+  subject: string;
+  /** A whole HTML document. */
+  html: string;
+};
+
+/** Never thrown: a mail that did not go out is a `failed` result with a reason for the log. */
+export type MailResult = { sent: true } | { sent: false; reason: string };
+
+export type MailApi = {
+  sendMail(mail: OutgoingMail): Promise<MailResult>;
+};
