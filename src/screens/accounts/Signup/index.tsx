@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, LoaderOverlay, SHADES } from '../../../widgets';
 import { accountStyles, AccountInput, LinkRow, MainButton, ScreenTitle } from '../parts';
-import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM, SALES_EXECUTIVE } from './choices';
-import { PickList } from './PickList';
+import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM, SALES_EXECUTIVE } from '../choices';
+import { PickList } from '../PickList';
 import { useSignup } from './useSignup';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
