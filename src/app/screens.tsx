@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { ProfileScreen } from '../screens/profile/Profile';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -37,7 +38,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Details_Screen: RoutePlaceholder,
   Wishlist_Screen: RoutePlaceholder,
   Pdf_Screen_Page: RoutePlaceholder,
-  Profile_Screen: RoutePlaceholder,
+  Profile_Screen: ProfileScreen,
   Pdf_open_page: RoutePlaceholder,
   Confirmorderscreen: RoutePlaceholder,
 };
