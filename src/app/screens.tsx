@@ -6,6 +6,7 @@ import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
 import { ProfileScreen } from '../screens/profile/Profile';
+import { SettingsScreen } from '../screens/profile/Settings';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -28,7 +29,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   OurStory_Page: RoutePlaceholder,
   Contact_Page: RoutePlaceholder,
   Events_Page: RoutePlaceholder,
-  Settings_Page: RoutePlaceholder,
+  Settings_Page: SettingsScreen,
   Faq_Page: RoutePlaceholder,
   Login: LoginScreen,
   Signup: SignupScreen,
