@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -26,7 +27,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Bracelets_Page: RoutePlaceholder,
   Brooches_Page: RoutePlaceholder,
   Trending_Page: RoutePlaceholder,
-  OurStory_Page: RoutePlaceholder,
+  OurStory_Page: OurStoryScreen,
   Contact_Page: RoutePlaceholder,
   Events_Page: RoutePlaceholder,
   Settings_Page: SettingsScreen,
