@@ -13,6 +13,8 @@ const env = {
   SMTP_HOST: process.env.SMTP_HOST ?? 'localhost',
   SMTP_PORT: smtpPort,
 };
+// The local service relays the app's mails (the browser build cannot speak SMTP).
+env.MAIL_RELAY_URL = process.env.MAIL_RELAY_URL ?? `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
 
 const children = [];
 if (hasService() && !process.env.CATALOGUE_SERVICE_URL) {
