@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { ContactScreen } from '../screens/company/Contact';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
@@ -28,7 +29,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Brooches_Page: RoutePlaceholder,
   Trending_Page: RoutePlaceholder,
   OurStory_Page: OurStoryScreen,
-  Contact_Page: RoutePlaceholder,
+  Contact_Page: ContactScreen,
   Events_Page: RoutePlaceholder,
   Settings_Page: SettingsScreen,
   Faq_Page: RoutePlaceholder,
