@@ -6,6 +6,8 @@ import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
 import { ContactScreen } from '../screens/company/Contact';
+import { EventsScreen } from '../screens/company/Events';
+import { FaqScreen } from '../screens/company/Faq';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
@@ -30,9 +32,9 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Trending_Page: RoutePlaceholder,
   OurStory_Page: OurStoryScreen,
   Contact_Page: ContactScreen,
-  Events_Page: RoutePlaceholder,
+  Events_Page: EventsScreen,
   Settings_Page: SettingsScreen,
-  Faq_Page: RoutePlaceholder,
+  Faq_Page: FaqScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
