@@ -30,6 +30,8 @@ async function openEntry(page: Page, item: string, route: string): Promise<void>
   await openMenu(page);
   await page.getByRole('button', { name: item, exact: true }).click();
   await waitForRoute(page, route);
+  // The drawer slides shut.
+  await page.waitForTimeout(600);
 }
 
 /** Waits until every picture whose address holds `part` has loaded. */

@@ -23,9 +23,16 @@ const browser = browserForThisFile();
 
 type Account = Record<string, string | number | null>;
 
+// The service reads "+" as a plus sign, so blanks must go as "%20", not as URLSearchParams writes them.
+function query(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
 async function serviceLogin(password: string): Promise<Account | null> {
-  const query = new URLSearchParams({ loginid: APPROVED.email, password, ipaddr: '' });
-  const reply = await fetch(`${SERVICE_URL}/applogin.aspx?action=login&${query}`, { method: 'POST' });
+  const login = query({ loginid: APPROVED.email, password, ipaddr: '' });
+  const reply = await fetch(`${SERVICE_URL}/applogin.aspx?action=login&${login}`, { method: 'POST' });
   const body = (await reply.json()) as { Response: string; Data: Account[] };
   return body.Response === '1' ? body.Data[0] : null;
 }
@@ -33,7 +40,7 @@ async function serviceLogin(password: string): Promise<Account | null> {
 /** Puts the sample account back as it was, so the other browser tests find it unchanged. */
 async function restoreAccount(account: Account): Promise<void> {
   const field = (name: string) => String(account[name] ?? '');
-  const query = new URLSearchParams({
+  const update = query({
     loginid: APPROVED.email,
     userid: field('Id'),
     firstname: field('FirstName'),
@@ -51,7 +58,7 @@ async function restoreAccount(account: Account): Promise<void> {
     IPaddress: '',
     devicename: '',
   });
-  await fetch(`${SERVICE_URL}/appproductgallery.aspx?action=updateprofile&${query}`, { method: 'POST' });
+  await fetch(`${SERVICE_URL}/appproductgallery.aspx?action=updateprofile&${update}`, { method: 'POST' });
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -125,7 +132,7 @@ test('the Personal view follows the settings: company name, margin and a logo fr
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'select logo' }).click();
   await (await chooser).setFiles(LOGO);
-  await page.getByLabel('Picked logo').waitFor();
+  await page.getByRole('img', { name: 'Picked logo' }).waitFor();
   await screenshot(page, 'settings');
 
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -9,16 +9,14 @@ import { COLORS, FONTS, SHADES } from '../../../widgets';
 function OfficeCard({ office, pictureLeft }: { office: Office; pictureLeft: boolean }) {
   const picture = (
     <View style={styles.half}>
+      {/* The city picture has the city and the country written on it. */}
       <Image
         source={{ uri: sitePictureUrl(office.picture) }}
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessibilityLabel={`${office.city}, ${office.country}`}
       />
-      <View style={styles.caption}>
-        <Text style={styles.city}>{office.city}</Text>
-        <Text style={styles.country}>{office.country}</Text>
-      </View>
     </View>
   );
   const text = (
@@ -62,17 +60,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   divider: { height: 1, backgroundColor: SHADES.divider, marginVertical: 10 },
   picture: { width: '100%', height: 200 },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 6,
-    backgroundColor: SHADES.overlay,
-    alignItems: 'center',
-  },
-  city: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.white },
-  country: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.white },
   text: { justifyContent: 'center', paddingHorizontal: 12, gap: 6 },
   firm: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.textheader },
   street: { fontFamily: FONTS.regular, fontSize: 12, color: SHADES.text, textDecorationLine: 'underline' },
