@@ -14,6 +14,7 @@ import {
   screenshot,
   SERVICE_URL,
   storedValue,
+  waitForRoute,
 } from '../support';
 
 const APPROVED = ACCOUNTS.approved;
@@ -145,6 +146,11 @@ test('the Personal view follows the settings: company name, margin and a logo fr
   await openMenu(page);
   await page.getByRole('switch', { name: 'Original View' }).click();
   await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await waitForRoute(page, 'Dashboard_Page');
+  await page.waitForTimeout(600);
+  await page.getByRole('img', { name: 'Company logo' }).waitFor();
   await page.waitForFunction(
     (logo) =>
       Array.from(document.images).some(
