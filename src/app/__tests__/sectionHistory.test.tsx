@@ -15,7 +15,11 @@ const onRefreshCart = jest.fn();
 
 // A section screen, the screen pushed over the frame, back: the section is still there, mounted once.
 const PUSHED_TRIPS: [string, Step[], Step][] = [
-  ['AllCollection_Page', [['AllCollection_Page', { AllCollectionData: [] }]], ['Details_Screen', { barcodeDetails: 'QR1' }]],
+  [
+    'AllCollection_Page',
+    [['AllCollection_Page', { AllCollectionData: [] }]],
+    ['Details_Screen', { barcodeDetails: 'QR1' }],
+  ],
   ['Dashboard_Page', [['NavScreen1']], ['Profile_Screen']],
   ['Ring_Page', [['NavScreen2']], ['Wishlist_Screen', { onRefreshCart }]],
   ['Bangles_Page', [['NavScreen7']], ['filter_Screen', { filterPrice: 'BANGLES', onSelect }]],
@@ -25,11 +29,35 @@ const PUSHED_TRIPS: [string, Step[], Step][] = [
 
 // Going to a drawer entry shows its first screen, also when that entry is the one open.
 const ENTRY_TRIPS: [string, Step[], string, Record<string, number>][] = [
-  ['home from all collections', [['AllCollection_Page', { AllCollectionData: [] }], ['NavScreen1']], 'Dashboard_Page', { Dashboard_Page: 1 }],
-  ['home from all products', [['All_Product_Page', { itemName: 'RINGS' }], ['NavScreen1']], 'Dashboard_Page', { Dashboard_Page: 1 }],
-  ['home from details over all collections', [['AllCollection_Page', { AllCollectionData: [] }], ['Details_Screen', { barcodeDetails: 'QR1' }], ['NavScreen1']], 'Dashboard_Page', { Dashboard_Page: 1 }],
+  [
+    'home from all collections',
+    [['AllCollection_Page', { AllCollectionData: [] }], ['NavScreen1']],
+    'Dashboard_Page',
+    { Dashboard_Page: 1 },
+  ],
+  [
+    'home from all products',
+    [['All_Product_Page', { itemName: 'RINGS' }], ['NavScreen1']],
+    'Dashboard_Page',
+    { Dashboard_Page: 1 },
+  ],
+  [
+    'home from details over all collections',
+    [
+      ['AllCollection_Page', { AllCollectionData: [] }],
+      ['Details_Screen', { barcodeDetails: 'QR1' }],
+      ['NavScreen1'],
+    ],
+    'Dashboard_Page',
+    { Dashboard_Page: 1 },
+  ],
   ['rings from rings', [['NavScreen2'], ['NavScreen2']], 'Ring_Page', { Ring_Page: 1 }],
-  ['rings, pendants, rings again', [['NavScreen2'], ['NavScreen3'], ['NavScreen2']], 'Ring_Page', { Ring_Page: 2, Pendants_Page: 1 }],
+  [
+    'rings, pendants, rings again',
+    [['NavScreen2'], ['NavScreen3'], ['NavScreen2']],
+    'Ring_Page',
+    { Ring_Page: 2, Pendants_Page: 1 },
+  ],
 ];
 
 async function walk(steps: Step[]) {
