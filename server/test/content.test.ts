@@ -117,7 +117,7 @@ describe('records kept by the service', () => {
   const enquiry = (overrides: Record<string, string>) =>
     page(queryOf({ action: 'submitenquiry', loginid: demo.approved.email, userid: '1', currency: 'THB', totalamt: '22', comments: '', barcodeno: 'RG10001,10.5,RG10002,10.5', ...overrides }));
 
-  const refusedEnquiries = [
+  const refusedEnquiries: { name: string; overrides: Record<string, string> }[] = [
     { name: 'a negative total', overrides: { totalamt: '-22' } },
     { name: 'a total that is no number', overrides: { totalamt: 'lots' } },
     { name: 'a price of -5', overrides: { barcodeno: 'RG10001,-5,RG10002,10.5' } },

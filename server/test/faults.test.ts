@@ -88,7 +88,7 @@ describe('request log', () => {
 });
 
 describe('request log without passwords', () => {
-  const cases = [
+  const cases: { name: string; path: string; query: Record<string, string>; hidden: Record<string, string> }[] = [
     { name: 'a login', path: '/applogin.aspx', query: { action: 'login', loginid: demo.approved.email, password: demo.approved.password, ipaddr: '' }, hidden: { password: '[redacted]' } },
     { name: 'a profile update', path: '/appproductgallery.aspx', query: { action: 'updateprofile', loginid: demo.approved.email, userid: '1', password: 'New#Pass 1' }, hidden: { password: '[redacted]' } },
     { name: 'any key holding a password', path: '/appproductgallery.aspx', query: { action: 'banner', Password: 'a', oldpassword: 'b', usr_pwd: 'c' }, hidden: { password: '[redacted]', oldpassword: '[redacted]', usr_pwd: '[redacted]' } },

@@ -64,12 +64,13 @@ describe('login throttle', () => {
   function waitAfter(failures: number, spread: 'clients' | 'emails'): number {
     let now = 0;
     const throttle = new LoginThrottle(() => now);
-    const tries = (n: number) => (spread === 'clients' ? ['a@shop.example', `10.0.${n}.1`] : [`guess${n}@shop.example`, '10.0.0.1']) as [string, string];
+    const [email, client] = spread === 'clients' ? [(n: number) => (n < 0 ? 'A@Shop.example ' : 'a@shop.example'), (n: number) => `10.0.${n}.1`] : [(n: number) => `guess${n}@shop.example`, () => '10.0.0.1'];
     for (let n = 0; n < failures; n++) {
-      while (!throttle.attempt(...tries(n))) now += 100;
+      while (!throttle.attempt(email(n), client(n))) now += 100;
     }
+    // The next try: the same e-mail (in another letter case) from a new client, or a new e-mail from the same client.
     const started = now;
-    while (!throttle.attempt(...(spread === 'clients' ? (['A@Shop.example ', '10.9.9.9'] as const) : (['new@shop.example', '10.0.0.1'] as const)))) now += 100;
+    while (!throttle.attempt(email(-1), client(-1))) now += 100;
     return now - started;
   }
 
