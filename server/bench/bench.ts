@@ -90,6 +90,8 @@ try {
   console.log(`cached 350 x 350 thumbnail:  median ${thumbnailMs.toFixed(2)} ms over ${rounds} requests (aim: under 5 ms)`);
 
   const concurrent = 2000;
+  // A first burst grows the service's heap and compiles its hot paths; it is not counted.
+  await load(50, () => ({ url: gallery }), (sent) => sent < 500);
   const galleries = await load(50, () => ({ url: gallery }), (sent) => sent < concurrent);
   console.log(
     `50 concurrent gallery pages: ${(galleries.times.length / galleries.seconds).toFixed(0)} pages/s, ${figures(galleries.times)}, ${galleries.errors.length} errors`,
