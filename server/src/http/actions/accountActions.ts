@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkPassword, hashPassword } from '../../accounts/passwords.ts';
 import { removeProofs } from '../../accounts/proofs.ts';
-import { isLoginOf, userIdFrom, userRecord } from '../../accounts/users.ts';
+import { isLoginOf, userIdFrom, userRecord, type NewUser } from '../../accounts/users.ts';
 import { folderPath, proofsPath } from '../../pictures/folders.ts';
 import type { ActionTable } from '../action.ts';
 import { done, found, refused } from '../envelope.ts';
@@ -61,27 +61,27 @@ export const accountActions: ActionTable = {
         savePicture(proofs, `${stem}-photo`, photo),
         savePicture(proofs, `${stem}-business`, business),
       ]);
+      const account: NewUser = {
+        email,
+        password_hash: passwordHash,
+        first_name: field('FirstName'),
+        last_name: field('LastName'),
+        address: field('Address'),
+        city: field('City'),
+        zip: field('Zip'),
+        country: field('Country'),
+        business_name: field('BusinessName'),
+        business_type: field('BusinessType'),
+        question: field('Question'),
+        phone: field('Phone'),
+        currency: field('Currency').trim() || 'THB',
+        salesman_named: field('SalesmanName') || field('Salesman'),
+        photo_proof: photoProof,
+        business_proof: businessProof,
+      };
       let kept = false;
       try {
-        kept =
-          catalogue.users.create({
-            email,
-            password_hash: passwordHash,
-            first_name: field('FirstName'),
-            last_name: field('LastName'),
-            address: field('Address'),
-            city: field('City'),
-            zip: field('Zip'),
-            country: field('Country'),
-            business_name: field('BusinessName'),
-            business_type: field('BusinessType'),
-            question: field('Question'),
-            phone: field('Phone'),
-            currency: field('Currency').trim() || 'THB',
-            salesman_named: field('SalesmanName') || field('Salesman'),
-            photo_proof: photoProof,
-            business_proof: businessProof,
-          }) !== null;
+        kept = catalogue.users.create(account) !== null;
       } finally {
         // The same e-mail registered at the same moment: that one is kept, this one's files go.
         if (!kept) await removeProofs(catalogue.dataDir, [photoProof, businessProof]);
