@@ -64,23 +64,21 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
   });
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
 
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (log && !path.startsWith('/__') && request.method !== 'OPTIONS') {
+      logged.set(request, log.begin(request.method, path, QueryArgs.fromUrl(request.url).entries()));
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logged.get(request);
+    if (entry) log?.finish(entry, reply.statusCode);
+  });
+
   // Answered with the CORS headers, so that the browser build can read the status.
   app.addHook('onRequest', async (request, reply) => {
     if (Buffer.byteLength(request.url) > maxUrlBytes) return reply.code(414).type('text/plain').send('URI Too Long');
   });
-
-  if (log) {
-    app.addHook('onRequest', async (request) => {
-      const path = pathOf(request.url);
-      if (!path.startsWith('/__') && request.method !== 'OPTIONS') {
-        logged.set(request, log.begin(request.method, path, QueryArgs.fromUrl(request.url).entries()));
-      }
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      const entry = logged.get(request);
-      if (entry) log.finish(entry, reply.statusCode);
-    });
-  }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
