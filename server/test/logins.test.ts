@@ -32,7 +32,7 @@ describe('login timing', () => {
     await login(client, 'warm-up@nowhere.example', 'x');
     const known: number[] = [];
     const unknown: number[] = [];
-    // Fewer failures than the throttle lets pass, on the account the next tests do not use.
+    // Fewer failures than the throttle lets pass, so that every one of them is hashed.
     for (let round = 0; round < accountRule.free - 1; round++) {
       known.push((await login(client, demo.approved.email, `wrong-${round}`)).ms);
       unknown.push((await login(client, `nobody-${round}@nowhere.example`, `wrong-${round}`)).ms);
@@ -45,7 +45,7 @@ describe('login timing', () => {
 describe('repeated failed logins', () => {
   it('make the e-mail wait from any client, and let the customer in once the short wait is over', async () => {
     for (let n = 0; n <= accountRule.free; n++) assert.equal((await login('127.0.0.3', demo.waiting.email, `guess-${n}`)).response, '2');
-    assert.equal((await login('127.0.0.4', demo.waiting.email, demo.waiting.password)).response, '2', 'the guesses cost nothing');
+    assert.equal((await login('127.0.0.4', demo.waiting.email, demo.waiting.password)).response, '2', 'the right password got in during the wait');
     await sleep(accountRule.firstMs + 100);
     assert.equal((await login('127.0.0.4', demo.waiting.email, demo.waiting.password)).response, '1');
   });
