@@ -31,7 +31,7 @@ function shown(value: unknown): boolean {
 }
 
 function pair(label: string, value: string): string {
-  return `<tr><td style="${CELL}">${label}</td><td style="${CELL}text-align:right;">${value}</td></tr>`;
+  return `<tr><td style="${CELL}white-space:nowrap;">${label}</td><td style="${CELL}text-align:right;">${value}</td></tr>`;
 }
 
 const EMPTY_ROW = '<tr><td colspan="2"></td></tr>';
