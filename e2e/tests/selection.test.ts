@@ -153,7 +153,7 @@ test('My Selection lists the designs with their total; one removed, an enquiry r
     kept.map((design) => design.BarcodeNo),
   );
 
-  const comment = 'Rush & gift-wrap #2, 50% "deposit"';
+  const comment = 'Rush & gift-wrap #2 +1, 50% "deposit"\nthanks';
   await page.getByPlaceholder('Write Your Comment here...').fill(comment);
   const before = enquiries().length;
   await button(page, 'MAKE ENQUIRY').click();
@@ -280,7 +280,9 @@ test('SAVE AS PDF previews the selection document, which renders to a PDF with i
   // The dashboard stores the customer's company settings from the service on the way in.
   const company = (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)).Data[0];
   const margin = Number(company.MarginP);
-  const personal = await renderedText(await previewDocument({ ...session({ appview: 'Personal' }), CART: designs }));
+  const personal = await renderedText(
+    await previewDocument({ ...session({ appview: 'Personal' }), CART: designs }, 'pdf-preview-personal'),
+  );
   const withMargin = (design: Record) => Math.round((Number(design.tagprice1) * margin) / 100 + Number(design.tagprice1));
   assert.ok(margin > 0);
   for (const text of [`${String(company.CompanyName)},`, ...designs.map((d) => `${String(user.Currency)} ${withMargin(d)}`)]) {
