@@ -1,5 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -27,6 +27,13 @@ export function usePdfCatalogue() {
     getimagereturn: '',
   });
   const { navigate } = useAppNavigation();
+  const navigation = useNavigation();
+  // Back to the wishlist it came from, which keeps its opener's callback; a new one otherwise.
+  const backToWishlist = useCallback(() => {
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes[routes.length - 2]?.name === 'Wishlist_Screen') navigation.goBack();
+    else void navigate('Wishlist_Screen');
+  }, [navigation, navigate]);
   // Share waits for the file being written, so it never shares a file that is not there yet.
   const written = useRef<Promise<string | null> | null>(null);
 
@@ -46,15 +53,18 @@ export function usePdfCatalogue() {
       if (active) update({ filePath: path });
       void openPdf(path);
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      void navigate('Wishlist_Screen');
-      return true;
-    });
     return () => {
       active = false;
-      back.remove();
     };
-  }, [myhtmlpage, update, navigate]);
+  }, [myhtmlpage, update]);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      backToWishlist();
+      return true;
+    });
+    return () => back.remove();
+  }, [backToWishlist]);
 
   const handleShare = async () => {
     const path = (await written.current) ?? null;
@@ -63,7 +73,7 @@ export function usePdfCatalogue() {
 
   return {
     state,
-    handleBack: () => navigate('Wishlist_Screen'),
+    handleBack: backToWishlist,
     handleLogo: () => navigate('NavScreen1'),
     handleShare,
   };

@@ -79,15 +79,18 @@ export function useWishlist() {
       update(session);
       void getCartValue();
     });
+    return () => {
+      active = false;
+    };
+  }, [update, getCartValue]);
+
+  useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();
       return true;
     });
-    return () => {
-      active = false;
-      back.remove();
-    };
-  }, [update, getCartValue, leave]);
+    return () => back.remove();
+  }, [leave]);
 
   const removeItem = async (item: WishlistRecord) => {
     const chosen = JSON.stringify(item);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../../config';
 import { openPdf, sharePdf, writePdf } from '../../../platform/pdf';
-import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { currentRoute, goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { pdfFileName } from '../pdfName';
 
 jest.mock('../../../app/screens', () => {
@@ -87,7 +87,21 @@ describe('PDF catalogue', () => {
     expect(screen.getByTestId('preview')).toBeTruthy();
   });
 
-  it('goes back to the wishlist by its arrow', async () => {
+  it('goes back to the wishlist it came from, which keeps its parameters', async () => {
+    jest.mocked(writePdf).mockResolvedValueOnce(PATH);
+    const onRefreshCart = jest.fn();
+    await renderApp(true);
+    await goTo('Wishlist_Screen', { onRefreshCart });
+    await goTo('Pdf_Screen_Page', { myhtmlpage: PAGE });
+    await screen.findByTestId('preview');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    await waitFor(() => expect(routeDetails().name).toBe('Wishlist_Screen'));
+    expect(routeDetails().params).toEqual({ onRefreshCart });
+  });
+
+  it('opens the wishlist by its arrow when it did not come from there', async () => {
     jest.mocked(writePdf).mockResolvedValueOnce(PATH);
     await openCatalogue();
     await act(async () => {
