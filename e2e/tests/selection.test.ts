@@ -292,3 +292,16 @@ test('SAVE AS PDF previews the selection document, which renders to a PDF with i
     assert.ok(!personal.includes(text), `the Personal PDF shows "${text}"`);
   }
 });
+
+test('a special banner shows its PDF from the service in a frame', async () => {
+  const { context, page } = await openApp(browser(), session());
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await button(page, 'Special offer 2').click();
+  await waitForRoute(page, 'Pdf_open_page');
+  const address = (await page.locator('iframe[title="PDF"]').getAttribute('src')) ?? '';
+  assert.ok(address.startsWith(`${SERVICE_URL}/upload/`) && address.endsWith('.pdf'), address);
+  const response = await fetch(address);
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /application\/pdf/);
+  await context.close();
+});
