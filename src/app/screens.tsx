@@ -11,6 +11,10 @@ import { FaqScreen } from '../screens/company/Faq';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
+import { ConfirmOrderScreen } from '../screens/selection/Confirm';
+import { PdfCatalogueScreen } from '../screens/selection/Pdf';
+import { PdfOpenScreen } from '../screens/selection/PdfOpen';
+import { WishlistScreen } from '../screens/selection/Wishlist';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -41,11 +45,11 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Home_search_page: RoutePlaceholder,
   filter_Screen: RoutePlaceholder,
   Details_Screen: RoutePlaceholder,
-  Wishlist_Screen: RoutePlaceholder,
-  Pdf_Screen_Page: RoutePlaceholder,
+  Wishlist_Screen: WishlistScreen,
+  Pdf_Screen_Page: PdfCatalogueScreen,
   Profile_Screen: ProfileScreen,
-  Pdf_open_page: RoutePlaceholder,
-  Confirmorderscreen: RoutePlaceholder,
+  Pdf_open_page: PdfOpenScreen,
+  Confirmorderscreen: ConfirmOrderScreen,
 };
 
 /** The drawer's content. */

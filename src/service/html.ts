@@ -1,15 +1,9 @@
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+// Values put into the HTML documents the app builds (the selection document, mails).
 
-/**
- * The one escaper for every value that goes into an HTML document the app builds (mails, the
- * selection document), in text or in a quoted attribute: the value always reads as text.
- */
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text safe both between tags and inside a quoted attribute; null and undefined give "". */
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[&<>"']/g, (character) => ENTITIES[character]);
 }
