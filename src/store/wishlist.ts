@@ -108,13 +108,17 @@ export function isInWishlist(id: DesignRecord['Id'], wishlist: readonly DesignRe
   return wishlist.some((item) => sameId(item.Id, id));
 }
 
-/** Sets the selection flags of each design from the wishlist, by Id. */
+/**
+ * Sets the selection flags of each design from the wishlist, by Id. The wishlist's Ids are gathered
+ * once as JSON texts, so a page costs one pass over each list rather than a search per design.
+ */
 export function markSelection<T extends DesignRecord>(
   designs: readonly T[],
   wishlist: readonly DesignRecord[],
 ): (T & SelectionFlags)[] {
+  const chosen = new Set(wishlist.map((item) => JSON.stringify(item.Id)));
   return designs.map((design) => {
-    const selected = isInWishlist(design.Id, wishlist);
+    const selected = chosen.has(JSON.stringify(design.Id));
     return { ...design, isItemselectedColor: selected ? 't' : 'f', isItemselected: selected };
   });
 }
