@@ -15,35 +15,11 @@ import {
   SHADES,
   WishlistButton,
 } from '../../widgets';
-import { categoryOfCaption } from './categories';
 import { DESIGN_CARD } from './DesignCard';
 import { GalleryView } from './GalleryView';
 import { SERVER_SORT_OPTIONS } from './sorting';
-import { type GalleryConfig, useGallery } from './useGallery';
-
-const PAGE_SIZES = { default: 10, filtered: 50, priceLowToHigh: 50, otherSorts: 50 };
-
-function allProductsConfig(itemShow: string): GalleryConfig {
-  return {
-    memoryKey: 'All_Product_Page',
-    listing: {
-      endpoint: 'AppProductGallery',
-      item: categoryOfCaption(itemShow)?.item ?? null,
-      pageSize: PAGE_SIZES,
-      narrowByImage: false,
-      sendsStock: false,
-      paged: true,
-      sortedFiltered: true,
-      sortedNone: 'clear',
-    },
-    filterPrice: itemShow,
-    resets: [],
-    readsStoredStock: false,
-    dropsFilterOnCreate: true,
-    clearsCache: 'never',
-    filterNeedsLogin: true,
-  };
-}
+import { allProductsConfig } from './galleryConfigs';
+import { useGallery } from './useGallery';
 
 /** Every design of the category its opener names, with a search over the last page. */
 export function AllProducts() {

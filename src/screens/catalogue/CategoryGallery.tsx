@@ -6,37 +6,10 @@ import { HeaderBar, HeaderLogo, MenuButton, SearchButton, WishlistButton } from 
 import { CATEGORIES, type Category } from './categories';
 import { DESIGN_CARD } from './DesignCard';
 import { GalleryView } from './GalleryView';
-import type { Listing } from './listing';
 import { SORT_OPTIONS } from './sorting';
-import { type GalleryConfig, useGallery } from './useGallery';
+import { categoryConfig } from './galleryConfigs';
+import { useGallery } from './useGallery';
 import { useAppNavigation } from '../../app/navigation';
-
-function categoryConfig(category: Category): GalleryConfig {
-  const listing: Listing = {
-    endpoint: 'AppProductGallery',
-    item: category.item,
-    pageSize: category.pageSize,
-    narrowByImage: true,
-    sendsStock: true,
-    paged: true,
-    sortedFiltered: true,
-    sortedNone: category.sortedNone,
-    moreNeedsShown: category.moreNeedsShown,
-    sortedMoreFrom: category.sortedMoreFrom,
-    filterResetsPage: category.filterResetsPage,
-  };
-  return {
-    memoryKey: category.route,
-    listing,
-    bannertitle: category.bannertitle,
-    filterPrice: category.filterPrice,
-    resets: category.resets,
-    menuEmptiesStock: category.menuEmptiesStock,
-    readsStoredStock: true,
-    clearsCache: 'always',
-    filterNeedsLogin: true,
-  };
-}
 
 /** The one gallery screen, made for one category of the table. */
 function categoryScreen(category: Category): ComponentType {

@@ -6,25 +6,8 @@ import { HeaderBar, HeaderLogo, IMAGES, MenuButton, SearchButton, WishlistButton
 import { TRENDING_CARD } from './DesignCard';
 import { GalleryView } from './GalleryView';
 import { SORT_OPTIONS } from './sorting';
-import { type GalleryConfig, useGallery } from './useGallery';
-
-const TRENDING: GalleryConfig = {
-  memoryKey: 'Trending_Page',
-  listing: {
-    endpoint: 'Apptranding',
-    item: '',
-    pageSize: null,
-    narrowByImage: false,
-    sendsStock: false,
-    paged: false,
-    sortedFiltered: false,
-    sortedNone: 'clear',
-  },
-  resets: [],
-  readsStoredStock: false,
-  clearsCache: 'android',
-  filterNeedsLogin: false,
-};
+import { TRENDING } from './galleryConfigs';
+import { useGallery } from './useGallery';
 
 /** The designs the service lists as trending, under the app's own banner; one reply fills the grid. */
 export function TrendingGallery() {
