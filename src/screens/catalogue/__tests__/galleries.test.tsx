@@ -66,7 +66,7 @@ async function open(route: RouteName, listing?: (asked: Listed) => Answer, param
 /** Presses "Filter" and hands the gallery a filter result as the filter screen would: back first. */
 async function filterWith(choice: FilterChoice) {
   await press('Filter');
-  const params = navigationRef.getCurrentRoute()?.params as AppRoutes['filter_Screen'];
+  const params = shownParams<'filter_Screen'>();
   act(() => navigationRef.goBack());
   await act(async () => params.onSelect(choice));
   return params;
@@ -76,6 +76,11 @@ async function sortBy(label: string) {
   await press('Sort By');
   await press(label);
   await press('Apply');
+}
+
+/** The parameters the route now showing was opened with. */
+function shownParams<R extends RouteName>(): NonNullable<AppRoutes[R]> {
+  return (navigationRef.getCurrentRoute()?.params ?? {}) as NonNullable<AppRoutes[R]>;
 }
 
 const query = (text: string) => Object.fromEntries(new URLSearchParams(text));
@@ -225,7 +230,7 @@ describe('a category gallery', () => {
     const service = await open('Ring_Page');
     expect(screen.getByLabelText('Remove QR1 from My Selection')).toBeTruthy();
     await pressLabel('My Selection');
-    const { onRefreshCart } = navigationRef.getCurrentRoute()?.params as AppRoutes['Details_Screen'];
+    const { onRefreshCart } = shownParams<'Wishlist_Screen'>();
     await AsyncStorage.removeItem(CART_KEY);
     act(() => navigationRef.goBack());
     await act(async () => onRefreshCart?.('yes'));
@@ -241,7 +246,7 @@ describe('a category gallery', () => {
     await AsyncStorage.setItem(CART_KEY, JSON.stringify([{ Id: 1, BarcodeNo: 'QR1' }]));
     await open('Ring_Page');
     await press(changed === 'yes' ? 'QR2' : 'QR1');
-    const params = navigationRef.getCurrentRoute()?.params as AppRoutes['Details_Screen'];
+    const params = shownParams<'Details_Screen'>();
     expect(params).toMatchObject({ barcodeDetails: changed === 'yes' ? 'QR2' : 'QR1' });
     act(() => navigationRef.goBack());
     await act(async () => params.onRefreshCart?.(changed));

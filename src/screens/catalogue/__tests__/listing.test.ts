@@ -155,7 +155,7 @@ describe('a page of a server sort', () => {
     [
       'pendants while no default page came',
       'pendants',
-      { sortdataclear: '1', page: 1, data: [] },
+      { sortdataclear: '1', page: 1, data: [] as ShownDesign[] },
       { noData: NO_RESULT },
     ],
     ['pendants after a default page', 'pendants', { sortdataclear: '1' }, {}],
@@ -166,7 +166,7 @@ describe('a page of a server sort', () => {
     ['bracelets', 'bracelets', { sortdataclear: '1' }, {}],
     ['brooches', 'brooches', { sortdataclear: '1' }, {}],
   ] as const)('a "2" on %s', (_case, name, before, after) => {
-    const outcome = receiveSorted(listingOf(name), sorting(before), 'PD', NONE);
+    const outcome = receiveSorted(listingOf(name), sorting(before), 'HL', NONE);
     expect(outcome.patch).toEqual({ loading: false, isListEnd: false, ...after });
   });
 
