@@ -53,6 +53,17 @@ async function openFromMenu(page: Page, item: string): Promise<void> {
   await page.waitForTimeout(DRAWER_SLIDE_MS);
 }
 
+/** Presses a control that sends one listing request, and waits until its reply has been handled. */
+async function sendsListing(page: Page, press: () => Promise<void>): Promise<void> {
+  const before = (await listingsLogged()).length;
+  await press();
+  for (let tries = 0; (await listingsLogged()).length === before; tries += 1) {
+    assert.ok(tries < 100, 'a listing request is sent');
+    await page.waitForTimeout(50);
+  }
+  await settled(page);
+}
+
 async function settled(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
@@ -82,8 +93,7 @@ async function shownPrices(page: Page, currency: string): Promise<number[]> {
 async function sortBy(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Sort By' }).click();
   await page.getByRole('radio', { name: label }).click();
-  await page.getByRole('button', { name: 'Apply', exact: true }).click();
-  await settled(page);
+  await sendsListing(page, () => page.getByRole('button', { name: 'Apply', exact: true }).click());
 }
 
 test('rings: banner, priced cards, paging to the end, both price orders and the heart', async () => {
@@ -106,12 +116,12 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   await screenshot(page, 'gallery-rings-original');
 
   const more = page.getByRole('button', { name: 'More', exact: true });
-  for (let pageNo = 2; pageNo <= 4; pageNo += 1) {
-    await page.mouse.move(195, 500);
+  await page.mouse.move(195, 500);
+  for (let pageNo = 2; pageNo <= 6; pageNo += 1) {
     await page.mouse.wheel(0, 100000);
+    await page.waitForTimeout(300);
     if ((await more.count()) === 0) break;
-    await more.click();
-    await settled(page);
+    await sendsListing(page, () => more.click());
   }
   assert.equal(await more.count(), 0, '"More" goes after the last page');
   assert.equal(await page.getByText('No Result found!!').count(), 0, 'the grid stays');
