@@ -4,6 +4,9 @@ import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
+import { AllProducts } from '../screens/catalogue/AllProducts';
+import { CATEGORY_SCREENS } from '../screens/catalogue/CategoryGallery';
+import { TrendingGallery } from '../screens/catalogue/TrendingGallery';
 import { Dashboard } from '../screens/home/Dashboard';
 import { ContactScreen } from '../screens/company/Contact';
 import { EventsScreen } from '../screens/company/Events';
@@ -24,16 +27,16 @@ type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Dashboard_Page: Dashboard,
   AllCollection_Page: AllCollections,
-  All_Product_Page: RoutePlaceholder,
-  Ring_Page: RoutePlaceholder,
-  Pendants_Page: RoutePlaceholder,
-  Earrings_Page: RoutePlaceholder,
-  Nacklaces_Page: RoutePlaceholder,
-  LongNacklaces_Page: RoutePlaceholder,
-  Bangles_Page: RoutePlaceholder,
-  Bracelets_Page: RoutePlaceholder,
-  Brooches_Page: RoutePlaceholder,
-  Trending_Page: RoutePlaceholder,
+  All_Product_Page: AllProducts,
+  Ring_Page: CATEGORY_SCREENS.Ring_Page,
+  Pendants_Page: CATEGORY_SCREENS.Pendants_Page,
+  Earrings_Page: CATEGORY_SCREENS.Earrings_Page,
+  Nacklaces_Page: CATEGORY_SCREENS.Nacklaces_Page,
+  LongNacklaces_Page: CATEGORY_SCREENS.LongNacklaces_Page,
+  Bangles_Page: CATEGORY_SCREENS.Bangles_Page,
+  Bracelets_Page: CATEGORY_SCREENS.Bracelets_Page,
+  Brooches_Page: CATEGORY_SCREENS.Brooches_Page,
+  Trending_Page: TrendingGallery,
   OurStory_Page: OurStoryScreen,
   Contact_Page: ContactScreen,
   Events_Page: EventsScreen,
