@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
+import { DetailsScreen } from '../screens/details';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -34,7 +35,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Forgot: ForgotScreen,
   Home_search_page: RoutePlaceholder,
   filter_Screen: RoutePlaceholder,
-  Details_Screen: RoutePlaceholder,
+  Details_Screen: DetailsScreen,
   Wishlist_Screen: RoutePlaceholder,
   Pdf_Screen_Page: RoutePlaceholder,
   Profile_Screen: RoutePlaceholder,
