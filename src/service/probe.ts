@@ -4,7 +4,10 @@ import { config } from '../config';
  * Whether a picture is there: any answer but 404 counts, as the upload folders answer nothing else
  * for a missing file. No answer within the time-out, or none at all, counts as not there.
  */
-export async function pictureAnswers(url: string, timeoutMs: number = config.requestTimeoutMs): Promise<boolean> {
+export async function pictureAnswers(
+  url: string,
+  timeoutMs: number = config.requestTimeoutMs,
+): Promise<boolean> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<boolean>((resolve) => {

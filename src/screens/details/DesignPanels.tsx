@@ -64,7 +64,9 @@ function Row({ children, last = false }: { children: React.ReactNode; last?: boo
 function StatusValue({ status }: { status: unknown }) {
   const shown = statusText(status);
   if (!shown) return <Value text="" />;
-  return <Text style={[styles.value, shown.inStock ? styles.inStock : styles.unavailable]}>{shown.text}</Text>;
+  return (
+    <Text style={[styles.value, shown.inStock ? styles.inStock : styles.unavailable]}>{shown.text}</Text>
+  );
 }
 
 /** One design's price bar, attribute panel with the wishlist button, and stone panel. */
@@ -77,7 +79,9 @@ export function DesignPanels(props: Props) {
 
   return (
     <View>
-      {price !== null ? <FoldBar title={price} folded={attributesFolded} onPress={props.onToggleAttributes} /> : null}
+      {price !== null ? (
+        <FoldBar title={price} folded={attributesFolded} onPress={props.onToggleAttributes} />
+      ) : null}
       {attributesShown ? (
         <View style={styles.panel}>
           <Row>
@@ -128,7 +132,7 @@ export function DesignPanels(props: Props) {
       {!stonesFolded ? (
         <View style={styles.panel}>
           {stones.diamond ? (
-            <Row>
+            <Row last>
               <Cell label="Diamond Qty">
                 <Value text={fieldText(design.DiaQty)} />
               </Cell>
@@ -139,7 +143,7 @@ export function DesignPanels(props: Props) {
           ) : null}
           <View style={styles.line} />
           {stones.colourStone ? (
-            <Row>
+            <Row last>
               <Cell label="Color Stone Qty">
                 <Value text={fieldText(design.CSQty)} />
               </Cell>

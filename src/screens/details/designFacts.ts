@@ -21,7 +21,9 @@ export const grossWeightText = (value: unknown) => withPlaces(value, 3, ' Gms');
 export const diamondWeightText = (value: unknown) => withPlaces(value, 2, ' Cts');
 export const colourStoneWeightText = (value: unknown) => withPlaces(value, 2, ' Ct');
 
-export type StatusText = { text: 'In Stock'; inStock: true } | { text: 'Currently Unavailable'; inStock: false };
+export type StatusText =
+  | { text: 'In Stock'; inStock: true }
+  | { text: 'Currently Unavailable'; inStock: false };
 
 /** Only the service's "S " and "A " codes (with their blank) have a text. */
 export function statusText(status: unknown): StatusText | null {
@@ -48,7 +50,11 @@ export function stoneRows(design: DesignRecord): { diamond: boolean; colourStone
  * The price reported with a view: the opening card's list price raised by the margin, or, opened
  * from the search without one, the shown design's own list price. Empty when neither is a number.
  */
-export function viewedPrice(cardPrice: unknown, design: DesignRecord | undefined, margin: number): number | '' {
+export function viewedPrice(
+  cardPrice: unknown,
+  design: DesignRecord | undefined,
+  margin: number,
+): number | '' {
   const listPrice = cardPrice !== undefined && cardPrice !== null ? cardPrice : design?.tagprice1;
   return displayedPrice(listPrice, margin) ?? '';
 }

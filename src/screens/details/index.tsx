@@ -34,7 +34,12 @@ export function DetailsScreen() {
         left={<BackButton onPress={handlers.leave} />}
         logo={<HeaderLogo />}
         right={[
-          <WishlistButton key="wishlist" count={state.cartItems.length} showZero onPress={handlers.openWishlist} />,
+          <WishlistButton
+            key="wishlist"
+            count={state.cartItems.length}
+            showZero
+            onPress={handlers.openWishlist}
+          />,
           <SearchButton key="search" onPress={handlers.search} />,
         ]}
       />
@@ -49,7 +54,12 @@ export function DetailsScreen() {
               <DesignPanels
                 key={`${index}-${String(design.Id)}`}
                 design={design}
-                price={priceText(state.loginusercurrency, design.tagprice1, state.marginvalue, state.APPGALARYPRICE)}
+                price={priceText(
+                  state.loginusercurrency,
+                  design.tagprice1,
+                  state.marginvalue,
+                  state.APPGALARYPRICE,
+                )}
                 personal={personal}
                 attributesFolded={state.show}
                 stonesFolded={state.dimonddetail_show}

@@ -82,9 +82,11 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
       if (!active.current) return;
       requestDesign();
       const { loginuserid, loginuseremail } = opened;
-      void request('AppProductDetailsSaleman', { loginid: loginuseremail, userid: loginuserid }).then((reply) => {
-        if (active.current) dispatch({ type: 'salesmanReply', reply });
-      });
+      void request('AppProductDetailsSaleman', { loginid: loginuseremail, userid: loginuserid }).then(
+        (reply) => {
+          if (active.current) dispatch({ type: 'salesmanReply', reply });
+        },
+      );
     })();
     return () => {
       active.current = false;

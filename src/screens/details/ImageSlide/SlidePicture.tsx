@@ -21,7 +21,8 @@ export function SlidePicture({ uri, width, height, label, onLoading, onPress }: 
       style={{ width, height }}
       contentFit="contain"
       cachePolicy="memory-disk"
-      accessibilityLabel={label}
+      // A picture that opens the zoom view is named by its button.
+      accessibilityLabel={onPress ? undefined : label}
       onLoadStart={() => onLoading(true)}
       onLoad={() => onLoading(false)}
     />
