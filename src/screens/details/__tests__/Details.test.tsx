@@ -450,7 +450,9 @@ describe('leaving', () => {
     await openDetails(service);
     await press(screen.getByLabelText('My Selection'));
     await waitFor(() => expect(routeDetails().name).toBe('Wishlist_Screen'));
-    const { onRefreshCart } = routeDetails().params as { onRefreshCart: (changed: string) => void };
+    const handed = navigationRef.getCurrentRoute()?.params as LoggedInParams['Wishlist_Screen'];
+    const onRefreshCart = handed?.onRefreshCart;
+    if (!onRefreshCart) throw new Error('The wishlist screen was handed no callback');
     await AsyncStorage.removeItem('CART');
     await act(async () => onRefreshCart('no'));
     expect(service.of('searchdesign')).toHaveLength(1);
