@@ -39,7 +39,7 @@ it.each(['S', 'A', 'M ', 'R ', '', undefined, ' S'])('status %p has no text', (s
   expect(statusText(status)).toBeNull();
 });
 
-it.each([
+it.each<[string, Record<string, unknown>, { diamond: boolean; colourStone: boolean }]>([
   ['both figures', { DiaQty: 12, DiaWt: 0.5, CSQty: 3, CSWt: 1.2 }, { diamond: true, colourStone: true }],
   ['no diamond count', { DiaQty: 0, DiaWt: 0.5, CSQty: 3, CSWt: 1.2 }, { diamond: false, colourStone: true }],
   [
