@@ -66,7 +66,7 @@ export function ImageSlide({ images }: Props) {
           <View
             key={image.imagesUrl}
             testID="slide-dot"
-            accessibilityState={{ selected: index === selectedIndex }}
+            aria-selected={index === selectedIndex}
             style={[styles.dot, index === selectedIndex && styles.dotSelected]}
           />
         ))}
