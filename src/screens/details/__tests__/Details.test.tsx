@@ -84,6 +84,7 @@ function wishlistCount(): string {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(openAddress).mockReset().mockResolvedValue(true);
   await AsyncStorage.clear();
 });

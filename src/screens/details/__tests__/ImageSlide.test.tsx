@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, Platform, ScrollView } from 'react-native';
 
 import { ADVANCE_MS, ImageSlide, type SlideImage } from '../ImageSlide';
 
@@ -38,7 +38,10 @@ async function advance() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('one picture: one dot, filled; the advance stays on it', async () => {
   render(<ImageSlide images={pictures(1)} />);
@@ -121,4 +124,22 @@ it('is 200 high and pages a window width at a time, each picture fitted inside',
   const [first] = screen.UNSAFE_getAllByType(Image);
   expect(first.props).toMatchObject({ contentFit: 'contain', cachePolicy: 'memory-disk' });
   expect(first.props.style).toMatchObject({ width: WIDTH, height: 200 });
+});
+
+it('in the browser, which reports no end of momentum, takes the offset once the strip has been still', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<ImageSlide images={pictures(3)} />);
+  const scroll = (x: number) =>
+    act(() => fireEvent.scroll(strips()[0], { nativeEvent: { contentOffset: { x, y: 0 } } }));
+  scroll(WIDTH * 0.6);
+  scroll(WIDTH * 1.4);
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(filledDots()).toEqual([0]);
+  scroll(WIDTH * 2);
+  await act(async () => {
+    jest.advanceTimersByTime(150);
+  });
+  expect(filledDots()).toEqual([2]);
 });
