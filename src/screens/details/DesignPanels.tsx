@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WishlistRecord } from '../../store';
@@ -44,7 +45,7 @@ function FoldBar({ title, folded, onPress }: { title: string; folded: boolean; o
   );
 }
 
-function Cell({ label, children }: { label: string; children: React.ReactNode }) {
+function Cell({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
@@ -57,7 +58,7 @@ function Value({ text }: { text: string }) {
   return <Text style={styles.value}>{text}</Text>;
 }
 
-function Row({ children, last = false }: { children: React.ReactNode; last?: boolean }) {
+function Row({ children, last = false }: { children: ReactNode; last?: boolean }) {
   return <View style={[styles.row, !last && styles.rowLine]}>{children}</View>;
 }
 
