@@ -161,7 +161,7 @@ describe('opening', () => {
       'THB 270',
       '270',
     ],
-  ])('%s: shows %#', async (_label, stored, aappprice, shown, viewed) => {
+  ])('%s: shows the price and reports the view at it', async (_label, stored, aappprice, shown, viewed) => {
     const service = serveDetails();
     await openDetails(service, { aappprice }, stored);
     expect(screen.getByText(shown)).toBeTruthy();
