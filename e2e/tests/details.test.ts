@@ -103,6 +103,8 @@ test('a ring with three pictures: its dots, price and attributes; add it, then r
   await button(page, 'ADD TO SELECTION').click();
   await button(page, 'ADDED IN SELECTION').waitFor();
   assert.equal(await wishlistCount(page), '1');
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await screenshot(page, 'details-added');
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CART'))) ?? '[]') as Design[];
   assert.deepEqual(
     stored.map((design) => design.BarcodeNo),
