@@ -17,3 +17,4 @@ export { buildUrl, encodeQueryValue } from './query';
 export * from './records';
 export * from './price';
 export { pictureAnswers } from './probe';
+export { escapeHtml } from './html';
