@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
+  answerDialog,
   browserForThisFile,
   navigateInApp,
   openApp,
@@ -272,5 +273,27 @@ test('the messenger link opens the messenger web address towards the sales execu
   assert.equal(opened.searchParams.get('text'), `Hi ${salesman.UserName} !`);
   assert.equal(opened.searchParams.get('phone'), salesman.Contact);
   assert.ok(popup.url().includes(`text=Hi%20${encodeURIComponent(salesman.UserName.split(' ')[0])}`));
+  await context.close();
+});
+
+test('a design removed on My Selection shows "ADD TO SELECTION" again back on its details', async () => {
+  const [ring] = await designsFor('RG10007');
+  const { context, page } = await openDetails({ barcodeDetails: ring.BarcodeNo, aappprice: ring.tagprice1 });
+  await button(page, 'ADD TO SELECTION').click();
+  await button(page, 'ADDED IN SELECTION').waitFor();
+
+  await button(page, 'My Selection').click();
+  await waitForRoute(page, 'Wishlist_Screen');
+  await button(page, 'REMOVE').click();
+  await answerDialog(page, `Remove ${ring.BarcodeNo}`, 'Yes');
+  await button(page, 'Back').click();
+
+  await waitForRoute(page, 'Details_Screen');
+  await button(page, 'ADD TO SELECTION').waitFor();
+  assert.equal(await wishlistCount(page), '0');
+  // Leaving hands back this screen's own last change, the add.
+  await button(page, 'Back').click();
+  await waitForRoute(page, 'Dashboard_Page');
+  assert.deepEqual(await recordedCalls(page, 'onRefreshCart'), [['yes']]);
   await context.close();
 });
