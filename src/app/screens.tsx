@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
+import { DetailsScreen } from '../screens/details';
 import { AllCollections } from '../screens/home/AllCollections';
 import { AllProducts } from '../screens/catalogue/AllProducts';
 import { CATEGORY_SCREENS } from '../screens/catalogue/CategoryGallery';
@@ -47,7 +48,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Forgot: ForgotScreen,
   Home_search_page: RoutePlaceholder,
   filter_Screen: RoutePlaceholder,
-  Details_Screen: RoutePlaceholder,
+  Details_Screen: DetailsScreen,
   Wishlist_Screen: WishlistScreen,
   Pdf_Screen_Page: PdfCatalogueScreen,
   Profile_Screen: ProfileScreen,
