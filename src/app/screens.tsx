@@ -5,6 +5,8 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { FilterScreen } from '../screens/search/Filter';
+import { SearchScreen } from '../screens/search/Search';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -32,8 +34,8 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
-  Home_search_page: RoutePlaceholder,
-  filter_Screen: RoutePlaceholder,
+  Home_search_page: SearchScreen,
+  filter_Screen: FilterScreen,
   Details_Screen: RoutePlaceholder,
   Wishlist_Screen: RoutePlaceholder,
   Pdf_Screen_Page: RoutePlaceholder,
