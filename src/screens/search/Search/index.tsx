@@ -36,6 +36,7 @@ function SuggestionRow({ name, onOpen, onTake }: RowProps) {
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.thumbPicture}
+          testID="suggestion-picture"
         />
       </View>
     </Pressable>
