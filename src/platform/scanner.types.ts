@@ -19,4 +19,13 @@ export type ScannerApi = {
 };
 
 /** The kinds of printed code a design tag may carry. */
-export const TAG_CODES = ['code128', 'code39', 'code93', 'ean13', 'ean8', 'upc_a', 'qr', 'datamatrix'] as const;
+export const TAG_CODES = [
+  'code128',
+  'code39',
+  'code93',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'qr',
+  'datamatrix',
+] as const;

@@ -52,7 +52,9 @@ export const PRICE_ITEMS: Record<string, Item> = {
 };
 
 export function priceItem(filterPrice: string | undefined): Item | null {
-  return filterPrice !== undefined && Object.hasOwn(PRICE_ITEMS, filterPrice) ? PRICE_ITEMS[filterPrice] : null;
+  return filterPrice !== undefined && Object.hasOwn(PRICE_ITEMS, filterPrice)
+    ? PRICE_ITEMS[filterPrice]
+    : null;
 }
 
 function asText(value: unknown): string {
@@ -73,7 +75,11 @@ export function storedChoiceValues(kind: ListKind, choice: readonly Loose[]): st
 }
 
 /** The list as shown: each entry ticked when its value is one of the stored choice's values. */
-export function tickedList<R extends Loose>(kind: ListKind, records: readonly R[], chosen: readonly string[]): PickEntry<R>[] {
+export function tickedList<R extends Loose>(
+  kind: ListKind,
+  records: readonly R[],
+  chosen: readonly string[],
+): PickEntry<R>[] {
   return records.map((record) => ({ ...record, isSelected: chosen.includes(entryValue(kind, record)) }));
 }
 
@@ -108,7 +114,11 @@ export const IN_STOCK: AvailabilityChoice = { ItemName: 'InStock', value: 'S', i
 
 /** The availability entries as stored: each with its trimmed value, name and tick. */
 export function availabilityToStore(list: readonly AvailabilityChoice[]): AvailabilityChoice[] {
-  return list.map((entry) => ({ value: asText(entry.value).trim(), ItemName: entry.ItemName, isSelected: entry.isSelected }));
+  return list.map((entry) => ({
+    value: asText(entry.value).trim(),
+    ItemName: entry.ItemName,
+    isSelected: entry.isSelected,
+  }));
 }
 
 /** The chosen availability: the trimmed value of the ticked entry, or empty. */

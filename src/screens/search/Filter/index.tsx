@@ -2,7 +2,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BUTTON_COLOR, CloseButton, COLORS, FONTS, ICONS, LoaderOverlay, SHADES, SIZES } from '../../../widgets';
+import {
+  BUTTON_COLOR,
+  CloseButton,
+  COLORS,
+  FONTS,
+  ICONS,
+  LoaderOverlay,
+  SHADES,
+  SIZES,
+} from '../../../widgets';
 import { categoryLabel, entryValue, type ListKind, type PickEntry } from '../filterChoices';
 import { type Section, useFilter } from './useFilter';
 
@@ -15,7 +24,13 @@ type SectionProps = { title: string; open: boolean; onToggle: () => void; childr
 function FilterSection({ title, open, onToggle, children }: SectionProps) {
   return (
     <View>
-      <Pressable style={styles.sectionTitle} onPress={onToggle} role="button" aria-expanded={open} aria-label={title}>
+      <Pressable
+        style={styles.sectionTitle}
+        onPress={onToggle}
+        role="button"
+        aria-expanded={open}
+        aria-label={title}
+      >
         <Text style={styles.sectionText}>{title}</Text>
         <Image source={open ? ICONS.minus : ICONS.plus} style={styles.sectionIcon} contentFit="contain" />
       </Pressable>
@@ -36,7 +51,12 @@ function TickRow({ label, name, ticked, onPress }: RowProps) {
   );
 }
 
-const LIST_SECTIONS: { kind: ListKind; title: string; open: Section; list: 'data' | 'purityData' | 'metalData' }[] = [
+const LIST_SECTIONS: {
+  kind: ListKind;
+  title: string;
+  open: Section;
+  list: 'data' | 'purityData' | 'metalData';
+}[] = [
   { kind: 'category', title: 'CATEGORY', open: 'showCategory', list: 'data' },
   { kind: 'purity', title: 'METAL PURITY', open: 'showMetal', list: 'purityData' },
   { kind: 'color', title: 'METAL COLOR', open: 'showColor', list: 'metalData' },
@@ -86,7 +106,12 @@ export function FilterScreen() {
           </View>
         </FilterSection>
         {LIST_SECTIONS.map(({ kind, title, open, list }) => (
-          <FilterSection key={kind} title={title} open={state[open]} onToggle={() => filter.toggleSection(open)}>
+          <FilterSection
+            key={kind}
+            title={title}
+            open={state[open]}
+            onToggle={() => filter.toggleSection(open)}
+          >
             {state[list].map((entry, index) => {
               const label = shownLabel(kind, entry);
               return (
@@ -101,7 +126,11 @@ export function FilterScreen() {
             })}
           </FilterSection>
         ))}
-        <FilterSection title="AVAILABILITY" open={state.showavail} onToggle={() => filter.toggleSection('showavail')}>
+        <FilterSection
+          title="AVAILABILITY"
+          open={state.showavail}
+          onToggle={() => filter.toggleSection('showavail')}
+        >
           {state.availabilityData.map((entry, index) => (
             <TickRow
               key={`${index}-${entry.ItemName}`}

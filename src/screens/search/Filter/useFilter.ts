@@ -7,7 +7,14 @@ import type { LoggedInParams } from '../../../app/routes';
 import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
 import { FILTER_LISTS, type Loose, request } from '../../../service';
-import { type AvailabilityChoice, getData, KEYS, readFilter, removeAllFilters, writeFilter } from '../../../store';
+import {
+  type AvailabilityChoice,
+  getData,
+  KEYS,
+  readFilter,
+  removeAllFilters,
+  writeFilter,
+} from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import {
   availabilityToStore,
@@ -97,19 +104,31 @@ function text(value: unknown): string {
 type Update = (patch: Partial<FilterState>) => void;
 
 /** Asks the service for a list; only a "1" reply is shown and kept for the next opening. */
-async function fetchList(kind: ListKind, who: { loginid: string; userid: string }, chosen: string[], update: Update) {
+async function fetchList(
+  kind: ListKind,
+  who: { loginid: string; userid: string },
+  chosen: string[],
+  update: Update,
+) {
   const { list } = LIST_FIELDS[kind];
   if (kind === 'category') update({ loading: true });
   const reply = await request('AppFilter', { action: FILTER_LISTS[kind], ...who });
+  // The overlay belongs to the category list alone: another list's reply does not end it.
+  const loading = kind === 'category' ? { loading: false } : {};
   if (reply.kind === 'ok') {
-    update({ [list]: tickedList(kind, reply.data, chosen), loading: false });
+    update({ [list]: tickedList(kind, reply.data, chosen), ...loading });
     void writeFilter(PICK_LISTS[kind].listKey, reply.data);
-  } else if (kind === 'category') {
-    update({ loading: false });
+  } else {
+    update(loading);
   }
 }
 
-async function openList(kind: ListKind, who: { loginid: string; userid: string }, update: Update, isActive: () => boolean) {
+async function openList(
+  kind: ListKind,
+  who: { loginid: string; userid: string },
+  update: Update,
+  isActive: () => boolean,
+) {
   const spec = PICK_LISTS[kind];
   const { list, chosen } = LIST_FIELDS[kind];
   const storedChoice = await readFilter(spec.choiceKey);
@@ -121,7 +140,11 @@ async function openList(kind: ListKind, who: { loginid: string; userid: string }
   else void fetchList(kind, who, values, update);
 }
 
-async function requestPriceRange(filterPrice: string | undefined, who: { loginid: string; userid: string }, update: Update) {
+async function requestPriceRange(
+  filterPrice: string | undefined,
+  who: { loginid: string; userid: string },
+  update: Update,
+) {
   const item = priceItem(filterPrice);
   if (item === null) return;
   const reply = await request('AppPriceRange', {

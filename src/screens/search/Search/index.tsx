@@ -60,7 +60,11 @@ export function SearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar left={<CloseButton onPress={goBack} />} logo={<HeaderLogo onPress={goBack} />} right={right} />
+      <HeaderBar
+        left={<CloseButton onPress={goBack} />}
+        logo={<HeaderLogo onPress={goBack} />}
+        right={right}
+      />
       <View style={styles.body}>
         <TextInput
           style={styles.field}
@@ -135,7 +139,14 @@ const styles = StyleSheet.create({
   thumb: { width: 30, height: 30, borderWidth: StyleSheet.hairlineWidth, borderColor: SHADES.divider },
   thumbPicture: { width: 30, height: 30 },
   scanner: { flex: 1, backgroundColor: COLORS.black },
-  scanClose: { position: 'absolute', top: 24, right: 16, backgroundColor: COLORS.white, borderRadius: 20, padding: 6 },
+  scanClose: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    padding: 6,
+  },
   scanHint: {
     position: 'absolute',
     bottom: 48,

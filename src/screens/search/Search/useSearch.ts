@@ -7,7 +7,13 @@ import { canScan, requestScanPermission } from '../../../platform/scanner';
 import { request } from '../../../service';
 import { getData, KEYS } from '../../../store';
 import { useStateRecord } from '../../../widgets';
-import { hidesDropDown, indexSuggestions, matchSuggestions, type Suggestion, suggestionsFrom } from '../suggestions';
+import {
+  hidesDropDown,
+  indexSuggestions,
+  matchSuggestions,
+  type Suggestion,
+  suggestionsFrom,
+} from '../suggestions';
 
 export type SearchState = {
   films: Suggestion[];

@@ -140,7 +140,11 @@ it.each([
 });
 
 it('draws only a window of a long drop-down', async () => {
-  const many = Array.from({ length: 750 }, (_, i) => ({ Id: i, BarcodeNo: `RG${10000 + i}`, DesignNo: `D${i}` }));
+  const many = Array.from({ length: 750 }, (_, i) => ({
+    Id: i,
+    BarcodeNo: `RG${10000 + i}`,
+    DesignNo: `D${i}`,
+  }));
   await openSearch(ok(many));
   await type('rg');
   await waitFor(() => expect(screen.getAllByTestId('suggestion-row').length).toBeGreaterThan(0));
@@ -179,7 +183,12 @@ describe('scanning a barcode tag', () => {
     await press(screen.getByText('tag in view'));
     await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
     expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' });
-    expect(navigationRef.getRootState()?.routes.at(-1)?.state?.routes.filter((r) => r.name === 'Details_Screen')).toHaveLength(1);
+    expect(
+      navigationRef
+        .getRootState()
+        ?.routes.at(-1)
+        ?.state?.routes.filter((r) => r.name === 'Details_Screen'),
+    ).toHaveLength(1);
   });
 
   it('says so when the camera is refused, and the search still works', async () => {

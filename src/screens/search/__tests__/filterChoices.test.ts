@@ -19,9 +19,28 @@ const UNTOUCHED = {
 
 it.each([
   ['untouched', {}, [0, 0, '', '', '', '']],
-  ['with the fetched range and every choice', { priceminSelectedValue: 120, priceMaxSelectedValue: 9800, puritySelectedValue: '18K', categorySelectedValue: 'DIA JEWEL', metalSelectedValue: 'Rose', availSelectedValue: 'S' }, [120, 9800, '18K', 'DIA JEWEL', 'Rose', 'S']],
-  ['with "Price to" cleared', { priceminSelectedValue: 120, priceMaxSelectedValue: '' }, [120, '', '', '', '', '']],
-  ['with typed prices kept as text', { priceminSelectedValue: '50', priceMaxSelectedValue: '700.5' }, ['50', '700.5', '', '', '', '']],
+  [
+    'with the fetched range and every choice',
+    {
+      priceminSelectedValue: 120,
+      priceMaxSelectedValue: 9800,
+      puritySelectedValue: '18K',
+      categorySelectedValue: 'DIA JEWEL',
+      metalSelectedValue: 'Rose',
+      availSelectedValue: 'S',
+    },
+    [120, 9800, '18K', 'DIA JEWEL', 'Rose', 'S'],
+  ],
+  [
+    'with "Price to" cleared',
+    { priceminSelectedValue: 120, priceMaxSelectedValue: '' },
+    [120, '', '', '', '', ''],
+  ],
+  [
+    'with typed prices kept as text',
+    { priceminSelectedValue: '50', priceMaxSelectedValue: '700.5' },
+    ['50', '700.5', '', '', '', ''],
+  ],
 ])('hands over eight fields in order, %s', (_label, changes, values) => {
   const choice = handOff({ ...UNTOUCHED, ...changes });
   expect(Object.keys(choice)).toEqual([

@@ -7,8 +7,14 @@ export const ok = (Data: unknown[]): Answer => ({ body: { Response: '1', Data } 
 export const none: Answer = { body: { Response: '2', Data: [] } };
 export const failure: Answer = { status: 500, body: '' };
 
-export function serveCatalogue(answers: Record<string, Answer>) {
-  const sent = fakeFetch(({ url }) => answers[url.searchParams.get('action') ?? ''] ?? none);
+/** A reply, or one the test gives later (a held request). */
+export type Reply = Answer | (() => Promise<Answer>);
+
+export function serveCatalogue(answers: Record<string, Reply>) {
+  const sent = fakeFetch(({ url }) => {
+    const answer = answers[url.searchParams.get('action') ?? ''] ?? none;
+    return typeof answer === 'function' ? answer() : answer;
+  });
   const of = (action: string) => sent.filter(({ url }) => url.searchParams.get('action') === action);
   return {
     /** The addresses asked with this action, in order. */
