@@ -183,6 +183,8 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   price: {
     flex: 1,
+    // A browser's input keeps its own width unless it may shrink.
+    minWidth: 0,
     height: 42,
     borderWidth: 1,
     borderColor: COLORS.borderColor,
