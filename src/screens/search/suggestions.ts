@@ -41,3 +41,16 @@ export function matchSuggestions(index: SuggestionIndex, text: string): Suggesti
 export function hidesDropDown(offered: readonly Suggestion[], text: string): boolean {
   return offered.length === 1 && offered[0].name.trim().toLowerCase() === text.trim().toLowerCase();
 }
+
+/** A drop-down row: its number and a key that stays with the number while the typed text changes. */
+export type SuggestionRowItem = { name: string; key: string };
+
+/** Keys by number, counting repeats, so rows still shown keep their drawn row from keystroke to keystroke. */
+export function dropDownRows(offered: readonly Suggestion[]): SuggestionRowItem[] {
+  const seen = new Map<string, number>();
+  return offered.map(({ name }) => {
+    const count = seen.get(name) ?? 0;
+    seen.set(name, count + 1);
+    return { name, key: `${count}:${name}` };
+  });
+}

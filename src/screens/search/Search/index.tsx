@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -14,22 +15,23 @@ import {
   IconButton,
   SHADES,
 } from '../../../widgets';
-import type { Suggestion } from '../suggestions';
+import type { SuggestionRowItem } from '../suggestions';
 import { useSearch } from './useSearch';
 
 export const ROW_HEIGHT = 44;
 const DROP_DOWN_HEIGHT = 300;
+const VISIBLE_ROWS = Math.ceil(DROP_DOWN_HEIGHT / ROW_HEIGHT);
 export const SCAN_LABEL = 'Scan a barcode tag';
 
 type RowProps = { name: string; onOpen: (name: string) => void; onTake: (name: string) => void };
 
 /** The number opens the details; the rest of the row only fills the field. */
-function SuggestionRow({ name, onOpen, onTake }: RowProps) {
+const SuggestionRow = memo(function SuggestionRow({ name, onOpen, onTake }: RowProps) {
   return (
     <Pressable style={styles.row} onPress={() => onTake(name)} testID="suggestion-row">
-      <Pressable onPress={() => onOpen(name)} role="button" aria-label={name} hitSlop={4}>
-        <Text style={styles.number}>{name}</Text>
-      </Pressable>
+      <Text style={styles.number} onPress={() => onOpen(name)} role="button" aria-label={name}>
+        {name}
+      </Text>
       <View style={styles.thumb}>
         <Image
           source={{ uri: suggestionPictureUrl(name) }}
@@ -41,13 +43,15 @@ function SuggestionRow({ name, onOpen, onTake }: RowProps) {
       </View>
     </Pressable>
   );
-}
+});
 
-const rowLayout = (_: ArrayLike<Suggestion> | null | undefined, index: number) => ({
+const rowLayout = (_: ArrayLike<SuggestionRowItem> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
+
+const rowKey = (item: SuggestionRowItem) => item.key;
 
 export function SearchScreen() {
   const { goBack } = useAppNavigation();
@@ -82,11 +86,11 @@ export function SearchScreen() {
           <FlatList
             style={styles.dropDown}
             data={dropDown}
-            keyExtractor={(_, index) => String(index)}
+            keyExtractor={rowKey}
             getItemLayout={rowLayout}
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={5}
+            initialNumToRender={VISIBLE_ROWS}
+            maxToRenderPerBatch={VISIBLE_ROWS}
+            windowSize={3}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <SuggestionRow name={item.name} onOpen={search.openSuggestion} onTake={search.takeSuggestion} />

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
@@ -8,6 +8,7 @@ import { request } from '../../../service';
 import { getData, KEYS } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import {
+  dropDownRows,
   hidesDropDown,
   indexSuggestions,
   matchSuggestions,
@@ -85,12 +86,27 @@ export function useSearch() {
     }, [update]),
   );
 
+  // The field shows each keystroke at once; the drop-down follows as soon as it has been drawn.
+  const typed = useDeferredValue(state.query);
   const index = useMemo(() => indexSuggestions(state.films), [state.films]);
-  const offered = useMemo(() => matchSuggestions(index, state.query), [index, state.query]);
-  const dropDown = hidesDropDown(offered, state.query) ? [] : offered;
+  const dropDown = useMemo(() => {
+    const offered = matchSuggestions(index, typed);
+    return hidesDropDown(offered, typed) ? [] : dropDownRows(offered);
+  }, [index, typed]);
 
-  const openDetails = (barcodeDetails: string) =>
-    navigate('Details_Screen', { barcodeDetails, onRefreshCart: () => update({ query: '' }) });
+  const openDetails = useCallback(
+    (barcodeDetails: string) =>
+      navigate('Details_Screen', { barcodeDetails, onRefreshCart: () => update({ query: '' }) }),
+    [navigate, update],
+  );
+  const openSuggestion = useCallback(
+    (name: string) => {
+      update({ query: name });
+      openDetails(name);
+    },
+    [openDetails, update],
+  );
+  const takeSuggestion = useCallback((name: string) => update({ query: name }), [update]);
 
   return {
     state,
@@ -99,11 +115,8 @@ export function useSearch() {
     submit: () => {
       if (state.query !== '') openDetails(state.query);
     },
-    openSuggestion: (name: string) => {
-      update({ query: name });
-      openDetails(name);
-    },
-    takeSuggestion: (name: string) => update({ query: name }),
+    openSuggestion,
+    takeSuggestion,
     startScan: async () => {
       const permission = await requestScanPermission();
       codeTaken.current = false;
