@@ -3,12 +3,20 @@
 // again, and the matching alone in Node.
 import type { Page } from 'playwright-core';
 
-import { indexSuggestions, matchSuggestions, suggestionsFrom } from '../../src/screens/search/suggestions';
+import type { DesignRecord } from '../../src/service/records';
+import {
+  hidesDropDown,
+  indexSuggestions,
+  matchSuggestions,
+  suggestionsFrom,
+} from '../../src/screens/search/suggestions';
 import { stackEnv, withStack } from '../stack';
 
 const RUNS = 5;
-/** A keystroke counts as instant within one frame at 60 Hz. */
-const LIMIT_MS = 16;
+/** The field answers a keystroke within one frame at 60 Hz, as a rule (median) ... */
+const BLOCK_LIMIT_MS = 16;
+/** ... and the drop-down follows, every time, well within what a person sees as at once. */
+const DRAWN_LIMIT_MS = 100;
 // Typing a barcode, then taking it back to a text that nearly every number holds.
 const TYPED = [
   'r',
@@ -28,7 +36,7 @@ const TYPED = [
 ];
 const CUSTOMER = { id: 1, email: 'demo.retailer@quenvale.example', appview: 'Original', stockstatus: '' };
 
-type Stroke = { text: string; ms: number; rows: number };
+type Stroke = { text: string; blocked: number; drawn: number; rows: number };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -36,27 +44,49 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Sets the field's text as a keystroke does and waits for React to have drawn the drop-down again.
-function timeStrokes(page: Page): Promise<Stroke[]> {
-  return page.evaluate(async (texts) => {
-    const input = document.querySelector<HTMLInputElement>('input[placeholder="Search here ..."]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const strokes: Stroke[] = [];
-    for (const text of texts) {
-      const start = performance.now();
-      setValue.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise((settle) => setTimeout(settle, 0));
-      const ms = performance.now() - start;
-      strokes.push({ text, ms, rows: document.querySelectorAll('[data-testid="suggestion-row"]').length });
-      // Lets the list draw its further batches before the next keystroke, as a person's pause does.
-      await new Promise((settle) => setTimeout(settle, 60));
-    }
-    return strokes;
-  }, TYPED);
+// Sets the field's text as a keystroke does. `blocked`: how long the input event holds the page (the
+// next keystroke waits that long); `drawn`: until every drawn row is the number expected there.
+// A plain script text: the runner's compiler adds helpers to functions that the page lacks.
+const TIME_STROKES = `async (strokes) => {
+  const input = document.querySelector('input[placeholder="Search here ..."]');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const yieldOnce = () => new Promise((settle) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = settle;
+    channel.port2.postMessage(0);
+  });
+  // The drawn rows' numbers, top down (the list may still be adding rows below them).
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid="suggestion-row"] [role="button"]')).map((row) =>
+      row.getAttribute('aria-label'),
+    );
+  const showsExpected = (expected) => {
+    const names = shown();
+    if (expected.length === 0) return names.length === 0;
+    return names.length > 0 && names.every((name, at) => name === expected[at]);
+  };
+  const out = [];
+  for (const { text, expected } of strokes) {
+    const start = performance.now();
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    const blocked = performance.now() - start;
+    while (!showsExpected(expected) && performance.now() - start < 2000) await yieldOnce();
+    const drawn = performance.now() - start;
+    out.push({ text, blocked, drawn, rows: document.querySelectorAll('[data-testid="suggestion-row"]').length });
+    // A person's pause before the next key lets the list draw its further rows.
+    await new Promise((settle) => setTimeout(settle, 80));
+  }
+  return out;
+}`;
+
+type Expected = { text: string; expected: string[] };
+
+function timeStrokes(page: Page, strokes: Expected[]): Promise<Stroke[]> {
+  return page.evaluate(`(${TIME_STROKES})(${JSON.stringify(strokes)})`) as Promise<Stroke[]>;
 }
 
-async function browserFigures(): Promise<Stroke[][]> {
+async function browserFigures(strokes: Expected[]): Promise<Stroke[][]> {
   const { launchBrowser, openApp, waitForRoute } = await import('../support');
   const browser = await launchBrowser();
   const runs: Stroke[][] = [];
@@ -70,7 +100,7 @@ async function browserFigures(): Promise<Stroke[][]> {
       // The numbers have arrived once a typed text is offered.
       await field.fill('rg');
       await page.getByTestId('suggestion-row').first().waitFor();
-      runs.push(await timeStrokes(page));
+      runs.push(await timeStrokes(page, strokes));
       await context.close();
     }
   } finally {
@@ -102,27 +132,42 @@ withStack(async (stack) => {
     `${stack.serviceUrl}/AppProductGallery.aspx?action=searchdesign&searchwhat=&userid=1&loginid=${encodeURIComponent(CUSTOMER.email)}` +
       '&PriceRangeFrom=&PriceRangeTo=&MetalPurity=&collection=&colors=&item=&pageno=&pagesize=&InStockStatus=',
   );
-  const designs = ((await reply.json()) as { Data: unknown[] }).Data.length;
-  console.log(`the service offers ${designs} designs: ${designs * 2} suggestions`);
+  const designs = ((await reply.json()) as { Data: DesignRecord[] }).Data;
+  const index = indexSuggestions(suggestionsFrom(designs));
+  console.log(`the service offers ${designs.length} designs: ${index.entries.length} suggestions`);
+  const strokes = TYPED.map((text) => {
+    const offered = matchSuggestions(index, text);
+    return {
+      text,
+      expected: hidesDropDown(offered, text) ? [] : offered.slice(0, 60).map((entry) => entry.name),
+    };
+  });
 
-  const runs = await browserFigures();
+  const runs = await browserFigures(strokes);
   const all = runs.flat();
-  console.log(
-    `\nkeystroke to drop-down drawn, Chromium at 390 x 844 (${RUNS} runs of ${TYPED.length} keystrokes)`,
-  );
-  for (const [index, text] of TYPED.entries()) {
-    const strokes = runs.map((run) => run[index]);
+  console.log(`\nkeystrokes in Chromium at 390 x 844, medians of ${RUNS} runs`);
+  console.log('  typed       rows drawn   input event   drop-down drawn');
+  for (const [at, text] of TYPED.entries()) {
+    const stroke = runs.map((run) => run[at]);
     console.log(
-      `  "${text}"`.padEnd(12) +
-        `${String(strokes[0].rows).padStart(4)} rows drawn   median ${median(strokes.map((s) => s.ms)).toFixed(1)} ms`,
+      `  "${text}"`.padEnd(14) +
+        `${String(stroke[0].rows).padStart(4)}` +
+        `${median(stroke.map((s) => s.blocked))
+          .toFixed(1)
+          .padStart(14)} ms` +
+        `${median(stroke.map((s) => s.drawn))
+          .toFixed(1)
+          .padStart(15)} ms`,
     );
   }
-  const worst = Math.max(...all.map((s) => s.ms));
-  const overall = median(all.map((s) => s.ms));
+  const blocked = all.map((s) => s.blocked);
+  const drawn = all.map((s) => s.drawn);
   console.log(
-    `  all keystrokes: median ${overall.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms (limit ${LIMIT_MS} ms)`,
+    `  all: input event median ${median(blocked).toFixed(1)} ms, slowest ${Math.max(...blocked).toFixed(1)} ms` +
+      ` (median limit ${BLOCK_LIMIT_MS}); drop-down median ${median(drawn).toFixed(1)} ms, slowest ${Math.max(...drawn).toFixed(1)} ms` +
+      ` (slowest limit ${DRAWN_LIMIT_MS})`,
   );
-  return worst <= LIMIT_MS ? 0 : 1;
+  return median(blocked) <= BLOCK_LIMIT_MS && Math.max(...drawn) <= DRAWN_LIMIT_MS ? 0 : 1;
 }).then(
   (code) => process.exit(code),
   (error: unknown) => {

@@ -1,4 +1,10 @@
-import { hidesDropDown, indexSuggestions, matchSuggestions, suggestionsFrom } from '../suggestions';
+import {
+  dropDownRows,
+  hidesDropDown,
+  indexSuggestions,
+  matchSuggestions,
+  suggestionsFrom,
+} from '../suggestions';
 
 const LIST = suggestionsFrom([
   { Id: 1, BarcodeNo: 'RG10001', DesignNo: 'DR-501' },
@@ -39,4 +45,15 @@ it.each([
   ['no match', 'zz', false],
 ])('hides the drop-down for %s: %s', (_label, text, hidden) => {
   expect(hidesDropDown(matchSuggestions(INDEX, text), text)).toBe(hidden);
+});
+
+it('keys each drop-down row by its number, repeats apart', () => {
+  expect(dropDownRows(matchSuggestions(INDEX, 'dr-5')).map((row) => row.key)).toEqual([
+    '0:DR-501',
+    '1:DR-501',
+  ]);
+  expect(dropDownRows(matchSuggestions(INDEX, 'rg')).map((row) => row.key)).toEqual([
+    '0:RG10001',
+    '0:RG10002',
+  ]);
 });
