@@ -13,9 +13,12 @@ const env = {
   SMTP_HOST: process.env.SMTP_HOST ?? 'localhost',
   SMTP_PORT: smtpPort,
 };
+const localService = hasService() && !process.env.CATALOGUE_SERVICE_URL;
+// The local service relays the app's mails (the browser build cannot speak SMTP).
+if (localService && !process.env.MAIL_RELAY_URL) env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
 
 const children = [];
-if (hasService() && !process.env.CATALOGUE_SERVICE_URL) {
+if (localService) {
   children.push(start('npm', ['start'], { cwd: SERVER_DIR, env: { ...env, PORT: servicePort } }));
 }
 children.push(start('npx', ['expo', 'start', '--web', '--port', webPort], { env: { EXPO_OFFLINE: '1', ...env } }));

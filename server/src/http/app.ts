@@ -10,6 +10,7 @@ import { designActions } from './actions/designActions.ts';
 import { recordActions } from './actions/recordActions.ts';
 import { refused } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
+import { registerMailRelay } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
 import { registerPictureRoutes } from './pictureRoutes.ts';
 import { QueryArgs } from './query.ts';
@@ -105,6 +106,7 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
 
   registerPictureRoutes(app, options.catalogue.dataDir);
   registerMailRoutes(app, options.mailbox);
+  registerMailRelay(app, { mailbox: options.mailbox, faults });
   registerTestRoutes(app, log, faults);
 
   return { app, stopWaiting: () => waits.abort() };
