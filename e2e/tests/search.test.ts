@@ -186,7 +186,9 @@ test('the filter: choices stored and handed over, ticked again from another gall
     .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
   assert.ok(Number(from) > 0 && Number(to) > Number(from), `price range of rings: ${from} to ${to}`);
   const opening = await serviceLog();
-  assert.deepEqual(actions(opening).sort(), ['categorylist', 'colorlist', 'pricerange', 'puritylist']);
+  // The dashboard's own requests may still be arriving: only the filter's are counted.
+  const filterActions = actions(opening).filter((action) => [...LIST_ACTIONS, 'pricerange'].includes(action));
+  assert.deepEqual(filterActions.sort(), ['categorylist', 'colorlist', 'pricerange', 'puritylist']);
   assert.equal(opening.find((entry) => entry.query.action === 'pricerange')?.query.item, 'ring');
 
   await section(page, 'CATEGORY').click();

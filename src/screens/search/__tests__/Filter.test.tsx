@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FilterChoice } from '../../../app/routes';
+import { Platform } from 'react-native';
+
 import { showAlert } from '../../../platform/dialogs';
+import { showToast } from '../../../platform/toast';
 import { FILTER_KEYS } from '../../../store';
 import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { answerAlert } from '../../../testing/dialogs';
@@ -11,6 +14,7 @@ import type { Answer } from '../../../testing/fakeFetch';
 import { failure, none, ok, type Reply, serveCatalogue } from '../testing/fakeCatalogue';
 
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/push', () => ({
   registerBackgroundPushHandler: jest.fn(),
   preparePushMessages: jest.fn(async () => null),
@@ -66,6 +70,13 @@ async function apply() {
   await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
   return onSelect.mock.calls[0][0];
 }
+
+let platform: { restore(): void } | undefined;
+
+afterEach(() => {
+  platform?.restore();
+  platform = undefined;
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -260,6 +271,20 @@ describe('the stored choices', () => {
     });
   });
 
+  it.each([
+    ['ios', []],
+    ['android', ['DIA JEWEL', '']],
+  ] as const)('on %s tells the chosen category code in a short message: %j', async (os, told) => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+    await openFilter('RINGS');
+    await section('CATEGORY');
+    await tap('Diamond Jewelry');
+    await tap('Diamond Jewelry');
+    await section('METAL PURITY');
+    await tap('18K       ');
+    expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(told);
+  });
+
   it('stores an empty list when a choice is taken back', async () => {
     await openFilter('RINGS');
     await section('CATEGORY');
@@ -327,6 +352,16 @@ describe('the remove dialog', () => {
       { cancelable: false },
     );
     expect(routeDetails().name).toBe('filter_Screen');
+  });
+
+  it.each([
+    ['ios', false],
+    ['android', true],
+  ] as const)('on %s a tap outside dismisses it: %s', async (os, cancelable) => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+    await openFilter('RINGS');
+    await press(screen.getByText('Cancel'));
+    expect(jest.mocked(showAlert).mock.calls[0][3]).toEqual({ cancelable });
   });
 
   it('"No" closes the filter, removes nothing and hands nothing over', async () => {
