@@ -3,18 +3,16 @@ import type { CollectionRecord } from '../service/records';
 // Every route of the app with its parameters. Callbacks travel as parameters: the opened screen
 // calls them on its opener before or while going back.
 
-/** What the filter hands to its opener's `onSelect`, field by field in this order. */
+/** What the filter screen hands to its opener's `onSelect`, in this field order. */
 export type FilterChoice = {
-  /** The "Price from" field: the service's rounded number, or the text typed (empty when cleared). */
   PriceRangeFrom: number | string;
   PriceRangeTo: number | string;
   MetalPurity: string;
   collection: string;
   colors: string;
-  /** "S" when "InStock" is chosen, else empty. */
   inStock: string;
-  isActive: '1';
-  productPage: 1;
+  isActive: string;
+  productPage: number;
 };
 
 export type CategoryParams = { itemName?: string } | undefined;
