@@ -2,6 +2,7 @@ import type { FilterChoice } from '../../app/routes';
 import type { Item, Loose } from '../../service';
 import { FILTER_LISTS, readNumber } from '../../service';
 import { type AvailabilityChoice, type FilterKey, writeFilter } from '../../store';
+import { asText } from './text';
 
 // The filter's rules, apart from the screen: pick lists, one choice per list, the hand-off.
 
@@ -55,12 +56,6 @@ export function priceItem(filterPrice: string | undefined): Item | null {
   return filterPrice !== undefined && Object.hasOwn(PRICE_ITEMS, filterPrice)
     ? PRICE_ITEMS[filterPrice]
     : null;
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** The value an entry stands for, trimmed where the list is compared trimmed. */

@@ -34,6 +34,7 @@ import {
   storedChoiceValues,
   tickedList,
 } from '../filterChoices';
+import { asText } from '../text';
 
 export type FilterState = {
   showPrice: boolean;
@@ -94,12 +95,6 @@ export const REMOVE_DIALOG = {
   no: 'No',
   yes: 'Yes',
 };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 type Update = (patch: Partial<FilterState>) => void;
 
@@ -179,9 +174,9 @@ export function useFilter() {
     let active = true;
     const isActive = () => active;
     void (async () => {
-      const userid = text(await getData(KEYS.USER_INFO));
-      const loginid = text(await getData(KEYS.USER_EMAIL));
-      const currency = text(await getData(KEYS.USER_CURRENCY));
+      const userid = asText(await getData(KEYS.USER_INFO));
+      const loginid = asText(await getData(KEYS.USER_EMAIL));
+      const currency = asText(await getData(KEYS.USER_CURRENCY));
       if (!active) return;
       update({ loginuserid: userid, loginuseremail: loginid, loginusercurrency: currency });
       const who = { loginid, userid };

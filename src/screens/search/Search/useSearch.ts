@@ -15,6 +15,7 @@ import {
   type Suggestion,
   suggestionsFrom,
 } from '../suggestions';
+import { asText } from '../text';
 
 export type SearchState = {
   films: Suggestion[];
@@ -37,12 +38,6 @@ export const CAMERA_REFUSED = {
   message: 'Scanning a barcode tag needs the camera. Allow it in the settings, or type the number instead.',
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** Loads every number once per opening; the suggestions follow the field as the customer types. */
 export function useSearch() {
   const [state, update] = useStateRecord(INITIAL_SEARCH);
@@ -58,8 +53,8 @@ export function useSearch() {
       const stockStatus = await getData(KEYS.USERSHOWSTOCK_STATUS);
       const reply = await request('AppSearchDesign', {
         searchwhat: '',
-        userid: text(userid),
-        loginid: text(loginid),
+        userid: asText(userid),
+        loginid: asText(loginid),
         PriceRangeFrom: '',
         PriceRangeTo: '',
         MetalPurity: '',
@@ -68,7 +63,7 @@ export function useSearch() {
         item: '',
         pageno: '',
         pagesize: '',
-        InStockStatus: text(stockStatus),
+        InStockStatus: asText(stockStatus),
       });
       if (active && reply.kind === 'ok') update({ films: suggestionsFrom(reply.data) });
     })();
