@@ -4,8 +4,8 @@ import type { OutgoingMail } from '../mail.types';
 import { base64Bytes } from './base64';
 
 const MAX_LINE = 76;
-// 45 bytes make 60 Base64 characters: with "=?UTF-8?B?" and "?=" one word stays within 75.
-const WORD_BYTES = 45;
+// 39 bytes make 52 Base64 characters: with "=?UTF-8?B?", "?=" and "Subject: " a line stays within 78.
+const WORD_BYTES = 39;
 
 function isPlainAscii(text: string): boolean {
   return /^[\x20-\x7e]*$/.test(text);

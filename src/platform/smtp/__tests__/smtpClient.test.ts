@@ -123,10 +123,12 @@ describe('sendSmtp against the mail catcher', () => {
 
   it('carries a subject and a body outside ASCII as UTF-8', async () => {
     const subject = 'Anfrage für Ringe — 18K Gelbgold, ¥ Preis ✓ und noch viel mehr Text dahinter';
-    const html = '<p>Grüße, Crème brûlée & 金</p>';
+    const html = `<p>Grüße, Crème brûlée & 金 ${'Ring 18K ✓ = '.repeat(30)}</p>`;
     expect(await sendSmtp(nodeConnect, options(), { ...MAIL, subject, html })).toEqual({ sent: true });
     expect(written).toMatch(/Subject: =\?UTF-8\?B\?/);
     expect(written).not.toMatch(/[^\x00-\x7f]/);
+    expect(written.split('\r\n').every((line) => line.length <= 78)).toBe(true);
+    expect(written).toMatch(/=\r\n/);
     const [caught] = await caughtMail();
     expect(caught.subject).toBe(subject);
     expect(caught.html).toContain(html);
