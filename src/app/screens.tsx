@@ -5,6 +5,12 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { ContactScreen } from '../screens/company/Contact';
+import { EventsScreen } from '../screens/company/Events';
+import { FaqScreen } from '../screens/company/Faq';
+import { OurStoryScreen } from '../screens/company/OurStory';
+import { ProfileScreen } from '../screens/profile/Profile';
+import { SettingsScreen } from '../screens/profile/Settings';
 import { FilterScreen } from '../screens/search/Filter';
 import { SearchScreen } from '../screens/search/Search';
 import { ConfirmOrderScreen } from '../screens/selection/Confirm';
@@ -30,11 +36,11 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Bracelets_Page: RoutePlaceholder,
   Brooches_Page: RoutePlaceholder,
   Trending_Page: RoutePlaceholder,
-  OurStory_Page: RoutePlaceholder,
-  Contact_Page: RoutePlaceholder,
-  Events_Page: RoutePlaceholder,
-  Settings_Page: RoutePlaceholder,
-  Faq_Page: RoutePlaceholder,
+  OurStory_Page: OurStoryScreen,
+  Contact_Page: ContactScreen,
+  Events_Page: EventsScreen,
+  Settings_Page: SettingsScreen,
+  Faq_Page: FaqScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
@@ -43,7 +49,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Details_Screen: RoutePlaceholder,
   Wishlist_Screen: WishlistScreen,
   Pdf_Screen_Page: PdfCatalogueScreen,
-  Profile_Screen: RoutePlaceholder,
+  Profile_Screen: ProfileScreen,
   Pdf_open_page: PdfOpenScreen,
   Confirmorderscreen: ConfirmOrderScreen,
 };
