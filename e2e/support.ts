@@ -41,12 +41,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts. */
+/**
+ * A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts,
+ * and `prepare` may add its own scripts to the profile first.
+ */
 export async function openApp(
   browser: Browser,
   stored: Record<string, unknown> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  await prepare?.(context);
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(
       (entries: [string, string][]) => {

@@ -15,11 +15,12 @@ import { FaqScreen } from '../screens/company/Faq';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
+import { FilterScreen } from '../screens/search/Filter';
+import { SearchScreen } from '../screens/search/Search';
 import { ConfirmOrderScreen } from '../screens/selection/Confirm';
 import { PdfCatalogueScreen } from '../screens/selection/Pdf';
 import { PdfOpenScreen } from '../screens/selection/PdfOpen';
 import { WishlistScreen } from '../screens/selection/Wishlist';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
@@ -46,8 +47,8 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
-  Home_search_page: RoutePlaceholder,
-  filter_Screen: RoutePlaceholder,
+  Home_search_page: SearchScreen,
+  filter_Screen: FilterScreen,
   Details_Screen: DetailsScreen,
   Wishlist_Screen: WishlistScreen,
   Pdf_Screen_Page: PdfCatalogueScreen,
