@@ -18,3 +18,4 @@ export * from './records';
 export * from './price';
 export { pictureAnswers } from './probe';
 export { escapeHtml } from './html';
+export { designSearchArgs } from './designSearch';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import { useAppNavigation } from '../../app/navigation';
 import type { LoggedInParams } from '../../app/routes';
 import { onBackKey } from '../../platform/backKey';
-import { request, type DesignRecord } from '../../service';
+import { designSearchArgs, request, type DesignRecord } from '../../service';
 import {
   addToWishlist,
   readWishlist,
@@ -37,20 +37,10 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
     const opened = session.current;
     if (!opened) return;
     const { loginuserid, loginuseremail, marginvalue, appViewType, stockStatus } = opened;
-    void request('AppSearchDesign', {
-      searchwhat: barcodeDetails,
-      userid: loginuserid,
-      loginid: loginuseremail,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: '',
-      pageno: '',
-      pagesize: '',
-      InStockStatus: stockStatus,
-    }).then((reply) => {
+    void request(
+      'AppSearchDesign',
+      designSearchArgs(barcodeDetails, loginuserid, loginuseremail, stockStatus),
+    ).then((reply) => {
       if (!active.current) return;
       dispatch({ type: 'designReply', reply });
       if (reply.kind !== 'ok' || reply.data.length === 0) return;

@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
-import { request } from '../../../service';
+import { designSearchArgs, request } from '../../../service';
 import { getData, KEYS } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import {
@@ -51,20 +51,10 @@ export function useSearch() {
       const userid = await getData(KEYS.USER_INFO);
       const loginid = await getData(KEYS.USER_EMAIL);
       const stockStatus = await getData(KEYS.USERSHOWSTOCK_STATUS);
-      const reply = await request('AppSearchDesign', {
-        searchwhat: '',
-        userid: asText(userid),
-        loginid: asText(loginid),
-        PriceRangeFrom: '',
-        PriceRangeTo: '',
-        MetalPurity: '',
-        collection: '',
-        colors: '',
-        item: '',
-        pageno: '',
-        pagesize: '',
-        InStockStatus: asText(stockStatus),
-      });
+      const reply = await request(
+        'AppSearchDesign',
+        designSearchArgs('', asText(userid), asText(loginid), asText(stockStatus)),
+      );
       if (active && reply.kind === 'ok') update({ films: suggestionsFrom(reply.data) });
     })();
     void canScan().then((available) => {
