@@ -297,3 +297,72 @@ test('a design removed on My Selection shows "ADD TO SELECTION" again back on it
   assert.deepEqual(await recordedCalls(page, 'onRefreshCart'), [['yes']]);
   await context.close();
 });
+
+// The drawer slides in and out: presses wait until it rests.
+const DRAWER_SLIDE_MS = 600;
+
+async function openRings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.waitForTimeout(DRAWER_SLIDE_MS);
+  const rings = button(page, 'Rings');
+  if ((await rings.count()) === 0) await button(page, 'Our Collections').click();
+  await rings.click();
+  await waitForRoute(page, 'Ring_Page');
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+test('from a ring card: its pictures, price and attributes; added there, the card heart fills; removed, it empties', async () => {
+  const { context, page } = await openApp(browser(), CUSTOMER);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await openRings(page);
+
+  // A ring of the sample catalogue with a second and a third picture.
+  const shown = await page
+    .getByRole('button', { name: /^RG\d+$/ })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const barcode = shown.find((name) => (Number(name.slice(2)) - 10001) % 3 === 2);
+  assert.ok(barcode, `a ring with three pictures among ${shown.join(', ')}`);
+  const [ring] = await designsFor(barcode);
+  const card = button(page, barcode);
+  const cardPrice = `THB ${Math.round(ring.tagprice1)}`;
+  await card.getByText(cardPrice, { exact: true }).waitFor();
+  const heart = (action: 'Add' | 'Remove') =>
+    button(page, `${action} ${barcode} ${action === 'Add' ? 'to' : 'from'} My Selection`);
+  await heart('Add').waitFor();
+
+  await card.click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  // The gallery stays beneath: the price is the details screen's price bar.
+  await button(page, cardPrice).waitFor();
+  await page.getByText(ring.DesignNo, { exact: true }).waitFor();
+  await page.getByText(`${ring.GrossWt.toFixed(3)} Gms`, { exact: true }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="slide-dot"]').length === 3);
+  await button(page, 'ADD TO SELECTION').click();
+  await button(page, 'ADDED IN SELECTION').waitFor();
+  assert.equal(await wishlistCount(page), '1');
+  await button(page, 'Back').click();
+
+  await waitForRoute(page, 'Ring_Page');
+  await heart('Remove').waitFor();
+  assert.equal(await heart('Remove').getAttribute('aria-pressed'), 'true');
+  await screenshot(page, 'details-back-on-gallery-added');
+
+  await card.click();
+  await waitForRoute(page, 'Details_Screen');
+  await button(page, 'ADDED IN SELECTION').click();
+  await button(page, 'ADD TO SELECTION').waitFor();
+  assert.equal(await wishlistCount(page), '0');
+  await button(page, 'Back').click();
+  await waitForRoute(page, 'Ring_Page');
+  await heart('Add').waitFor();
+  assert.equal(await heart('Add').getAttribute('aria-pressed'), 'false');
+
+  // Two openings, and one repeat after each change: every view at the card's price.
+  const rows = await viewRowsOnceThere(barcode, 4);
+  assert.deepEqual(
+    rows.map((row) => [row.view_type, row.price]),
+    Array(4).fill(['Original', String(Math.round(ring.tagprice1))]),
+  );
+  await context.close();
+});
