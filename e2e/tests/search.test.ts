@@ -7,6 +7,7 @@ import {
   answerDialog,
   browserForThisFile,
   openApp,
+  openFromMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,
@@ -249,5 +250,94 @@ test('the filter: choices stored and handed over, ticked again from another gall
   const again = actions(await serviceLog());
   for (const action of LIST_ACTIONS) assert.ok(again.includes(action), `${action} asked again`);
   assert.ok(!again.includes('pricerange'), 'the trending gallery asks no price range');
+  await context.close();
+});
+
+/** The barcodes on the gallery's cards, in grid order. */
+async function gridBarcodes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="design-grid"] [aria-label]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getAttribute('aria-label') ?? '')
+        .filter((label) => /^[A-Z]{2}\d+$/.test(label)),
+    );
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+test('from the galleries: Rings sends the choices with its listing, Bangles shows them ticked', async () => {
+  const { context, page } = await openDashboard();
+  await openFromMenu(page, 'Rings');
+  await waitForRoute(page, 'Ring_Page');
+  await settled(page);
+  await page.locator('[data-testid="design-grid"] [aria-label^="RG"]').first().waitFor();
+  const before = await gridBarcodes(page);
+
+  await clearServiceLog();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await waitForRoute(page, 'filter_Screen');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).every((input) => input.value !== '0'),
+  );
+  const [from, to] = await page
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  await section(page, 'CATEGORY').click();
+  await box(page, 'Diamond Jewelry').click();
+  await section(page, 'METAL PURITY').click();
+  await page.getByRole('checkbox', { name: /^18K/ }).click();
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  await waitForRoute(page, 'Ring_Page');
+  await page.waitForFunction(async (url) => {
+    const log = (await (await fetch(`${url}/__log`)).json()) as Logged[];
+    return log.some(
+      (entry) => entry.query.action === 'productgallery' && entry.query.collection === 'DIA JEWEL',
+    );
+  }, SERVICE_URL);
+  await settled(page);
+  const listing = (await serviceLog()).find((entry) => entry.query.action === 'productgallery');
+  assert.deepEqual(
+    [
+      listing?.query.item,
+      listing?.query.PriceRangeFrom,
+      listing?.query.PriceRangeTo,
+      listing?.query.MetalPurity,
+      listing?.query.collection,
+      listing?.query.colors,
+    ],
+    ['ring', from, to, '18K', 'DIA JEWEL', ''],
+  );
+  const after = await gridBarcodes(page);
+  assert.ok(after.length > 0, 'the filtered grid shows designs');
+  assert.notDeepEqual(after, before, 'the grid changed');
+  await screenshot(page, 'filter-applied-rings');
+
+  await openFromMenu(page, 'Bangles');
+  await waitForRoute(page, 'Bangles_Page');
+  await settled(page);
+  await clearServiceLog();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await waitForRoute(page, 'filter_Screen');
+  await section(page, 'CATEGORY').click();
+  await section(page, 'METAL PURITY').click();
+  await box(page, 'Diamond Jewelry').waitFor();
+  assert.equal(await box(page, 'Diamond Jewelry').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('checkbox', { name: /^18K/ }).getAttribute('aria-checked'), 'true');
+  await page.waitForTimeout(300);
+  const opening = await serviceLog();
+  assert.equal(opening.find((entry) => entry.query.action === 'pricerange')?.query.item, 'bangle');
+  assert.equal(actions(opening).filter((action) => LIST_ACTIONS.includes(action)).length, 0);
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await answerDialog(page, 'Alert', 'No');
+  await waitForRoute(page, 'Bangles_Page');
+  assert.deepEqual(
+    await stored(page, 'category_selected'),
+    [{ category: 'DIA JEWEL' }],
+    '"No" keeps the choices',
+  );
   await context.close();
 });
