@@ -46,6 +46,12 @@ async function clearServiceLog(): Promise<void> {
   await fetch(`${SERVICE_URL}/__log`, { method: 'DELETE' });
 }
 
+/** A logged query value; the service's log may spell keys in another case than the app sends them. */
+function queryValue(entry: Logged | undefined, key: string): string | undefined {
+  const found = Object.entries(entry?.query ?? {}).find(([name]) => name.toLowerCase() === key.toLowerCase());
+  return found?.[1];
+}
+
 function actions(log: Logged[]): string[] {
   return log.map((entry) => (entry.query.action ?? '').toLowerCase());
 }
@@ -90,11 +96,15 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   await field.fill('rg1000');
   await page.getByRole('button', { name: 'RG10003', exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
+  await page.getByText('RG10003', { exact: true }).filter({ visible: true }).first().waitFor();
   const searches = (await serviceLog()).filter(
     (entry) => entry.query.action?.toLowerCase() === 'searchdesign',
   );
-  assert.equal(searches.length, 1, 'the numbers are loaded once per opening');
-  assert.equal(searches[0].query.searchwhat, '');
+  assert.deepEqual(
+    searches.map((entry) => queryValue(entry, 'searchwhat')),
+    ['', 'RG10003'],
+    'the numbers are loaded once per opening, then the details ask for the design picked',
+  );
   await context.close();
 });
 
@@ -107,6 +117,7 @@ test('the whole catalogue is offered, and a submitted number opens its details',
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="suggestion-row"]').length === 2);
   await field.press('Enter');
   await waitForRoute(page, 'Details_Screen');
+  await page.getByText('BC10008', { exact: true }).filter({ visible: true }).first().waitFor();
   await context.close();
 });
 
@@ -299,17 +310,10 @@ test('from the galleries: Rings sends the choices with its listing, Bangles show
   }, SERVICE_URL);
   await settled(page);
   const listing = (await serviceLog()).find((entry) => entry.query.action === 'productgallery');
-  assert.deepEqual(
-    [
-      listing?.query.item,
-      listing?.query.PriceRangeFrom,
-      listing?.query.PriceRangeTo,
-      listing?.query.MetalPurity,
-      listing?.query.collection,
-      listing?.query.colors,
-    ],
-    ['ring', from, to, '18K', 'DIA JEWEL', ''],
+  const sent = ['item', 'PriceRangeFrom', 'PriceRangeTo', 'MetalPurity', 'collection', 'colors'].map((key) =>
+    queryValue(listing, key),
   );
+  assert.deepEqual(sent, ['ring', from, to, '18K', 'DIA JEWEL', '']);
   const after = await gridBarcodes(page);
   assert.ok(after.length > 0, 'the filtered grid shows designs');
   assert.notDeepEqual(after, before, 'the grid changed');
