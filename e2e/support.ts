@@ -194,3 +194,14 @@ export function serviceRows<T>(sql: string, ...values: unknown[]): T[] {
     db.close();
   }
 }
+
+/** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it. */
+export async function openFromMenu(page: Page, item: string, slideMs = 600): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'FAQs', exact: true }).waitFor();
+  await page.waitForTimeout(slideMs);
+  const entry = page.getByRole('button', { name: item, exact: true });
+  if ((await entry.count()) === 0) await page.getByRole('button', { name: 'Our Collections' }).click();
+  await entry.click();
+  await page.waitForTimeout(slideMs);
+}

@@ -7,6 +7,7 @@ import {
   answerDialog,
   browserForThisFile,
   openApp,
+  openFromMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,
@@ -43,6 +44,12 @@ async function serviceLog(): Promise<Logged[]> {
 
 async function clearServiceLog(): Promise<void> {
   await fetch(`${SERVICE_URL}/__log`, { method: 'DELETE' });
+}
+
+/** A logged query value; the service's log may spell keys in another case than the app sends them. */
+function queryValue(entry: Logged | undefined, key: string): string | undefined {
+  const found = Object.entries(entry?.query ?? {}).find(([name]) => name.toLowerCase() === key.toLowerCase());
+  return found?.[1];
 }
 
 function actions(log: Logged[]): string[] {
@@ -89,16 +96,15 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   await field.fill('rg1000');
   await page.getByRole('button', { name: 'RG10003', exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
-  // The details screen asks for its design through the same page, with the picked number.
+  await page.getByText('RG10003', { exact: true }).filter({ visible: true }).first().waitFor();
   const searches = (await serviceLog()).filter(
     (entry) => entry.query.action?.toLowerCase() === 'searchdesign',
   );
-  assert.equal(
-    searches.filter((entry) => entry.query.searchwhat === '').length,
-    1,
-    'the numbers are loaded once per opening',
+  assert.deepEqual(
+    searches.map((entry) => queryValue(entry, 'searchwhat')),
+    ['', 'RG10003'],
+    'the numbers are loaded once per opening, then the details ask for the design picked',
   );
-  assert.ok(searches.some((entry) => entry.query.searchwhat === 'RG10003'), 'the details ask for the pick');
   await context.close();
 });
 
@@ -111,6 +117,7 @@ test('the whole catalogue is offered, and a submitted number opens its details',
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="suggestion-row"]').length === 2);
   await field.press('Enter');
   await waitForRoute(page, 'Details_Screen');
+  await page.getByText('BC10008', { exact: true }).filter({ visible: true }).first().waitFor();
   await context.close();
 });
 
@@ -254,5 +261,87 @@ test('the filter: choices stored and handed over, ticked again from another gall
   const again = actions(await serviceLog());
   for (const action of LIST_ACTIONS) assert.ok(again.includes(action), `${action} asked again`);
   assert.ok(!again.includes('pricerange'), 'the trending gallery asks no price range');
+  await context.close();
+});
+
+/** The barcodes on the gallery's cards, in grid order. */
+async function gridBarcodes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="design-grid"] [aria-label]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getAttribute('aria-label') ?? '')
+        .filter((label) => /^[A-Z]{2}\d+$/.test(label)),
+    );
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+test('from the galleries: Rings sends the choices with its listing, Bangles shows them ticked', async () => {
+  const { context, page } = await openDashboard();
+  await openFromMenu(page, 'Rings');
+  await waitForRoute(page, 'Ring_Page');
+  await settled(page);
+  await page.locator('[data-testid="design-grid"] [aria-label^="RG"]').first().waitFor();
+  const before = await gridBarcodes(page);
+
+  await clearServiceLog();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await waitForRoute(page, 'filter_Screen');
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).every((input) => input.value !== '0'),
+  );
+  const [from, to] = await page
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  await section(page, 'CATEGORY').click();
+  await box(page, 'Diamond Jewelry').click();
+  await section(page, 'METAL PURITY').click();
+  await page.getByRole('checkbox', { name: /^18K/ }).click();
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  await waitForRoute(page, 'Ring_Page');
+  await page.waitForFunction(async (url) => {
+    const log = (await (await fetch(`${url}/__log`)).json()) as Logged[];
+    return log.some(
+      (entry) => entry.query.action === 'productgallery' && entry.query.collection === 'DIA JEWEL',
+    );
+  }, SERVICE_URL);
+  await settled(page);
+  const listing = (await serviceLog()).find((entry) => entry.query.action === 'productgallery');
+  const sent = ['item', 'PriceRangeFrom', 'PriceRangeTo', 'MetalPurity', 'collection', 'colors'].map((key) =>
+    queryValue(listing, key),
+  );
+  assert.deepEqual(sent, ['ring', from, to, '18K', 'DIA JEWEL', '']);
+  const after = await gridBarcodes(page);
+  assert.ok(after.length > 0, 'the filtered grid shows designs');
+  assert.notDeepEqual(after, before, 'the grid changed');
+  await screenshot(page, 'filter-applied-rings');
+
+  await openFromMenu(page, 'Bangles');
+  await waitForRoute(page, 'Bangles_Page');
+  await settled(page);
+  await clearServiceLog();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await waitForRoute(page, 'filter_Screen');
+  await section(page, 'CATEGORY').click();
+  await section(page, 'METAL PURITY').click();
+  await box(page, 'Diamond Jewelry').waitFor();
+  assert.equal(await box(page, 'Diamond Jewelry').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('checkbox', { name: /^18K/ }).getAttribute('aria-checked'), 'true');
+  await page.waitForTimeout(300);
+  const opening = await serviceLog();
+  assert.equal(opening.find((entry) => entry.query.action === 'pricerange')?.query.item, 'bangle');
+  assert.equal(actions(opening).filter((action) => LIST_ACTIONS.includes(action)).length, 0);
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await answerDialog(page, 'Alert', 'No');
+  await waitForRoute(page, 'Bangles_Page');
+  assert.deepEqual(
+    await stored(page, 'category_selected'),
+    [{ category: 'DIA JEWEL' }],
+    '"No" keeps the choices',
+  );
   await context.close();
 });
