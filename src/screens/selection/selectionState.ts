@@ -17,6 +17,8 @@ export type WishlistState = {
   SalesmanEmail: string;
   removeItemCart: 'yes' | 'no';
   loading: boolean;
+  /** False until the wishlist has been read once, so the empty view never flashes up first. */
+  cartRead: boolean;
 };
 
 export const INITIAL_WISHLIST: WishlistState = {
@@ -34,4 +36,5 @@ export const INITIAL_WISHLIST: WishlistState = {
   SalesmanEmail: '',
   removeItemCart: 'no',
   loading: false,
+  cartRead: false,
 };

@@ -60,7 +60,7 @@ export function WishlistScreen() {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: LIST_FOOTROOM }}
         />
-      ) : state.loading ? null : (
+      ) : state.loading || !state.cartRead ? null : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>There is no product(s) in your wishlist</Text>
           <Pressable role="button" onPress={handleAllCollections} style={styles.emptyButton}>

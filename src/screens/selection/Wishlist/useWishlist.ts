@@ -64,7 +64,7 @@ export function useWishlist() {
   const getCartValue = useCallback(async () => {
     update({ loading: true });
     const read = await readWishlist();
-    update({ cartItems: read.ok ? read.items : [], loading: false });
+    update({ cartItems: read.ok ? read.items : [], loading: false, cartRead: true });
   }, [update]);
 
   const leave = useCallback(() => {

@@ -151,6 +151,30 @@ describe('rows and total', () => {
     await press('View Collections');
     await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
   });
+
+  it('never shows the empty view while the wishlist is still being read', async () => {
+    await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
+    await AsyncStorage.setItem('CART', JSON.stringify([design('B1', 10.5)]));
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation() as typeof AsyncStorage.getItem;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    getItem.mockImplementation(async (key: string) => {
+      // Holding a session value too keeps the screen at its very first state until released.
+      if (key === 'CART' || key === 'firstname') await held;
+      return read(key);
+    });
+    await renderApp(true);
+    await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
+    await screen.findByText('My Selection');
+    expect(screen.queryByText('There is no product(s) in your wishlist')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Barcode No: B1')).toBeTruthy();
+    expect(screen.queryByText('There is no product(s) in your wishlist')).toBeNull();
+    getItem.mockImplementation(read);
+  });
 });
 
 describe('removing and leaving', () => {
