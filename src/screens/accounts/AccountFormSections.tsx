@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { AccountFormFields } from './accountChecks';
+import type { AccountFormFields } from './accountForm';
 import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM } from './choices';
 import { accountStyles, AccountInput, FieldPair, FormSection } from './parts';
 import { PickList } from './PickList';

@@ -1,10 +1,4 @@
-import {
-  ACCOUNT_FORM_CHECKS,
-  type AccountFormFields,
-  type Check,
-  empty,
-  firstProblem,
-} from '../accountChecks';
+import { ACCOUNT_FORM_CHECKS, type AccountFormFields, type Check, empty, firstProblem } from '../accountForm';
 import { isEmail } from '../emailPattern';
 import { SALES_EXECUTIVE } from '../choices';
 

@@ -1,4 +1,4 @@
-import { type Check, firstProblem } from '../../accounts/accountChecks';
+import { type Check, firstProblem } from '../../accounts/accountForm';
 import { isEmail } from '../../accounts/emailPattern';
 
 export type MessageFields = {

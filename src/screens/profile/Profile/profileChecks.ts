@@ -4,7 +4,7 @@ import {
   type Check,
   empty,
   firstProblem,
-} from '../../accounts/accountChecks';
+} from '../../accounts/accountForm';
 
 export type ProfileFields = AccountFormFields & { Email: string };
 

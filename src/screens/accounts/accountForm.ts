@@ -23,6 +23,20 @@ export type AccountFormFields = {
   mobilephone: string;
 };
 
+export const EMPTY_ACCOUNT_FORM: AccountFormFields = {
+  password: '',
+  confirmpassword: '',
+  Address: '',
+  city_state: '',
+  postcode: '',
+  fname: '',
+  lname: '',
+  website: '',
+  phone: '',
+  bussinessname: '',
+  mobilephone: '',
+};
+
 // Both forms run these in this order; nothing is trimmed, so blanks count as filled.
 export const ACCOUNT_FORM_CHECKS: readonly Check<AccountFormFields>[] = [
   [(f) => empty(f.password), 'Please enter Password'],
