@@ -23,6 +23,34 @@ type Props = {
   children?: ReactNode;
 };
 
+type AccountDetailsProps = {
+  values: Pick<AccountFormFields, 'password' | 'confirmpassword'>;
+  setText: (field: 'password' | 'confirmpassword') => (text: string) => void;
+  /** The screen's own email row: an input on registration, the signed-in address on the profile. */
+  children: ReactNode;
+};
+
+/** The account details section: the email row, then the password typed twice. */
+export function AccountDetailsSection({ values, setText, children }: AccountDetailsProps) {
+  return (
+    <FormSection title="ACCOUNT DETAILS">
+      {children}
+      <AccountInput
+        placeholder="Password"
+        value={values.password}
+        onChangeText={setText('password')}
+        secureTextEntry
+      />
+      <AccountInput
+        placeholder="Confirm Password"
+        value={values.confirmpassword}
+        onChangeText={setText('confirmpassword')}
+        secureTextEntry
+      />
+    </FormSection>
+  );
+}
+
 /** The company address and personal details sections the registration and profile forms share. */
 export function AccountFormSections({
   titles,

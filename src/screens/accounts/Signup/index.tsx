@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, LoaderOverlay, SHADES } from '../../../widgets';
-import { AccountFormSections } from '../AccountFormSections';
+import { AccountDetailsSection, AccountFormSections } from '../AccountFormSections';
 import { accountStyles, AccountInput, FormSection, LinkRow, MainButton, ScreenTitle } from '../parts';
 import { SALES_EXECUTIVE } from '../choices';
 import { useSignup } from './useSignup';
@@ -53,26 +53,14 @@ export function SignupScreen() {
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <ScreenTitle>REGISTER</ScreenTitle>
 
-        <FormSection title="ACCOUNT DETAILS">
+        <AccountDetailsSection values={state} setText={setText}>
           <AccountInput
             placeholder="Email"
             value={state.Email}
             onChangeText={setText('Email')}
             keyboardType="email-address"
           />
-          <AccountInput
-            placeholder="Password"
-            value={state.password}
-            onChangeText={setText('password')}
-            secureTextEntry
-          />
-          <AccountInput
-            placeholder="Confirm Password"
-            value={state.confirmpassword}
-            onChangeText={setText('confirmpassword')}
-            secureTextEntry
-          />
-        </FormSection>
+        </AccountDetailsSection>
 
         <AccountFormSections
           titles={{ address: 'COMPANY ADDRESS', personal: 'PERSONAL DETAILS' }}

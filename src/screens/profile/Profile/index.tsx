@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AccountFormSections } from '../../accounts/AccountFormSections';
-import { accountStyles, AccountInput, FormSection, MainButton, ScreenTitle } from '../../accounts/parts';
+import { AccountDetailsSection, AccountFormSections } from '../../accounts/AccountFormSections';
+import { accountStyles, MainButton, ScreenTitle } from '../../accounts/parts';
 import { BackButton, FONTS, HeaderBar, HeaderLogo, LoaderOverlay, SHADES } from '../../../widgets';
 import { useProfile } from './useProfile';
 
@@ -15,21 +15,9 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <ScreenTitle> My Account </ScreenTitle>
 
-        <FormSection title="ACCOUNT DETAILS">
+        <AccountDetailsSection values={state} setText={setText}>
           <Text style={styles.email}>{state.Email}</Text>
-          <AccountInput
-            placeholder="Password"
-            value={state.password}
-            onChangeText={setText('password')}
-            secureTextEntry
-          />
-          <AccountInput
-            placeholder="Confirm Password"
-            value={state.confirmpassword}
-            onChangeText={setText('confirmpassword')}
-            secureTextEntry
-          />
-        </FormSection>
+        </AccountDetailsSection>
 
         <AccountFormSections
           titles={{ address: ' COMPANY ADDRESS ', personal: ' PERSONAL DETAILS ' }}
