@@ -2,17 +2,9 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, LoaderOverlay, SHADES } from '../../../widgets';
-import {
-  accountStyles,
-  AccountInput,
-  FieldPair,
-  FormSection,
-  LinkRow,
-  MainButton,
-  ScreenTitle,
-} from '../parts';
-import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM, SALES_EXECUTIVE } from '../choices';
-import { PickList } from '../PickList';
+import { AccountDetailsSection, AccountFormSections } from '../AccountFormSections';
+import { accountStyles, AccountInput, FormSection, LinkRow, MainButton, ScreenTitle } from '../parts';
+import { SALES_EXECUTIVE } from '../choices';
 import { useSignup } from './useSignup';
 
 function DocumentChoice({
@@ -61,111 +53,30 @@ export function SignupScreen() {
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <ScreenTitle>REGISTER</ScreenTitle>
 
-        <FormSection title="ACCOUNT DETAILS">
+        <AccountDetailsSection values={state} setText={setText}>
           <AccountInput
             placeholder="Email"
             value={state.Email}
             onChangeText={setText('Email')}
             keyboardType="email-address"
           />
-          <AccountInput
-            placeholder="Password"
-            value={state.password}
-            onChangeText={setText('password')}
-            secureTextEntry
-          />
-          <AccountInput
-            placeholder="Confirm Password"
-            value={state.confirmpassword}
-            onChangeText={setText('confirmpassword')}
-            secureTextEntry
-          />
-        </FormSection>
+        </AccountDetailsSection>
 
-        <FormSection title="COMPANY ADDRESS">
-          <AccountInput placeholder="Address" value={state.Address} onChangeText={setText('Address')} />
-          <PickList
-            placeholder="Select Country"
-            choices={COUNTRIES}
-            selected={state.countryselected}
-            onSelect={signup.setCountry}
-          />
-          <FieldPair>
-            <AccountInput
-              placeholder="City / State *"
-              value={state.city_state}
-              onChangeText={setText('city_state')}
-              style={accountStyles.half}
-            />
-            <AccountInput
-              placeholder="Postal Code *"
-              value={state.postcode}
-              onChangeText={setText('postcode')}
-              keyboardType="number-pad"
-              style={accountStyles.half}
-            />
-          </FieldPair>
-        </FormSection>
-
-        <FormSection title="PERSONAL DETAILS">
-          <FieldPair>
-            <AccountInput
-              placeholder="First Name *"
-              value={state.fname}
-              onChangeText={setText('fname')}
-              autoCapitalize="words"
-              style={accountStyles.half}
-            />
-            <AccountInput
-              placeholder="Last Name *"
-              value={state.lname}
-              onChangeText={setText('lname')}
-              autoCapitalize="words"
-              style={accountStyles.half}
-            />
-          </FieldPair>
-          <FieldPair>
-            <AccountInput
-              placeholder="Website *"
-              value={state.website}
-              onChangeText={setText('website')}
-              style={accountStyles.half}
-            />
-            <AccountInput
-              placeholder="Phone *"
-              value={state.phone}
-              onChangeText={setText('phone')}
-              keyboardType="number-pad"
-              style={accountStyles.half}
-            />
-          </FieldPair>
-          <FieldPair>
-            <AccountInput
-              placeholder="Bussiness Name *"
-              value={state.bussinessname}
-              onChangeText={setText('bussinessname')}
-              style={accountStyles.half}
-            />
-            <AccountInput
-              placeholder="Mobile Phone *"
-              value={state.mobilephone}
-              onChangeText={setText('mobilephone')}
-              keyboardType="number-pad"
-              style={accountStyles.half}
-            />
-          </FieldPair>
-          <PickList
-            placeholder="Select Business Type"
-            choices={BUSINESS_TYPES}
-            selected={state.bussinesstypeselected}
-            onSelect={signup.setBusinessType}
-          />
-          <PickList
-            placeholder="How did you hear about us?"
-            choices={HEARD_FROM}
-            selected={state.hereyouselected}
-            onSelect={signup.setHeardFrom}
-          />
+        <AccountFormSections
+          titles={{ address: 'COMPANY ADDRESS', personal: 'PERSONAL DETAILS' }}
+          values={state}
+          setText={setText}
+          picked={{
+            country: state.countryselected,
+            businessType: state.bussinesstypeselected,
+            heardFrom: state.hereyouselected,
+          }}
+          onCountry={signup.setCountry}
+          onBusinessType={signup.setBusinessType}
+          onHeardFrom={signup.setHeardFrom}
+          mobilePlaceholder="Mobile Phone *"
+          keyboards={{ postcode: 'number-pad', phone: 'number-pad' }}
+        >
           {state.hereyouselected === SALES_EXECUTIVE ? (
             <AccountInput
               placeholder="Sales Executive name *"
@@ -174,7 +85,7 @@ export function SignupScreen() {
               autoCapitalize="words"
             />
           ) : null}
-        </FormSection>
+        </AccountFormSections>
 
         <FormSection title="TERMS & DOCUMENTATION">
           <DocumentChoice

@@ -4,6 +4,7 @@ import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
 import { useStateRecord } from '../../../widgets';
+import { EMPTY_ACCOUNT_FORM } from '../accountForm';
 import { SALES_EXECUTIVE } from '../choices';
 import { firstSignupProblem, type SignupFields } from './signupChecks';
 
@@ -19,17 +20,7 @@ export type SignupState = SignupFields & {
 
 export const INITIAL_SIGNUP: SignupState = {
   Email: '',
-  password: '',
-  confirmpassword: '',
-  Address: '',
-  city_state: '',
-  postcode: '',
-  fname: '',
-  lname: '',
-  website: '',
-  phone: '',
-  bussinessname: '',
-  mobilephone: '',
+  ...EMPTY_ACCOUNT_FORM,
   countryselected: '',
   bussinesstypeselected: '',
   hereyouselected: '',

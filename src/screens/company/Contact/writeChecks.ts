@@ -1,3 +1,4 @@
+import { type Check, firstProblem } from '../../accounts/accountForm';
 import { isEmail } from '../../accounts/emailPattern';
 
 export type MessageFields = {
@@ -17,7 +18,7 @@ export const EMPTY_MESSAGE: MessageFields = {
 };
 
 // In the order they run; nothing is trimmed, so blanks count as filled.
-const CHECKS: [(fields: MessageFields) => boolean, string][] = [
+const CHECKS: readonly Check<MessageFields>[] = [
   [(f) => f.name === '', 'Please enter name'],
   [(f) => f.email === '', 'Please enter email'],
   [(f) => !isEmail(f.email), 'Invalid Email'],
@@ -28,5 +29,5 @@ const CHECKS: [(fields: MessageFields) => boolean, string][] = [
 
 /** The first failing check's message, or null when the message may be sent. */
 export function firstMessageProblem(fields: MessageFields): string | null {
-  return CHECKS.find(([fails]) => fails(fields))?.[1] ?? null;
+  return firstProblem(CHECKS, fields);
 }

@@ -1,3 +1,4 @@
+import { EMPTY_ACCOUNT_FORM } from '../../accounts/accountForm';
 import type { EndpointArgs } from '../../../service';
 import { getData, KEYS, storeData, type StoreKey } from '../../../store';
 import type { ProfileFields } from './profileChecks';
@@ -17,18 +18,8 @@ export type ProfileState = ProfileFields & {
 export const INITIAL_PROFILE: ProfileState = {
   loginuserid: null,
   Email: '',
-  password: '',
-  confirmpassword: '',
-  Address: '',
+  ...EMPTY_ACCOUNT_FORM,
   userselectedCountry: '',
-  city_state: '',
-  postcode: '',
-  fname: '',
-  lname: '',
-  website: '',
-  phone: '',
-  bussinessname: '',
-  mobilephone: '',
   selectedBussiness: '',
   selectedquestion: '',
   deviceIp: '',
