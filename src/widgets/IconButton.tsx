@@ -3,7 +3,7 @@ import { type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-nat
 
 import { useAppNavigation } from '../app/navigation';
 import { ICONS } from './assets';
-import { FONTS } from './fonts';
+import { FONTS } from './fontNames';
 import { COLORS, SIZES } from './theme';
 
 /** What screen readers and the browser tests call each icon-only control. */
