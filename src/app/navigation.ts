@@ -7,6 +7,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { getData, KEYS } from '../store';
 import { planNavigation } from './addressing';
@@ -40,10 +41,33 @@ export async function navigateTo<Name extends RouteName>(
     await hasStoredUser(),
   );
   if (plan.kind === 'reset') {
-    navigationRef.dispatch(CommonActions.reset(plan.state));
+    navigationRef.dispatch(browserSwitchMove(plan.state) ?? CommonActions.reset(plan.state));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate(plan.branch, { screen: plan.name, params: plan.params, pop: plan.pop }));
+  navigationRef.dispatch(
+    CommonActions.navigate(plan.branch, { screen: plan.name, params: plan.params, pop: plan.pop }),
+  );
+}
+
+type PlannedRoute = { name: string; params?: object; state?: { routes: PlannedRoute[] } };
+
+function asNavigateParams(route: PlannedRoute): { screen: string; params?: object } {
+  const inner = route.state?.routes[route.state.routes.length - 1];
+  return { screen: route.name, params: inner ? asNavigateParams(inner) : route.params };
+}
+
+/**
+ * In the browser a move within the logged-out branch keeps the route it leaves beneath (going back
+ * to one already there), so that the browser's back button returns to it; on a phone that branch
+ * keeps no history.
+ */
+function browserSwitchMove(state: { routes: PlannedRoute[] }) {
+  const root = navigationRef.getRootState();
+  const [branch] = state.routes;
+  const target = branch?.state?.routes[branch.state.routes.length - 1];
+  if (Platform.OS !== 'web' || !target || branch.name !== 'LoggedOut') return null;
+  if (root?.routes[root.index]?.name !== 'LoggedOut') return null;
+  return CommonActions.navigate('LoggedOut', { ...asNavigateParams(target), pop: true });
 }
 
 /** What screens use to move around: names for routes, plus back and the drawer. */
