@@ -45,6 +45,7 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
       CATALOGUE_IMAGE_URL: service.url,
       SMTP_HOST: '127.0.0.1',
       SMTP_PORT: String(service.smtpPort),
+      MAIL_RELAY_URL: `${service.url}/mailrelay`,
       REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
     };
     console.log('Building the web app for the browser tests ...');

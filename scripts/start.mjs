@@ -15,12 +15,15 @@ const env = {
   SMTP_HOST: process.env.SMTP_HOST ?? 'localhost',
   SMTP_PORT: smtpPort,
 };
+const localService = hasService() && !process.env.CATALOGUE_SERVICE_URL;
+// The local service relays the app's mails (the browser build cannot speak SMTP).
+if (localService && !process.env.MAIL_RELAY_URL) env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
 
 // The tools themselves, not npm or npx around them: those would stand between a signal and the tool.
 const bin = (dir, name) => path.join(dir, 'node_modules', '.bin', name);
 
 const children = [];
-if (hasService() && !process.env.CATALOGUE_SERVICE_URL) {
+if (localService) {
   children.push(
     start(bin(SERVER_DIR, 'tsx'), ['src/main.ts'], {
       cwd: SERVER_DIR,

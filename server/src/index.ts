@@ -1,4 +1,6 @@
 import { join } from 'node:path';
+import { LoginThrottle } from './accounts/loginThrottle.ts';
+import { sweepOrphanProofs } from './accounts/proofs.ts';
 import { Users } from './accounts/users.ts';
 import { isSeeded, openDatabase } from './db/database.ts';
 import { DesignQueries } from './designs/designQuery.ts';
@@ -16,8 +18,10 @@ export interface ServiceOptions {
   dataDir: string;
   /** 0 picks a free port. Default 2525. */
   smtpPort?: number;
-  /** Turns on the faults switch at /__faults. */
+  /** Starts the service for tests: the request log at /__log and the faults switch at /__faults. */
   faults?: boolean;
+  /** Web origins besides this machine's own whose pages may read the replies (the browser build's address). */
+  webOrigins?: string[];
   /** What the version page announces; default the app's own version. */
   appVersion?: string;
 }
@@ -36,14 +40,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(options.dataDir);
   const seeded = !isSeeded(db);
   if (seeded) await seedDatabase(db, options.dataDir);
+  const users = new Users(db);
+  await sweepOrphanProofs(options.dataDir, users.proofFiles());
 
   const mailbox = new Mailbox(join(options.dataDir, 'mail'));
   const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
   const { app, stopWaiting } = buildApp({
-    catalogue: { db, dataDir: options.dataDir, users: new Users(db), designs: new DesignQueries(db) },
+    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle() },
     mailbox,
     appVersion: options.appVersion ?? appOwnVersion(),
     faults: options.faults ?? false,
+    webOrigins: options.webOrigins ?? [],
   });
   try {
     await app.listen({ port: options.port ?? 8080, host });

@@ -11,6 +11,7 @@ export interface Settings {
   smtpPort: number;
   appVersion: string;
   faults: boolean;
+  webOrigins: string[];
 }
 
 /** The version of the app beside this service, so a development build sees no update alert. */
@@ -38,5 +39,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     smtpPort: portFrom(env.SMTP_PORT, 2525, 'SMTP_PORT'),
     appVersion: env.APP_VERSION || appOwnVersion(),
     faults: env.FAULTS === '1',
+    webOrigins: (env.WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
   };
 }

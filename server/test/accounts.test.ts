@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
+import { startService } from '../src/index.ts';
 import { demo, freshService, getJson, postQuery, queryOf, type Reply } from './helpers.ts';
 
 const service = freshService();
@@ -140,6 +142,28 @@ describe('registration', () => {
     }
   });
 
+  const proofs = async () => new Set(await readdir(join(service().dataDir, 'proofs')));
+
+  it('keeps one of ten registrations of one e-mail sent at once, and only its proofs', async () => {
+    const before = await proofs();
+    const forms = await Promise.all(Array.from({ length: 10 }, () => registrationForm({ email: 'race@gems.example', password: 'x1' })));
+    const replies = await Promise.all(forms.map(register));
+    assert.deepEqual(replies.map((reply) => reply.Response).sort(), ['1', ...Array<string>(9).fill('2')]);
+    const db = database();
+    const kept = db.prepare('SELECT photo_proof, business_proof FROM users WHERE email = ?').get('race@gems.example') as { photo_proof: string; business_proof: string };
+    db.close();
+    const added = [...(await proofs())].filter((name) => !before.has(name));
+    assert.deepEqual(added.sort(), [kept.photo_proof, kept.business_proof].sort());
+  });
+
+  it('sweeps the proofs no account refers to when it starts', async () => {
+    const kept = await proofs();
+    await writeFile(join(service().dataDir, 'proofs', 'user-1-photo-0badc0ffee00.jpg'), await picture('jpeg'));
+    const again = await startService({ port: 0, smtpPort: 0, dataDir: service().dataDir });
+    await again.close();
+    assert.deepEqual(await proofs(), kept);
+  });
+
   it('refuses a register request that is not a multipart form', async () => {
     assert.equal((await postQuery(`${service().url}/appproductgallery.aspx?action=register&Email=a%40b.example&Password=x`)).Response, '2');
   });
@@ -176,6 +200,73 @@ describe('customer settings', () => {
     assert.equal(logo.status, 200);
     assert.equal(logo.headers.get('content-type'), 'image/png');
   });
+
+  const saveSettings = async (userid: string, margin: string, logo: Buffer) => {
+    const form = new FormData();
+    form.append('compname', 'Wholesale Gems');
+    form.append('marginper', margin);
+    form.append('userid', userid);
+    form.append('PhotoIdP', new Blob([new Uint8Array(logo)], { type: 'image/jpeg' }), 'app.jpg');
+    return (await getJson(`${service().url}/appproductgallery.aspx?action=updateusercompany`, { method: 'POST', body: form })).Response;
+  };
+  const settingsOf = async (userid: string) => (await getJson(`${service().url}/appproductgallery.aspx?action=getusercompany&userid=${userid}`)).Data[0];
+  const waitingId = () => {
+    const db = database();
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(demo.waiting.email) as { id: number };
+    db.close();
+    return String(id);
+  };
+  const html = Buffer.from('<html><script>alert(document.domain)</script></html>');
+
+  const settingsCases = [
+    { name: 'a margin of 1e308', margin: '1e308', logo: () => picture('jpeg'), kept: false },
+    { name: 'a margin over 1000', margin: '1000.5', logo: () => picture('jpeg'), kept: false },
+    { name: 'a negative margin', margin: '-1', logo: () => picture('jpeg'), kept: false },
+    { name: 'a margin of Infinity', margin: 'Infinity', logo: () => picture('jpeg'), kept: false },
+    { name: 'a margin that is no number', margin: '12%', logo: () => picture('jpeg'), kept: false },
+    { name: 'HTML after the first bytes of a JPEG', margin: '10', logo: async () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html]), kept: false },
+    { name: 'a PNG signature and nothing of a picture after it', margin: '10', logo: async () => Buffer.concat([(await picture('png')).subarray(0, 16), html]), kept: false },
+    { name: 'a margin of 1000', margin: '1000', logo: () => picture('jpeg'), kept: true },
+    { name: 'a margin of 0', margin: '0', logo: () => picture('png'), kept: true },
+  ];
+  for (const { name, margin, logo, kept } of settingsCases) {
+    it(`${kept ? 'keeps' : 'refuses'} company settings with ${name}`, async () => {
+      const before = await settingsOf(waitingId());
+      assert.equal(await saveSettings(waitingId(), margin, await logo()), kept ? '1' : '2');
+      const after = await settingsOf(waitingId());
+      if (kept) assert.equal(after!.MarginP, Number(margin));
+      else assert.deepEqual(after, before);
+    });
+  }
+
+  it('serves a logo written anew from its picture, without what followed the picture in the upload', async () => {
+    assert.equal(await saveSettings(waitingId(), '5', Buffer.concat([await picture('jpeg'), html])), '1');
+    const logo = await fetch(`${service().url}/upload/photos/${(await settingsOf(waitingId()))!.CompanyLogo}`);
+    const bytes = Buffer.from(await logo.arrayBuffer());
+    assert.equal(logo.headers.get('content-type'), 'image/jpeg');
+    assert.ok(!bytes.includes('<script>'), 'the HTML was kept');
+    assert.deepEqual(await sharp(bytes).metadata().then(({ width, height }) => [width, height]), [40, 30]);
+  });
+
+  const fullProfile = { firstname: 'Wan', lastname: 'Lee', address: '7 Sathorn Road', city: 'Bangkok', zip: '10120', country: 'Thailand', email: demo.waiting.email, password: 'Wait#Approval1', businessname: 'Lee Wholesale', businesstype: 'Wholesaler', website: 'lee.example', phone: '021112222', IPaddress: '', devicename: 'web' };
+  const blankUpdates = [
+    { name: 'only the two ids', query: {} },
+    ...['email', 'password', 'address', 'city', 'zip', 'firstname', 'lastname', 'website', 'phone', 'businessname'].map((key) => ({ name: `an empty ${key}`, query: { ...fullProfile, [key]: '' } })),
+  ];
+  for (const { name, query } of blankUpdates) {
+    it(`refuses a profile update with ${name} and keeps the account as it was`, async () => {
+      const account = () => {
+        const db = database();
+        const row = db.prepare('SELECT * FROM users WHERE email = ?').get(demo.waiting.email);
+        db.close();
+        return row;
+      };
+      const before = account();
+      const url = `${service().url}/appproductgallery.aspx?action=updateprofile&${queryOf({ loginid: demo.waiting.email, userid: waitingId(), ...query })}`;
+      assert.equal((await postQuery(url)).Response, '2');
+      assert.deepEqual(account(), before);
+    });
+  }
 
   it('updates the profile and the password, for the matching e-mail only', async () => {
     const base = `${service().url}/appproductgallery.aspx?action=updateprofile&`;

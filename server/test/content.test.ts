@@ -108,6 +108,45 @@ describe('records kept by the service', () => {
     assert.deepEqual(lines, [{ barcode_no: 'RG10001', price: 10.5 }, { barcode_no: 'RG10002', price: 10.5 }]);
   });
 
+  const enquiryCount = () => {
+    const db = database();
+    const { count } = db.prepare('SELECT COUNT(*) AS count FROM enquiries').get() as { count: number };
+    db.close();
+    return count;
+  };
+  const enquiry = (overrides: Record<string, string>) =>
+    page(queryOf({ action: 'submitenquiry', loginid: demo.approved.email, userid: '1', currency: 'THB', totalamt: '22', comments: '', barcodeno: 'RG10001,10.5,RG10002,10.5', ...overrides }));
+
+  const refusedEnquiries: { name: string; overrides: Record<string, string> }[] = [
+    { name: 'a negative total', overrides: { totalamt: '-22' } },
+    { name: 'a total that is no number', overrides: { totalamt: 'lots' } },
+    { name: 'a price of -5', overrides: { barcodeno: 'RG10001,-5,RG10002,10.5' } },
+    { name: 'a price that is no number', overrides: { barcodeno: 'RG10001,free,RG10002,10.5' } },
+    { name: 'an unknown barcode', overrides: { barcodeno: 'RG10001,10.5,ZZ99999,10.5' } },
+    { name: "another customer's loginid", overrides: { loginid: demo.waiting.email } },
+    { name: 'no loginid', overrides: { loginid: '' } },
+  ];
+  for (const { name, overrides } of refusedEnquiries) {
+    it(`refuses an enquiry with ${name} and keeps nothing of it`, async () => {
+      const before = enquiryCount();
+      assert.equal((await enquiry(overrides)).Response, '2');
+      assert.equal(enquiryCount(), before);
+    });
+  }
+
+  it('keeps an enquiry of over 30 KB, a GET with every design in its query string', async () => {
+    const designs = (await page(queryOf({ action: 'searchdesign', searchwhat: '', userid: '1', loginid: demo.approved.email, pageno: 1, pagesize: '' }))).Data;
+    const pairs = designs.map((design) => `${String(design.BarcodeNo).toLowerCase()},1234.5678901`);
+    const list = [...pairs, ...pairs].join(',');
+    const url = `${service().url}/appproductgallery.aspx?${queryOf({ action: 'submitenquiry', loginid: demo.approved.email, userid: '1', currency: 'THB', totalamt: '1', comments: '', barcodeno: list })}`;
+    assert.ok(url.length > 30 * 1024, `only ${url.length} bytes`);
+    assert.equal((await getJson(url)).Response, '1');
+    const db = database();
+    const { count } = db.prepare('SELECT COUNT(*) AS count FROM enquiry_items WHERE enquiry_id = (SELECT MAX(id) FROM enquiries)').get() as { count: number };
+    db.close();
+    assert.equal(count, pairs.length * 2);
+  });
+
   it('records a message from the contact form', async () => {
     const message = { name: 'Kim Lee', email: 'kim@shop.example', contactno: '0899999999', subject: 'Catalogue', message: 'Please call me <b>soon</b>' };
     assert.equal((await postQuery(`${service().url}/appproductgallery.aspx?action=writetous&${queryOf(message)}`)).Response, '1');
@@ -153,6 +192,12 @@ describe('malformed requests', () => {
     assert.equal(response.status, 404);
     assert.equal((await page('action=banner')).Response, '1');
   });
+
+  for (const [method, path] of [['GET', '/__log'], ['DELETE', '/__log'], ['GET', '/__faults'], ['DELETE', '/__faults']]) {
+    it(`has no ${method} ${path} unless started for tests`, async () => {
+      assert.equal((await fetch(`${service().url}${path}`, { method })).status, 404);
+    });
+  }
 
   it('answers a preflight for the browser build', async () => {
     const response = await fetch(`${service().url}/applogin.aspx?action=login`, {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { designQuery, freshService } from './helpers.ts';
+import { demo, designQuery, freshService, queryOf } from './helpers.ts';
 
 const service = freshService({ faults: true });
 
@@ -85,4 +85,25 @@ describe('request log', () => {
     assert.equal(banner.query.bannertitle, 'long necklace');
     assert.ok(banner.start < events.end && events.start < banner.end, 'the two requests did not overlap');
   });
+});
+
+describe('request log without passwords', () => {
+  const cases: { name: string; path: string; query: Record<string, string>; hidden: Record<string, string> }[] = [
+    { name: 'a login', path: '/applogin.aspx', query: { action: 'login', loginid: demo.approved.email, password: demo.approved.password, ipaddr: '' }, hidden: { password: '[redacted]' } },
+    { name: 'a profile update', path: '/appproductgallery.aspx', query: { action: 'updateprofile', loginid: demo.approved.email, userid: '1', password: 'New#Pass 1' }, hidden: { password: '[redacted]' } },
+    { name: 'any key holding a password', path: '/appproductgallery.aspx', query: { action: 'banner', Password: 'a', oldpassword: 'b', usr_pwd: 'c' }, hidden: { password: '[redacted]', oldpassword: '[redacted]', usr_pwd: '[redacted]' } },
+    { name: 'an empty password', path: '/applogin.aspx', query: { action: 'login', loginid: demo.approved.email, password: '', ipaddr: '' }, hidden: { password: '' } },
+  ];
+  for (const entry of cases) {
+    it(`keeps ${entry.name} without the password`, async () => {
+      await fetch(`${service().url}/__log`, { method: 'DELETE' });
+      await fetch(`${service().url}${entry.path}?${queryOf(entry.query)}`, { method: 'POST' });
+      const log = await (await fetch(`${service().url}/__log`)).text();
+      const [logged] = JSON.parse(log) as { query: Record<string, string> }[];
+      // The log keeps keys in lower case, as the pages read them.
+      const sent = Object.fromEntries(Object.entries(entry.query).map(([key, value]) => [key.toLowerCase(), value]));
+      assert.deepEqual(logged!.query, { ...sent, ...entry.hidden });
+      for (const secret of ['Gold#Ring', 'New#Pass']) assert.ok(!log.includes(secret), `${secret} is in the log`);
+    });
+  }
 });

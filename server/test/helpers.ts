@@ -12,7 +12,7 @@ export interface Reply {
 }
 
 /** A service of its own on free ports over a fresh database, for the tests of one file. */
-export function freshService(options: { faults?: boolean; appVersion?: string } = {}): () => RunningService {
+export function freshService(options: { faults?: boolean; appVersion?: string; webOrigins?: string[] } = {}): () => RunningService {
   let service: RunningService | undefined;
   let dataDir = '';
   before(async () => {

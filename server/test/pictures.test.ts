@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import { designQuery, freshService, getJson, rawGet } from './helpers.ts';
@@ -96,10 +98,38 @@ describe('folders', () => {
     });
   }
 
-  const badSizes = ['width=abc&height=10', 'width=0&height=10', 'width=100000&height=10', 'height=10'];
+  const badSizes = ['width=abc&height=10', 'width=0&height=10', 'width=100000&height=10', 'height=10', 'width=2001&height=10', 'width=10&height=4000'];
   for (const query of badSizes) {
     it(`answers 400 for a thumbnail with ${query}`, async () => {
       assert.equal(await status(`/testHandler.ashx?imgPath=~/upload/Stock/Main/RG10001.jpg&${query}`), 400);
     });
   }
+});
+
+describe('thumbnail limits', () => {
+  const handler = (path: string, width: number, height: number) => `/testHandler.ashx?imgPath=~/upload/${path}&width=${width}&height=${height}`;
+
+  const notRendered = [
+    { name: 'a PDF', path: 'SpecialBanner/festive-offer.pdf', make: null },
+    { name: 'a text file called a JPEG', path: 'photos/notes.jpg', make: async () => Buffer.from('<html>not a picture</html>') },
+    {
+      name: 'a picture of more than 25 million pixels',
+      path: 'photos/huge.png',
+      make: () => sharp({ create: { width: 5001, height: 5001, channels: 3, background: '#ffffff' } }).png({ compressionLevel: 1 }).toBuffer(),
+    },
+  ];
+  for (const { name, path, make } of notRendered) {
+    it(`answers 404 for ${name}, and stays up`, async () => {
+      if (make) await writeFile(join(service().dataDir, 'public', 'upload', ...path.toLowerCase().split('/').slice(0, -1), path.split('/').at(-1)!), await make());
+      assert.equal(await status(handler(path, 350, 350)), 404);
+      assert.equal(await status(handler('Stock/Main/RG10001.jpg', 351, 351)), 200);
+    });
+  }
+
+  it('renders many sizes asked at once, each in turn', async () => {
+    const sizes = Array.from({ length: 12 }, (_, index) => 1000 + index * 10);
+    const replies = await Promise.all(sizes.map(async (size) => Buffer.from(await (await fetch(`${service().url}${handler('banner/banner-rings.jpg', size, size)}`)).arrayBuffer())));
+    const widths = await Promise.all(replies.map(async (reply) => (await sharp(reply).metadata()).width));
+    assert.deepEqual(widths, sizes);
+  });
 });

@@ -5,7 +5,8 @@ import {
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
-  useIsFocused,
+  useNavigationState,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -21,9 +22,11 @@ const HIDDEN_HEADER = { headerShown: false } as const;
 
 function entryStack(routes: readonly StackRouteName[]): ComponentType {
   function EntryStack() {
-    // A drawer entry that is left loses its screens: the next visit starts afresh.
-    const focused = useIsFocused();
-    if (!focused) return null;
+    // A drawer entry that is left loses its screens: the next visit starts afresh. A screen pushed over
+    // the whole frame leaves the drawer's entry as it is, so the entry keeps its screens beneath it.
+    const { key } = useRoute();
+    const open = useNavigationState((drawer) => drawer.routes[drawer.index]?.key === key);
+    if (!open) return null;
     return (
       <Stack.Navigator screenOptions={HIDDEN_HEADER}>
         {routes.map((name) => (
@@ -51,7 +54,8 @@ function forgetOnBlur({
 }) {
   const blur: EventListenerCallback<Record<string, { data: undefined }>, 'blur'> = () => {
     const state = navigation.getState();
-    if (!state) return;
+    // The entry blurs too when a screen is pushed over the frame; only a move to another entry forgets.
+    if (!state || state.routes[state.index]?.key === route.key) return;
     navigation.dispatch({
       ...CommonActions.reset({
         ...state,

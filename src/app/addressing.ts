@@ -32,12 +32,32 @@ export function locate(name: RouteName): RouteLocation {
 
 type NestedParams = { screen: string; params?: object } | object | undefined;
 
-/** The params of a navigate action that reaches `path[last]` through the navigators above it. */
+/**
+ * The params of a navigate action that reaches `path[last]` through the navigators above it. Each
+ * level pops back to a route of that name already in its stack rather than pushing another.
+ */
 export function nestedParams(path: string[], params: object | undefined): NestedParams {
   return path.reduceRight<NestedParams>((inner, name, index) => {
     if (index === 0) return inner;
-    return { screen: name, params: inner };
+    return { screen: name, params: inner, pop: true };
   }, params);
+}
+
+/** The drawer entry open in the frame of a branch, if the branch holds the frame. */
+function openEntry(branchState: NavigationState | undefined): string | undefined {
+  const frame = branchState?.routes.find((route) => route.name === FRAME)?.state;
+  return frame?.routes[frame.index ?? 0]?.name;
+}
+
+/**
+ * Going to the drawer entry that is already open would change nothing: the path then goes on to the
+ * entry's first screen, popping whatever was pushed above it in the entry's stack.
+ */
+function openEntryPath(branchState: NavigationState | undefined, path: string[]): string[] {
+  const [, entry] = path;
+  if (path.length !== 2 || entry !== openEntry(branchState)) return path;
+  const first = DRAWER_ENTRIES.find((candidate) => candidate.entry === entry)?.routes[0];
+  return first ? [...path, first] : path;
 }
 
 type Route = { name: string; params?: object; state?: PartialState<NavigationState> };
@@ -87,13 +107,14 @@ export function planNavigation(
   const shownInBranch = branchState?.routes[branchState.index]?.name;
 
   if (currentBranch && target.branches.includes(currentBranch)) {
+    const path = openEntryPath(branchState, target.path);
     if (currentBranch === 'LoggedIn') {
       const [head] = target.path;
       return {
         kind: 'navigate',
         branch: currentBranch,
         name: head,
-        params: nestedParams(target.path, targetParams),
+        params: nestedParams(path, targetParams),
         pop: head === FRAME,
       };
     }
@@ -102,7 +123,7 @@ export function planNavigation(
         kind: 'navigate',
         branch: currentBranch,
         name: FRAME,
-        params: nestedParams(target.path, targetParams),
+        params: nestedParams(path, targetParams),
         pop: true,
       };
     }

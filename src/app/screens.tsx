@@ -5,6 +5,10 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { ConfirmOrderScreen } from '../screens/selection/Confirm';
+import { PdfCatalogueScreen } from '../screens/selection/Pdf';
+import { PdfOpenScreen } from '../screens/selection/PdfOpen';
+import { WishlistScreen } from '../screens/selection/Wishlist';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
@@ -35,11 +39,11 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Home_search_page: RoutePlaceholder,
   filter_Screen: RoutePlaceholder,
   Details_Screen: RoutePlaceholder,
-  Wishlist_Screen: RoutePlaceholder,
-  Pdf_Screen_Page: RoutePlaceholder,
+  Wishlist_Screen: WishlistScreen,
+  Pdf_Screen_Page: PdfCatalogueScreen,
   Profile_Screen: RoutePlaceholder,
-  Pdf_open_page: RoutePlaceholder,
-  Confirmorderscreen: RoutePlaceholder,
+  Pdf_open_page: PdfOpenScreen,
+  Confirmorderscreen: ConfirmOrderScreen,
 };
 
 /** The drawer's content. */

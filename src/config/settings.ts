@@ -28,6 +28,8 @@ export type Settings = {
   imageBaseUrl: string;
   requestTimeoutMs: number;
   smtp: SmtpSettings;
+  /** The mail relay's address; empty sends through SMTP (a phone) or not at all (the browser). */
+  mailRelayUrl: string;
   companyMailbox: string;
   salesMailbox: string;
   company: {
@@ -131,6 +133,7 @@ export function readSettings(env: Env): Settings {
       user: env.SMTP_USER ?? '',
       password: env.SMTP_PASSWORD ?? '',
     },
+    mailRelayUrl: text(env, 'MAIL_RELAY_URL', ''),
     companyMailbox: text(env, 'COMPANY_MAILBOX', 'info@quenvale.example'),
     salesMailbox: text(env, 'SALES_MAILBOX', 'sales@quenvale.example'),
     company: {

@@ -3,14 +3,26 @@ import * as MailComposer from 'expo-mail-composer';
 import { errorText, log } from './log';
 import { openAddress } from './opener';
 
-export type MailDraft = { recipients: string[]; subject: string; body: string; isHtml?: boolean };
+export type MailDraft = {
+  recipients: string[];
+  ccRecipients?: string[];
+  bccRecipients?: string[];
+  subject: string;
+  body: string;
+  isHtml?: boolean;
+};
 
 export type ComposeResult = 'sent' | 'saved' | 'cancelled' | 'opened' | 'failed';
 
 /** A mailto address with every part percent-encoded. */
-export function mailtoAddress({ recipients, subject, body }: MailDraft): string {
-  const to = recipients.map(encodeURIComponent).join(',');
-  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+export function mailtoAddress({ recipients, ccRecipients = [], bccRecipients = [], subject, body }: MailDraft): string {
+  const list = (addresses: string[]) => addresses.map(encodeURIComponent).join(',');
+  const copies = [
+    ...(ccRecipients.length > 0 ? [`cc=${list(ccRecipients)}`] : []),
+    ...(bccRecipients.length > 0 ? [`bcc=${list(bccRecipients)}`] : []),
+  ];
+  const query = [...copies, `subject=${encodeURIComponent(subject)}`, `body=${encodeURIComponent(body)}`];
+  return `mailto:${list(recipients)}?${query.join('&')}`;
 }
 
 /** Opens the phone's mail composer pre-filled; without one, the mail app through a mailto address. */

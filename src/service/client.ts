@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { showToast } from '../platform/toast';
 import {
   ENDPOINTS,
   type EndpointArgs,
@@ -81,6 +82,10 @@ const NO_CONNECTION = 'no connection';
 const NOT_JSON = 'reply is not JSON';
 const NO_PICTURE = 'picked picture could not be read';
 
+/** 414 URI Too Long and 431 Request Header Fields Too Large: the query string (a large enquiry) is over the service's limit. */
+const TOO_LONG_STATUSES = [414, 431];
+export const TOO_LONG_TEXT = 'This is too much to send at once. Please send fewer designs or a shorter text.';
+
 type Received = { kind: 'body'; body: unknown } | { kind: 'failed'; error: string };
 
 async function exchange(url: string, prepare: () => Promise<RequestInit>, signal: AbortSignal): Promise<Received> {
@@ -97,6 +102,8 @@ async function exchange(url: string, prepare: () => Promise<RequestInit>, signal
     return { kind: 'failed', error: NO_CONNECTION };
   }
   if (response.status < 200 || response.status > 299) {
+    // Every other failure is the screen's to show, and most show none; this one the customer can mend.
+    if (TOO_LONG_STATUSES.includes(response.status)) showToast(TOO_LONG_TEXT);
     return { kind: 'failed', error: `status ${response.status}` };
   }
   try {

@@ -16,3 +16,4 @@ export * from './pictures';
 export { buildUrl, encodeQueryValue } from './query';
 export * from './records';
 export * from './price';
+export { escapeHtml } from './html';

@@ -81,6 +81,11 @@ export function userRecord(user: UserRow, passwordSent: string): WireRecord {
   };
 }
 
+/** Whether a request's `loginid` is this account's e-mail, as requests about a customer must carry it. */
+export function isLoginOf(user: UserRow, loginid: string): boolean {
+  return user.email.toLowerCase() === loginid.trim().toLowerCase();
+}
+
 /** A user id as the app sends it: digits only, anything else finds nobody. */
 export function userIdFrom(text: string): number | null {
   const trimmed = text.trim();
@@ -103,30 +108,36 @@ export class Users {
     this.db.prepare('UPDATE users SET last_ip = ? WHERE id = ?').run(ip, id);
   }
 
-  /** A new account waits for approval; its salesman is the one it named, else the least busy one. */
-  create(user: NewUser): number {
+  /** A new account waits for approval; its salesman is the one it named, else the least busy one. null when the e-mail is taken. */
+  create(user: NewUser): number | null {
     const named = this.db.prepare('SELECT id FROM salesmen WHERE user_name = ? COLLATE NOCASE').get(user.salesman_named.trim()) as { id: number } | undefined;
     const leastBusy = this.db
       .prepare('SELECT s.id FROM salesmen s LEFT JOIN users u ON u.salesman_id = s.id GROUP BY s.id ORDER BY COUNT(u.id), s.id LIMIT 1')
       .get() as { id: number };
     const result = this.db
       .prepare(
-        `INSERT INTO users (email, password_hash, first_name, last_name, address, city, zip, country, business_name, business_type,
+        `INSERT OR IGNORE INTO users (email, password_hash, first_name, last_name, address, city, zip, country, business_name, business_type,
         question, phone, currency, salesman_named, photo_proof, business_proof, is_active, salesman_id, created_at)
         VALUES (@email, @password_hash, @first_name, @last_name, @address, @city, @zip, @country, @business_name, @business_type,
         @question, @phone, @currency, @salesman_named, @photo_proof, @business_proof, 0, @salesman_id, @created_at)`,
       )
       .run({ ...user, salesman_id: (named ?? leastBusy).id, created_at: nowText() });
-    return Number(result.lastInsertRowid);
+    return result.changes === 1 ? Number(result.lastInsertRowid) : null;
   }
 
-  updateProfile(id: number, change: ProfileChange, passwordHash: string | null): void {
+  /** The proof files that accounts refer to. */
+  proofFiles(): Set<string> {
+    const rows = this.db.prepare('SELECT photo_proof, business_proof FROM users').all() as { photo_proof: string; business_proof: string }[];
+    return new Set(rows.flatMap((row) => [row.photo_proof, row.business_proof]).filter((name) => name !== ''));
+  }
+
+  updateProfile(id: number, change: ProfileChange, passwordHash: string): void {
     this.db
       .prepare(
         `UPDATE users SET first_name = @first_name, last_name = @last_name, address = @address, city = @city, zip = @zip,
         country = @country, email = @email, business_name = @business_name, business_type = @business_type, website = @website,
         phone = @phone, last_ip = @last_ip, device_name = @device_name,
-        password_hash = COALESCE(@password_hash, password_hash) WHERE id = @id`,
+        password_hash = @password_hash WHERE id = @id`,
       )
       .run({ ...change, password_hash: passwordHash, id });
   }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { DesignQueries } from '../designs/designQuery.ts';
+import type { LoginThrottle } from '../accounts/loginThrottle.ts';
 import type { Users } from '../accounts/users.ts';
 import type { Envelope } from './envelope.ts';
 import type { QueryArgs } from './query.ts';
@@ -10,6 +11,7 @@ export interface Catalogue {
   dataDir: string;
   users: Users;
   designs: DesignQueries;
+  logins: LoginThrottle;
 }
 
 export interface ActionContext {

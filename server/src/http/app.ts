@@ -10,7 +10,9 @@ import { designActions } from './actions/designActions.ts';
 import { recordActions } from './actions/recordActions.ts';
 import { refused } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
+import { registerMailRelay } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
+import { isAppOrigin } from './origins.ts';
 import { registerPictureRoutes } from './pictureRoutes.ts';
 import { QueryArgs } from './query.ts';
 import { RequestLog, type LoggedRequest } from './requestLog.ts';
@@ -21,8 +23,15 @@ export interface AppOptions {
   catalogue: Catalogue;
   mailbox: Mailbox;
   appVersion: string;
+  /** Started for tests: the request log and the faults switch. */
   faults: boolean;
+  webOrigins: readonly string[];
 }
+
+/** An enquiry is a GET with every design in its query string: room for a few thousand of them. */
+export const maxUrlBytes = 64 * 1024;
+/** The URL and the headers together; Node's own limit of 16 KB would refuse large enquiries. */
+export const maxHeaderBytes = 128 * 1024;
 
 /** The service pages and the actions each one answers. */
 const pages: Record<string, ActionTable> = {
@@ -36,27 +45,40 @@ function pathOf(url: string): string {
 }
 
 export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiting: () => void } {
-  const app = Fastify({ routerOptions: { caseSensitive: false }, forceCloseConnections: true, logger: false });
+  const app = Fastify({
+    routerOptions: { caseSensitive: false },
+    forceCloseConnections: true,
+    logger: false,
+    http: { maxHeaderSize: maxHeaderBytes },
+  });
   const faults = options.faults ? new Faults() : null;
-  const log = new RequestLog();
+  const log = options.faults ? new RequestLog() : null;
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   const waits = new AbortController();
 
   // The app posts some pages with an empty body and whatever type its HTTP client adds; none of them reads a body.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_request, body, done) => done(null, body));
-  app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
+  app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && isAppOrigin(origin, options.webOrigins)),
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+  });
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/__') && request.method !== 'OPTIONS') {
+    if (log && !path.startsWith('/__') && request.method !== 'OPTIONS') {
       logged.set(request, log.begin(request.method, path, QueryArgs.fromUrl(request.url).entries()));
     }
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = logged.get(request);
-    if (entry) log.finish(entry, reply.statusCode);
+    if (entry) log?.finish(entry, reply.statusCode);
+  });
+
+  // Answered with the CORS headers, so that the browser build can read the status.
+  app.addHook('onRequest', async (request, reply) => {
+    if (Buffer.byteLength(request.url) > maxUrlBytes) return reply.code(414).type('text/plain').send('URI Too Long');
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -105,7 +127,8 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
 
   registerPictureRoutes(app, options.catalogue.dataDir);
   registerMailRoutes(app, options.mailbox);
-  registerTestRoutes(app, log, faults);
+  registerMailRelay(app, { mailbox: options.mailbox, faults });
+  if (log && faults) registerTestRoutes(app, log, faults);
 
   return { app, stopWaiting: () => waits.abort() };
 }

@@ -12,6 +12,14 @@ export interface LoggedRequest {
 
 const kept = 2000;
 
+/** Keys whose values are passwords, in any letter case: `password`, `Password`, `oldpassword`, `pwd`. */
+const secretKey = /pass(word|wd)|pwd/i;
+
+/** A password never reaches the log; an empty one stays visibly empty. */
+export function redacted(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, secretKey.test(key) && value !== '' ? '[redacted]' : value]));
+}
+
 export function preciseNow(): number {
   return performance.timeOrigin + performance.now();
 }
@@ -21,7 +29,7 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   begin(method: string, path: string, query: Record<string, string>): LoggedRequest {
-    const entry: LoggedRequest = { method, path, query, start: preciseNow(), end: null, status: null };
+    const entry: LoggedRequest = { method, path, query: redacted(query), start: preciseNow(), end: null, status: null };
     this.entries.push(entry);
     if (this.entries.length > kept) this.entries.splice(0, this.entries.length - kept);
     return entry;

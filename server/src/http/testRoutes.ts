@@ -23,15 +23,14 @@ function faultRequest(url: string, body: unknown): FaultRequest {
   };
 }
 
-/** The request log, and, when the service was started with faults on, the faults switch. */
-export function registerTestRoutes(app: FastifyInstance, log: RequestLog, faults: Faults | null): void {
+/** The request log and the faults switch, for a service started for tests. */
+export function registerTestRoutes(app: FastifyInstance, log: RequestLog, faults: Faults): void {
   app.get('/__log', async () => log.list());
   app.delete('/__log', async () => {
     log.clear();
     return { cleared: true };
   });
 
-  if (!faults) return;
   app.get('/__faults', async () => faults.list());
   app.post('/__faults', async (request, reply) => {
     const fault = faults.add(faultRequest(request.url, request.body));

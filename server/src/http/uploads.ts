@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { cleanPicture, type PictureFormat } from '../pictures/decode.ts';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
 export interface UploadedPicture {
   data: Buffer;
-  extension: 'jpg' | 'png';
+  extension: PictureFormat;
 }
 
 export interface MultipartForm {
@@ -13,13 +14,6 @@ export interface MultipartForm {
 }
 
 export type MultipartResult = { ok: true; form: MultipartForm } | { ok: false; reason: string };
-
-/** Decides by the file's own bytes, not by the name or type the client claims. */
-export function pictureKind(data: Buffer): UploadedPicture['extension'] | null {
-  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  return null;
-}
 
 export async function readMultipart(request: FastifyRequest): Promise<MultipartResult> {
   if (!request.isMultipart()) return { ok: false, reason: 'not a multipart form' };
@@ -33,9 +27,10 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartR
       }
       const data = await part.toBuffer();
       if (data.length === 0) continue;
-      const extension = pictureKind(data);
-      if (!extension) return { ok: false, reason: `${part.fieldname} is not a JPEG or PNG picture` };
-      pictures.set(part.fieldname, { data, extension });
+      // Decided by decoding the file, not by the name, the type or the first bytes the client sends.
+      const picture = await cleanPicture(data);
+      if (!picture) return { ok: false, reason: `${part.fieldname} is not a JPEG or PNG picture` };
+      pictures.set(part.fieldname, picture);
     }
   } catch (error) {
     return { ok: false, reason: error instanceof Error ? error.message : 'unreadable form' };

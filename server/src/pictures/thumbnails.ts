@@ -1,12 +1,13 @@
 import { stat } from 'node:fs/promises';
-import sharp from 'sharp';
+import { openPicture, pictureWork } from './decode.ts';
 
 interface CachedThumbnail {
   data: Buffer;
   type: string;
 }
 
-const maxSide = 4000;
+/** The largest the app asks for is the 1920 x 790 banner. */
+const maxSide = 2000;
 const cacheBytes = 96 * 1024 * 1024;
 
 export function thumbnailSize(text: string): number | null {
@@ -18,11 +19,11 @@ export function thumbnailSize(text: string): number | null {
 
 /** Resized pictures kept in memory, newest use last; a changed source file gets a new key. */
 export class ThumbnailCache {
-  private readonly entries = new Map<string, Promise<CachedThumbnail>>();
+  private readonly entries = new Map<string, Promise<CachedThumbnail | null>>();
   private readonly sizes = new Map<string, number>();
   private bytes = 0;
 
-  /** null when the source file does not exist. */
+  /** null when the source file does not exist or is not a picture this service will open. */
   async get(file: string, width: number, height: number): Promise<CachedThumbnail | null> {
     const info = await stat(file).catch(() => null);
     if (!info || !info.isFile()) return null;
@@ -33,18 +34,15 @@ export class ThumbnailCache {
       this.entries.set(key, entry);
       return entry;
     }
-    entry = this.render(file, width, height);
+    entry = pictureWork.run(() => this.render(file, width, height)).catch(() => null);
     this.entries.set(key, entry);
-    entry.then(
-      (thumbnail) => this.account(key, thumbnail.data.length),
-      () => this.entries.delete(key),
-    );
+    void entry.then((thumbnail) => (thumbnail ? this.account(key, thumbnail.data.length) : this.entries.delete(key)));
     return entry;
   }
 
   private async render(file: string, width: number, height: number): Promise<CachedThumbnail> {
     const png = file.toLowerCase().endsWith('.png');
-    const pipeline = sharp(file).resize(width, height, { fit: 'contain', background: png ? { r: 0, g: 0, b: 0, alpha: 0 } : '#ffffff' });
+    const pipeline = openPicture(file).resize(width, height, { fit: 'contain', background: png ? { r: 0, g: 0, b: 0, alpha: 0 } : '#ffffff' });
     return png ? { data: await pipeline.png().toBuffer(), type: 'image/png' } : { data: await pipeline.jpeg({ quality: 82 }).toBuffer(), type: 'image/jpeg' };
   }
 

@@ -8,6 +8,13 @@ describe('readSettings', () => {
     expect(settings.requestTimeoutMs).toBe(30000);
     expect(settings.smtp).toEqual({ host: 'localhost', port: 25, tls: false, user: '', password: '' });
     expect(settings.offices).toHaveLength(4);
+    expect(settings.mailRelayUrl).toBe('');
+  });
+
+  it('takes the mail relay address as it is set, without outer blanks', () => {
+    expect(readSettings({ MAIL_RELAY_URL: ' http://127.0.0.1:8080/mailrelay ' }).mailRelayUrl).toBe(
+      'http://127.0.0.1:8080/mailrelay',
+    );
   });
 
   it('takes the image address from the service address unless it is set, without trailing slashes', () => {

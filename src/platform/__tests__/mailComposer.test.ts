@@ -29,4 +29,13 @@ describe('composeMail', () => {
       'mailto:info%40quenvale.example?subject=Reset%20%26%20help&body=Account%20a%2Bb%40shop.example%20%231',
     );
   });
+
+  it('puts copies and blind copies into the mailto address when there are any', async () => {
+    jest.mocked(MailComposer.isAvailableAsync).mockResolvedValueOnce(false);
+    jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await composeMail({ ...DRAFT, ccRecipients: ['a@shop.example'], bccRecipients: ['b@q.example', 'c@q.example'] });
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'mailto:info%40quenvale.example?cc=a%40shop.example&bcc=b%40q.example,c%40q.example&subject=Reset%20%26%20help&body=Account%20a%2Bb%40shop.example%20%231',
+    );
+  });
 });

@@ -4,12 +4,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { checkVersion, judgeReply, request } from '../client';
+import { showToast } from '../../platform/toast';
+import { checkVersion, judgeReply, request, TOO_LONG_TEXT } from '../client';
 import type { EndpointArgs, PickedFile } from '../endpoints';
 import { anyRecord, isDesignRecord } from '../records';
 
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
 jest.mock('../multipart', () => jest.requireActual('../multipart.web'));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 type Received = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
 type Answer = (res: ServerResponse) => void;
@@ -55,6 +57,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   received = [];
+  jest.mocked(showToast).mockClear();
 });
 
 const USER = { loginid: 'buyer@shop.th', userid: 7 };
@@ -119,6 +122,22 @@ describe('failures', () => {
   ])('%s', async (_what, a, error) => {
     answer = a;
     await expect(request('AppProductGallery', GALLERY, { baseUrl: base })).resolves.toEqual({ kind: 'failed', error });
+  });
+
+  const ENQUIRY: EndpointArgs<'MakeEnquiry'> = { ...USER, currency: 'THB', totalamt: 22, comments: '', barcodeno: 'B1,10.5,B2,10.5' };
+
+  it.each<[number, string, string[][]]>([
+    [414, 'asks the customer to send less', [[TOO_LONG_TEXT]]],
+    [431, 'asks the customer to send less', [[TOO_LONG_TEXT]]],
+    [413, 'says nothing', []],
+    [500, 'says nothing', []],
+  ])('status %i fails and %s', async (status, _what, messages) => {
+    answer = (res) => {
+      res.writeHead(status);
+      res.end();
+    };
+    await expect(request('MakeEnquiry', ENQUIRY, { baseUrl: base })).resolves.toEqual({ kind: 'failed', error: `status ${status}` });
+    expect(jest.mocked(showToast).mock.calls).toEqual(messages);
   });
 
   it('a refused connection', async () => {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { hashPassword, verifyPassword } from '../../accounts/passwords.ts';
-import { userIdFrom, userRecord } from '../../accounts/users.ts';
+import { checkPassword, hashPassword } from '../../accounts/passwords.ts';
+import { removeProofs } from '../../accounts/proofs.ts';
+import { isLoginOf, userIdFrom, userRecord, type NewUser } from '../../accounts/users.ts';
 import { folderPath, proofsPath } from '../../pictures/folders.ts';
 import type { ActionTable } from '../action.ts';
 import { done, found, refused } from '../envelope.ts';
@@ -10,6 +11,12 @@ import { optionalNumber } from '../query.ts';
 import { readMultipart, type UploadedPicture } from '../uploads.ts';
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** Per cent: a margin beyond it is a typing slip or an attack, never a price. */
+const maxMargin = 1000;
+
+/** What the profile form checks before it sends; country and business type are pick lists that may be unset. */
+const requiredProfileKeys = ['email', 'password', 'address', 'city', 'zip', 'firstname', 'lastname', 'website', 'phone', 'businessname'];
 
 async function savePicture(folder: string, stem: string, picture: UploadedPicture): Promise<string> {
   await mkdir(folder, { recursive: true });
@@ -21,10 +28,13 @@ async function savePicture(folder: string, stem: string, picture: UploadedPictur
 export const accountActions: ActionTable = {
   login: {
     method: 'POST',
-    async run({ catalogue, query }) {
+    async run({ catalogue, query, request }) {
+      const email = query.text('loginid');
       const password = query.text('password');
-      const user = catalogue.users.byEmail(query.text('loginid'));
-      if (!user || password === '' || !(await verifyPassword(password, user.password_hash))) return refused();
+      if (!catalogue.logins.attempt(email, request.ip)) return refused();
+      const user = catalogue.users.byEmail(email);
+      if (password === '' || !(await checkPassword(password, user?.password_hash)) || !user) return refused();
+      catalogue.logins.succeeded(email, request.ip);
       catalogue.users.recordLogin(user.id, query.text('ipaddr'));
       return found([userRecord(user, password)]);
     },
@@ -43,15 +53,17 @@ export const accountActions: ActionTable = {
       const business = pictures.get('BusinessIdP');
       if (!emailShape.test(email) || password === '' || !photo || !business) return refused();
       if (catalogue.users.byEmail(email)) return refused();
+      const passwordHash = await hashPassword(password);
       const proofs = proofsPath(catalogue.dataDir);
       const stem = `user-${Date.now()}`;
+      // Written before the account, so that a stop in between leaves files the next start sweeps, not an account without proofs.
       const [photoProof, businessProof] = await Promise.all([
         savePicture(proofs, `${stem}-photo`, photo),
         savePicture(proofs, `${stem}-business`, business),
       ]);
-      catalogue.users.create({
+      const account: NewUser = {
         email,
-        password_hash: await hashPassword(password),
+        password_hash: passwordHash,
         first_name: field('FirstName'),
         last_name: field('LastName'),
         address: field('Address'),
@@ -66,8 +78,15 @@ export const accountActions: ActionTable = {
         salesman_named: field('SalesmanName') || field('Salesman'),
         photo_proof: photoProof,
         business_proof: businessProof,
-      });
-      return done();
+      };
+      let kept = false;
+      try {
+        kept = catalogue.users.create(account) !== null;
+      } finally {
+        // The same e-mail registered at the same moment: that one is kept, this one's files go.
+        if (!kept) await removeProofs(catalogue.dataDir, [photoProof, businessProof]);
+      }
+      return kept ? done() : refused();
     },
   },
 
@@ -76,12 +95,13 @@ export const accountActions: ActionTable = {
     async run({ catalogue, query }) {
       const user = catalogue.users.byId(userIdFrom(query.text('userid')));
       // The login e-mail must match the account, so one customer's id cannot rewrite another's profile.
-      if (!user || user.email.toLowerCase() !== query.text('loginid').trim().toLowerCase()) return refused();
-      const email = query.text('email').trim() || user.email;
+      if (!user || !isLoginOf(user, query.text('loginid'))) return refused();
+      // The app's form never sends these empty: an update without them is not the customer's.
+      if (requiredProfileKeys.some((key) => query.text(key) === '')) return refused();
+      const email = query.text('email').trim();
       if (!emailShape.test(email)) return refused();
       const holder = catalogue.users.byEmail(email);
       if (holder && holder.id !== user.id) return refused();
-      const password = query.text('password');
       catalogue.users.updateProfile(
         user.id,
         {
@@ -99,7 +119,7 @@ export const accountActions: ActionTable = {
           last_ip: query.text('IPaddress'),
           device_name: query.text('devicename'),
         },
-        password === '' ? null : await hashPassword(password),
+        await hashPassword(query.text('password')),
       );
       return done();
     },
@@ -140,7 +160,7 @@ export const accountActions: ActionTable = {
       const name = (fields.get('compname') ?? '').trim();
       const margin = optionalNumber(fields.get('marginper') ?? '');
       const logo = pictures.get('PhotoIdP');
-      if (!user || name === '' || !margin.ok || margin.value === undefined || margin.value < 0 || !logo) return refused();
+      if (!user || name === '' || !margin.ok || margin.value === undefined || margin.value < 0 || margin.value > maxMargin || !logo) return refused();
       const logoName = await savePicture(folderPath(catalogue.dataDir, 'photos'), `logo-${user.id}`, logo);
       catalogue.users.saveCompanySettings(user.id, name, margin.value, logoName);
       return done();

@@ -1,5 +1,5 @@
 import { nowText } from '../../db/database.ts';
-import { userIdFrom } from '../../accounts/users.ts';
+import { isLoginOf, userIdFrom } from '../../accounts/users.ts';
 import type { ActionTable } from '../action.ts';
 import { done, refused } from '../envelope.ts';
 import { optionalNumber } from '../query.ts';
@@ -9,7 +9,7 @@ interface EnquiryLine {
   price: number;
 }
 
-/** "B1,10.5,B2,10.5": a barcode and its price, pair after pair. */
+/** "B1,10.5,B2,10.5": a barcode and its price (a number of at least 0), pair after pair. */
 export function enquiryLines(text: string): EnquiryLine[] | null {
   const parts = text.split(',').map((part) => part.trim());
   if (text.trim() === '' || parts.length % 2 !== 0) return null;
@@ -17,7 +17,7 @@ export function enquiryLines(text: string): EnquiryLine[] | null {
   for (let index = 0; index < parts.length; index += 2) {
     const barcode = parts[index] as string;
     const price = optionalNumber(parts[index + 1] as string);
-    if (barcode === '' || !price.ok || price.value === undefined) return null;
+    if (barcode === '' || !price.ok || price.value === undefined || price.value < 0) return null;
     lines.push({ barcode, price: price.value });
   }
   return lines;
@@ -42,7 +42,11 @@ export const recordActions: ActionTable = {
       const user = catalogue.users.byId(userIdFrom(query.text('userid')));
       const total = optionalNumber(query.text('totalamt'));
       const lines = enquiryLines(query.text('barcodeno'));
-      if (!user || !total.ok || total.value === undefined || !lines) return refused();
+      if (!user || !isLoginOf(user, query.text('loginid'))) return refused();
+      if (!total.ok || total.value === undefined || total.value < 0 || !lines) return refused();
+      // The prices stay as sent, they are what the customer saw; the designs must be ours.
+      const design = catalogue.db.prepare('SELECT 1 FROM designs WHERE barcode_no = ?');
+      if (!lines.every((line) => design.get(line.barcode) !== undefined)) return refused();
       const insertEnquiry = catalogue.db.prepare(
         'INSERT INTO enquiries (user_id, login_id, currency, total_amount, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       );

@@ -1,0 +1,32 @@
+import { fakeFetch } from '../../testing/fakeFetch';
+import type { OutgoingMail } from '../mail.types';
+import { relayMail } from '../mailRelay';
+
+const RELAY = 'http://127.0.0.1:8080/mailrelay';
+const MAIL: OutgoingMail = {
+  from: 'info@quenvale.example',
+  to: ['buyer@shop.example'],
+  bcc: [],
+  subject: 'Thanks for writing to us',
+  html: '<p>Dear A &amp; B,</p>',
+};
+
+describe('relayMail', () => {
+  it('posts the mail as JSON and reports it sent', async () => {
+    const sent = fakeFetch(() => ({ body: { sent: true } }));
+    expect(await relayMail(RELAY, MAIL, 1000)).toEqual({ sent: true });
+    expect(sent).toHaveLength(1);
+    expect([sent[0].method, String(sent[0].url)]).toEqual(['POST', RELAY]);
+    expect(JSON.parse(String(sent[0].body))).toEqual(MAIL);
+  });
+
+  it.each([
+    ['refuses it', () => ({ status: 429, body: { error: 'too many mails' } }), 'relay refused (429): too many mails'],
+    ['answers an error page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'relay refused (502)'],
+    ['cannot be reached', () => ({ error: 'Network request failed' }), 'relay not reachable'],
+    ['does not answer in time', () => new Promise<never>(() => undefined), 'relay timed out'],
+  ])('a relay that %s gives a failure', async (_case, answer, reason) => {
+    fakeFetch(answer);
+    expect(await relayMail(RELAY, MAIL, 50)).toEqual({ sent: false, reason });
+  });
+});

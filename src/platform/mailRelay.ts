@@ -1,0 +1,47 @@
+// The mail relay: one POST with the mail as JSON; the relay holds the SMTP account and sends it.
+import type { MailResult, OutgoingMail } from './mail.types';
+
+function refusal(status: number, body: string): string {
+  try {
+    const error = (JSON.parse(body) as { error?: unknown }).error;
+    if (typeof error === 'string') return `relay refused (${status}): ${error.slice(0, 200)}`;
+  } catch {
+    // Not JSON: the status says enough.
+  }
+  return `relay refused (${status})`;
+}
+
+async function post(url: string, mail: OutgoingMail, signal: AbortSignal): Promise<MailResult> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ from: mail.from, to: mail.to, bcc: mail.bcc, subject: mail.subject, html: mail.html }),
+      signal,
+    });
+  } catch {
+    return { sent: false, reason: 'relay not reachable' };
+  }
+  const body = await response.text().catch(() => '');
+  return response.status >= 200 && response.status <= 299 ? { sent: true } : { sent: false, reason: refusal(response.status, body) };
+}
+
+/** Hands the mail to the relay at `url`. Never throws. */
+export async function relayMail(url: string, mail: OutgoingMail, timeoutMs: number): Promise<MailResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<MailResult>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ sent: false, reason: 'relay timed out' });
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([post(url, mail, controller.signal), expired]);
+  } catch {
+    return { sent: false, reason: 'relay request failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}

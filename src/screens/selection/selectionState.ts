@@ -1,0 +1,37 @@
+import type { ViewMode } from '../../store/keys';
+import type { WishlistRecord } from '../../store/wishlist';
+
+/** The wishlist screen's state; the enquiry and the selection document read it too. */
+export type WishlistState = {
+  cartItems: WishlistRecord[];
+  usercomment: string;
+  loginuserid: unknown;
+  loginuseremail: string;
+  loginusercurrency: string;
+  loginUserName: string;
+  viewType: ViewMode | '';
+  marginvalue: number;
+  APPGALARYPRICE: unknown;
+  getimagereturn: string;
+  UserCompanyName: string;
+  SalesmanEmail: string;
+  removeItemCart: 'yes' | 'no';
+  loading: boolean;
+};
+
+export const INITIAL_WISHLIST: WishlistState = {
+  cartItems: [],
+  usercomment: '',
+  loginuserid: null,
+  loginuseremail: '',
+  loginusercurrency: '',
+  loginUserName: '',
+  viewType: '',
+  marginvalue: 0,
+  APPGALARYPRICE: '',
+  getimagereturn: '',
+  UserCompanyName: '',
+  SalesmanEmail: '',
+  removeItemCart: 'no',
+  loading: false,
+};
