@@ -17,7 +17,8 @@ const env = {
 };
 const localService = hasService() && !process.env.CATALOGUE_SERVICE_URL;
 // The local service relays the app's mails (the browser build cannot speak SMTP).
-if (localService && !process.env.MAIL_RELAY_URL) env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
+if (localService && !process.env.MAIL_RELAY_URL)
+  env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
 
 // The tools themselves, not npm or npx around them: those would stand between a signal and the tool.
 const bin = (dir, name) => path.join(dir, 'node_modules', '.bin', name);

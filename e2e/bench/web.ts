@@ -15,7 +15,13 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-type Run = { firstPaint: number; largestPaint: number; bytesBefore: number; bytesTotal: number; fonts: number };
+type Run = {
+  firstPaint: number;
+  largestPaint: number;
+  bytesBefore: number;
+  bytesTotal: number;
+  fonts: number;
+};
 
 declare global {
   interface Window {
@@ -47,7 +53,11 @@ function recordTransfers(cdp: CDPSession): { transfers: Transfer[]; started: () 
     if (start === 0 && event.type === 'Document') start = event.timestamp;
   });
   cdp.on('Network.loadingFinished', (event) => {
-    transfers.push({ url: urls.get(event.requestId) ?? '', finished: event.timestamp, bytes: event.encodedDataLength });
+    transfers.push({
+      url: urls.get(event.requestId) ?? '',
+      finished: event.timestamp,
+      bytes: event.encodedDataLength,
+    });
   });
   return { transfers, started: () => start };
 }
@@ -112,7 +122,9 @@ withStack(async (stack) => {
   const bytesBefore = pick('bytesBefore');
   console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
   console.log(`  first paint:                     ${seconds(pick('firstPaint'))}`);
-  console.log(`  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)})`);
+  console.log(
+    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)})`,
+  );
   console.log(
     `  transferred before it:           ${kilobytes(bytesBefore)} (target ${kilobytes(TARGET.bytesBeforeLargestPaint)})`,
   );

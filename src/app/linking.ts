@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { DRAWER_PATHS, LOGGED_IN_PATHS, LOGGED_OUT_PATHS } from './addresses';
 import { navigationRef } from './navigation';
 import { type BranchName, DRAWER_ENTRIES, type RootParams, type RouteName } from './routes';
 
@@ -13,44 +14,6 @@ import { type BranchName, DRAWER_ENTRIES, type RootParams, type RouteName } from
 // reload, back and forward land where the customer was.
 
 type Screens = Record<string, string | { path?: string; screens: Screens; initialRouteName?: string }>;
-
-/** The address of each drawer screen (the part after the site's root). */
-export const DRAWER_PATHS: Record<string, string> = {
-  Dashboard_Page: '',
-  AllCollection_Page: 'collections',
-  All_Product_Page: 'products',
-  Ring_Page: 'rings',
-  Pendants_Page: 'pendants',
-  Earrings_Page: 'earrings',
-  Nacklaces_Page: 'necklaces',
-  LongNacklaces_Page: 'long-necklaces',
-  Bangles_Page: 'bangles',
-  Bracelets_Page: 'bracelets',
-  Brooches_Page: 'brooches',
-  Trending_Page: 'trending',
-  OurStory_Page: 'our-story',
-  Contact_Page: 'contact',
-  Events_Page: 'events',
-  Faq_Page: 'faq',
-  Settings_Page: 'settings',
-};
-
-export const LOGGED_OUT_PATHS: Record<string, string> = {
-  Login: 'login',
-  Signup: 'signup',
-  Forgot: 'forgot-password',
-};
-
-export const LOGGED_IN_PATHS: Record<string, string> = {
-  Home_search_page: 'search',
-  filter_Screen: 'search/filter',
-  Details_Screen: 'design/:barcodeDetails',
-  Wishlist_Screen: 'selection',
-  Pdf_Screen_Page: 'selection/document',
-  Profile_Screen: 'profile',
-  Pdf_open_page: 'document',
-  Confirmorderscreen: 'enquiry-sent',
-};
 
 // What an address carries besides its path: only short texts. Callbacks, records and documents
 // travel in memory; a screen that needs them is opened from its opener after a reload.
