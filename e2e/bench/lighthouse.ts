@@ -61,6 +61,8 @@ withStack(async (stack) => {
     stack.chromium,
     [
       '--headless=new',
+      // As root (CI), Chromium starts only without its sandbox, as Playwright starts it too.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
       '--no-first-run',
@@ -109,8 +111,11 @@ withStack(async (stack) => {
       ok &&= accessibility >= ACCESSIBILITY_TARGET;
     }
   } finally {
-    browser.kill();
-    await new Promise((resolve) => browser.once('exit', resolve));
+    if (browser.exitCode === null && browser.signalCode === null) {
+      const ended = new Promise((resolve) => browser.once('exit', resolve));
+      browser.kill();
+      await ended;
+    }
     rmSync(profile, { recursive: true, force: true });
   }
   return ok ? 0 : 1;

@@ -21,11 +21,12 @@ type Run = {
   bytesBefore: number;
   bytesTotal: number;
   fonts: number;
+  element: string;
 };
 
 declare global {
   interface Window {
-    benchPaints?: { first?: number; largest?: number };
+    benchPaints?: { first?: number; largest?: number; element?: string };
   }
 }
 
@@ -37,8 +38,10 @@ function watchPaints() {
     }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    const entries = list.getEntries();
-    window.benchPaints!.largest = entries[entries.length - 1].startTime;
+    const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[];
+    const last = entries[entries.length - 1];
+    window.benchPaints!.largest = last.startTime;
+    window.benchPaints!.element = `${last.element?.tagName.toLowerCase() ?? '?'} ${last.url ?? ''}`.trim();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -91,6 +94,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
       largestPaint: largest,
       bytesBefore: before.reduce((sum, t) => sum + t.bytes, 0),
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
+      element: paints.element ?? '',
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
     };
   } finally {
@@ -117,7 +121,7 @@ withStack(async (stack) => {
   } finally {
     await browser.close();
   }
-  const pick = (field: keyof Run) => median(runs.map((run) => run[field]));
+  const pick = (field: Exclude<keyof Run, 'element'>) => median(runs.map((run) => run[field]));
   const largestPaint = pick('largestPaint');
   const bytesBefore = pick('bytesBefore');
   console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
@@ -127,6 +131,9 @@ withStack(async (stack) => {
   );
   console.log(
     `  transferred before it:           ${kilobytes(bytesBefore)} (target ${kilobytes(TARGET.bytesBeforeLargestPaint)})`,
+  );
+  console.log(
+    `  largest element:                 ${[...new Set(runs.map((run) => run.element))].join(', ')}`,
   );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);

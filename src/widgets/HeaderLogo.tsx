@@ -59,6 +59,7 @@ export function HeaderLogo({ onPress }: Props) {
       {personal ? (
         typeof companyImage === 'string' && companyImage !== '' ? (
           <Image
+            alt=""
             source={{ uri: companyLogoUrl(companyImage) }}
             style={styles.personal}
             contentFit="contain"
@@ -68,7 +69,7 @@ export function HeaderLogo({ onPress }: Props) {
           <View style={styles.personal} testID="company-logo-empty" />
         )
       ) : (
-        <Image source={IMAGES.logo} style={styles.original} contentFit="contain" testID="app-logo" />
+        <Image alt="" source={IMAGES.logo} style={styles.original} contentFit="contain" testID="app-logo" />
       )}
     </Pressable>
   );
