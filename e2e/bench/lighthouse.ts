@@ -106,7 +106,9 @@ withStack(async (stack) => {
         const items =
           (audit.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? [];
         console.log(`  fails: ${audit.title}`);
-        for (const item of items.slice(0, 5)) console.log(`    ${item.node?.snippet ?? ''}`);
+        for (const item of items.slice(0, 5)) {
+          console.log(`    ${item.node?.snippet ?? JSON.stringify(item).slice(0, 200)}`);
+        }
       }
       ok &&= accessibility >= ACCESSIBILITY_TARGET;
     }

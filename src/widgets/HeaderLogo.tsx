@@ -59,7 +59,7 @@ export function HeaderLogo({ onPress }: Props) {
       {personal ? (
         typeof companyImage === 'string' && companyImage !== '' ? (
           <Image
-            alt=""
+            accessibilityLabel=""
             source={{ uri: companyLogoUrl(companyImage) }}
             style={styles.personal}
             contentFit="contain"
@@ -69,7 +69,13 @@ export function HeaderLogo({ onPress }: Props) {
           <View style={styles.personal} testID="company-logo-empty" />
         )
       ) : (
-        <Image alt="" source={IMAGES.logo} style={styles.original} contentFit="contain" testID="app-logo" />
+        <Image
+          accessibilityLabel=""
+          source={IMAGES.logo}
+          style={styles.original}
+          contentFit="contain"
+          testID="app-logo"
+        />
       )}
     </Pressable>
   );

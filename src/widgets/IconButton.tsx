@@ -39,7 +39,7 @@ export function IconButton({ icon, label, onPress, badge, size = SIZES.headerIco
       hitSlop={8}
       style={[styles.button, { width: size, height: size }]}
     >
-      <Image alt="" source={icon} style={{ width: size, height: size }} contentFit="contain" />
+      <Image accessibilityLabel="" source={icon} style={{ width: size, height: size }} contentFit="contain" />
       {badge !== undefined ? (
         <Text style={styles.badge} numberOfLines={1}>
           {badge}

@@ -68,7 +68,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         >
           <Text style={styles.item}>{state.switchtext}</Text>
           <Image
-            alt=""
+            accessibilityLabel=""
             source={state.switchcase ? ICONS.switchOn : ICONS.switchOff}
             style={styles.switch}
             contentFit="contain"
@@ -88,7 +88,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         >
           <Text style={styles.item}>Our Collections</Text>
           <Image
-            alt=""
+            accessibilityLabel=""
             source={state.show ? ICONS.minus : ICONS.plus}
             style={styles.sign}
             contentFit="contain"
