@@ -21,17 +21,30 @@ type Run = {
   bytesBefore: number;
   bytesTotal: number;
   fonts: number;
+  banner: number;
   element: string;
 };
 
 declare global {
   interface Window {
-    benchPaints?: { first?: number; largest?: number; element?: string };
+    benchPaints?: { first?: number; largest?: number; element?: string; banner?: number };
   }
 }
 
 function watchPaints() {
   window.benchPaints = {};
+  // The splash is the largest picture Chromium sees; the dashboard's own is its first banner, drawn
+  // after the splash. Polled on a short timer: headless Chromium here runs no animation frames.
+  const timer = setInterval(() => {
+    const drawn = Array.from(document.images).some(
+      (img) =>
+        decodeURIComponent(img.src).includes('/upload/banner/') && img.complete && img.naturalWidth > 0,
+    );
+    if (drawn) {
+      window.benchPaints!.banner = performance.now();
+      clearInterval(timer);
+    }
+  }, 10);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.benchPaints!.first = entry.startTime;
@@ -83,8 +96,8 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     const { transfers, started } = recordTransfers(cdp);
     await page.goto(appUrl);
     await page.waitForFunction(() => document.title === 'Dashboard_Page', null, { timeout: 120000 });
-    // The dashboard's pictures arrive after its route: wait until the network has been quiet a while.
-    await page.waitForLoadState('networkidle', { timeout: 120000 });
+    // The dashboard's pictures arrive after its route; its first banner is the last thing waited for.
+    await page.waitForFunction(() => window.benchPaints?.banner !== undefined, null, { timeout: 120000 });
     await page.waitForTimeout(1000);
     const paints = await page.evaluate(() => window.benchPaints ?? {});
     const largest = paints.largest ?? Number.NaN;
@@ -95,6 +108,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
       bytesBefore: before.reduce((sum, t) => sum + t.bytes, 0),
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
       element: paints.element ?? '',
+      banner: paints.banner ?? Number.NaN,
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
     };
   } finally {
@@ -135,6 +149,7 @@ withStack(async (stack) => {
   console.log(
     `  largest element:                 ${[...new Set(runs.map((run) => run.element))].join(', ')}`,
   );
+  console.log(`  first banner drawn:              ${seconds(pick('banner'))}`);
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
   const ok = largestPaint <= TARGET.largestPaintMs && bytesBefore <= TARGET.bytesBeforeLargestPaint;
