@@ -3,7 +3,9 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
@@ -49,25 +51,26 @@ export async function navigateTo<Name extends RouteName>(
   );
 }
 
-type PlannedRoute = { name: string; params?: object; state?: { routes: PlannedRoute[] } };
-
-function asNavigateParams(route: PlannedRoute): { screen: string; params?: object } {
-  const inner = route.state?.routes[route.state.routes.length - 1];
-  return { screen: route.name, params: inner ? asNavigateParams(inner) : route.params };
-}
+type PlannedRoute = { name: string; params?: object };
 
 /**
- * In the browser a move within the logged-out branch keeps the route it leaves beneath (going back
- * to one already there), so that the browser's back button returns to it; on a phone that branch
- * keeps no history.
+ * In the browser a visitor who leaves the dashboard for Login, Signup or Forgot keeps the dashboard
+ * beneath (one of those three at a time above it), so that the browser's back button returns to it.
+ * Going to the dashboard still starts it afresh; on a phone the logged-out branch keeps no history.
  */
-function browserSwitchMove(state: { routes: PlannedRoute[] }) {
+function browserSwitchMove(state: { routes: (PlannedRoute & { state?: { routes: PlannedRoute[] } })[] }) {
+  if (Platform.OS !== 'web') return null;
   const root = navigationRef.getRootState();
   const [branch] = state.routes;
   const target = branch?.state?.routes[branch.state.routes.length - 1];
-  if (Platform.OS !== 'web' || !target || branch.name !== 'LoggedOut') return null;
-  if (root?.routes[root.index]?.name !== 'LoggedOut') return null;
-  return CommonActions.navigate('LoggedOut', { ...asNavigateParams(target), pop: true });
+  const current = root?.routes[root.index];
+  const shown = current?.state as NavigationState | undefined;
+  if (!target || branch.name !== 'LoggedOut' || current?.name !== 'LoggedOut' || !shown) return null;
+  if (target.name === 'Dashboard') return null;
+  if (shown.routes[shown.index]?.name === 'Dashboard') {
+    return CommonActions.navigate('LoggedOut', { screen: target.name, params: target.params });
+  }
+  return { ...StackActions.replace(target.name, target.params), target: shown.key };
 }
 
 /** What screens use to move around: names for routes, plus back and the drawer. */
