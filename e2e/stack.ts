@@ -11,6 +11,9 @@ import { serveBuild } from './staticServer';
 
 export const ROOT = path.resolve(__dirname, '..');
 
+/** How the browser build is made for release: tree-shaken, which halves its script. */
+export const WEB_RELEASE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export type Stack = { chromium: string; appUrl: string; serviceUrl: string; dataDir: string };
 
 function runOrExit(command: string, args: string[], env: NodeJS.ProcessEnv): void {
@@ -35,6 +38,7 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
   try {
     const appEnv = {
       ...process.env,
+      ...WEB_RELEASE_ENV,
       EXPO_OFFLINE: '1',
       CI: '1',
       CATALOGUE_SERVICE_URL: service.url,

@@ -1,6 +1,8 @@
 // `npm start`: installs what is missing, starts the local catalogue service (when it is there)
 // and the app's development server for the browser and for phones.
-import { ensureAllInstalled, hasService, SERVER_DIR, start } from './lib.mjs';
+import path from 'node:path';
+
+import { ensureAllInstalled, hasService, ROOT, SERVER_DIR, start } from './lib.mjs';
 
 ensureAllInstalled();
 
@@ -15,13 +17,28 @@ const env = {
 };
 const localService = hasService() && !process.env.CATALOGUE_SERVICE_URL;
 // The local service relays the app's mails (the browser build cannot speak SMTP).
-if (localService && !process.env.MAIL_RELAY_URL) env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
+if (localService && !process.env.MAIL_RELAY_URL)
+  env.MAIL_RELAY_URL = `${env.CATALOGUE_SERVICE_URL}/mailrelay`;
+
+// The tools themselves, not npm or npx around them: those would stand between a signal and the tool.
+const bin = (dir, name) => path.join(dir, 'node_modules', '.bin', name);
 
 const children = [];
 if (localService) {
-  children.push(start('npm', ['start'], { cwd: SERVER_DIR, env: { ...env, PORT: servicePort } }));
+  children.push(
+    start(bin(SERVER_DIR, 'tsx'), ['src/main.ts'], {
+      cwd: SERVER_DIR,
+      detached: true,
+      env: { ...env, PORT: servicePort },
+    }),
+  );
 }
-children.push(start('npx', ['expo', 'start', '--web', '--port', webPort], { env: { EXPO_OFFLINE: '1', ...env } }));
+children.push(
+  start(bin(ROOT, 'expo'), ['start', '--web', '--port', webPort], {
+    detached: true,
+    env: { EXPO_OFFLINE: '1', ...env },
+  }),
+);
 
 console.log(`
   The app:           http://localhost:${webPort}  (open it in a browser)
@@ -30,10 +47,30 @@ console.log(`
                      CATALOGUE_SERVICE_URL=http://<this machine's address>:${servicePort}, then scan the QR code).
 `);
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && code !== 0 && stop());
+// Each child leads a process group of its own, so that a signal reaches what it starts in turn
+// (Expo starts helpers of its own that would outlive it otherwise).
+const running = (child) => child.exitCode === null && child.signalCode === null;
+const ended = children.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has ended already.
+  }
+}
+
+// Passes the signal on and ends only once every child has ended, so a process manager or an IDE's
+// stop button leaves nothing running. When one child ends by itself, the others are ended too.
+let stopping = false;
+async function stop(signal, code = 0) {
+  for (const child of children) if (running(child)) signalGroup(child, signal);
+  if (stopping) return;
+  stopping = true;
+  await Promise.all(ended);
+  process.exit(code);
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGHUP', () => stop('SIGHUP'));
+for (const child of children) child.once('exit', (code) => stop('SIGTERM', code ?? 0));

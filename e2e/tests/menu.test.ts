@@ -20,6 +20,11 @@ const browser = browserForThisFile();
 
 async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openApp(browser());
+  await logIn(page);
+  return { page, close: () => context.close() };
+}
+
+async function logIn(page: Page): Promise<void> {
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await page.getByRole('button', { name: 'My account' }).click();
   // The page title keeps the branch's name after a move within the logged-out branch: headings tell.
@@ -29,7 +34,6 @@ async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
   await page.getByPlaceholder('Password').fill(APPROVED.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await login.waitFor({ state: 'detached' });
-  return { page, close: () => context.close() };
 }
 
 // The drawer slides in: wait until it rests, so presses and screenshots find it in place.
@@ -100,6 +104,46 @@ test('Settings opens only after the right password', async () => {
     () => document.title === 'Settings_Page' || document.body.innerText.includes('Settings_Page'),
   );
   await close();
+});
+
+async function confirmPassword(page: Page, password: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Password Confirmation' });
+  await dialog.waitFor();
+  await dialog.getByPlaceholder('Enter password').fill(password);
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('after a reload the password is still kept, encrypted, and Settings opens with it', async () => {
+  const { page, close } = await loggedIn();
+  await page.reload();
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await openMenu(page);
+  await menuItem(page, 'Settings').click();
+  await confirmPassword(page, APPROVED.password);
+  await page.waitForFunction(
+    () => document.title === 'Settings_Page' || document.body.innerText.includes('Settings_Page'),
+  );
+  const atRest = await page.evaluate(
+    () => JSON.stringify(localStorage) + (localStorage.getItem('usr_password') ?? ''),
+  );
+  assert.ok(!atRest.includes(APPROVED.password), 'the password lies in localStorage');
+  await close();
+});
+
+test('where the browser has no WebCrypto, Settings asks to log in again and says why', async () => {
+  const { context, page } = await openApp(browser());
+  await context.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }));
+  await page.reload();
+  await logIn(page);
+  await openMenu(page);
+  await menuItem(page, 'Settings').click();
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'could not be kept safely' });
+  await dialog.waitFor();
+  await screenshot(page, 'password-not-kept');
+  await answerDialog(page, 'Please log in again', 'LOGIN');
+  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+  await context.close();
 });
 
 test('logout leaves nothing stored and shows Login', async () => {

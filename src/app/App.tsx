@@ -9,6 +9,7 @@ import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
+import { createLinking } from './linking';
 import { hasStoredUser, navigationRef } from './navigation';
 import { Splash } from './Splash';
 
@@ -21,6 +22,7 @@ const titleAfterRoute = () => showRouteTitle(navigationRef.getCurrentRoute()?.na
 
 export default function App() {
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
+  const [linking, setLinking] = useState<ReturnType<typeof createLinking>>();
   // The fonts load while the splash shows; it stays until they are ready.
   const fontsReady = useAppFonts();
 
@@ -29,6 +31,7 @@ export default function App() {
     // The splash always stays its full time; the map is built once, after it.
     const timer = setTimeout(async () => {
       const loggedIn = await hasStoredUser();
+      setLinking(createLinking(loggedIn));
       setRootNavigator(() => createRootNavigator(loggedIn));
     }, SPLASH_MS);
     return () => clearTimeout(timer);
@@ -40,6 +43,7 @@ export default function App() {
         {RootNavigator && fontsReady ? (
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             documentTitle={NO_DOCUMENT_TITLE}
             onReady={titleAfterRoute}
             onStateChange={titleAfterRoute}

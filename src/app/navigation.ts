@@ -3,10 +3,13 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { getData, KEYS } from '../store';
 import { planNavigation } from './addressing';
@@ -40,10 +43,34 @@ export async function navigateTo<Name extends RouteName>(
     await hasStoredUser(),
   );
   if (plan.kind === 'reset') {
-    navigationRef.dispatch(CommonActions.reset(plan.state));
+    navigationRef.dispatch(browserSwitchMove(plan.state) ?? CommonActions.reset(plan.state));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate(plan.branch, { screen: plan.name, params: plan.params, pop: plan.pop }));
+  navigationRef.dispatch(
+    CommonActions.navigate(plan.branch, { screen: plan.name, params: plan.params, pop: plan.pop }),
+  );
+}
+
+type PlannedRoute = { name: string; params?: object };
+
+/**
+ * In the browser a visitor who leaves the dashboard for Login, Signup or Forgot keeps the dashboard
+ * beneath (one of those three at a time above it), so that the browser's back button returns to it.
+ * Going to the dashboard still starts it afresh; on a phone the logged-out branch keeps no history.
+ */
+function browserSwitchMove(state: { routes: (PlannedRoute & { state?: { routes: PlannedRoute[] } })[] }) {
+  if (Platform.OS !== 'web') return null;
+  const root = navigationRef.getRootState();
+  const [branch] = state.routes;
+  const target = branch?.state?.routes[branch.state.routes.length - 1];
+  const current = root?.routes[root.index];
+  const shown = current?.state as NavigationState | undefined;
+  if (!target || branch.name !== 'LoggedOut' || current?.name !== 'LoggedOut' || !shown) return null;
+  if (target.name === 'Dashboard') return null;
+  if (shown.routes[shown.index]?.name === 'Dashboard') {
+    return CommonActions.navigate('LoggedOut', { screen: target.name, params: target.params });
+  }
+  return { ...StackActions.replace(target.name, target.params), target: shown.key };
 }
 
 /** What screens use to move around: names for routes, plus back and the drawer. */

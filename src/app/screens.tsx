@@ -2,8 +2,6 @@ import type { ComponentType } from 'react';
 
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
-import { SignupScreen } from '../screens/accounts/Signup';
-import { DetailsScreen } from '../screens/details';
 import { AllCollections } from '../screens/home/AllCollections';
 import { AllProducts } from '../screens/catalogue/AllProducts';
 import { CATEGORY_SCREENS } from '../screens/catalogue/CategoryGallery';
@@ -11,16 +9,20 @@ import { TrendingGallery } from '../screens/catalogue/TrendingGallery';
 import { Dashboard } from '../screens/home/Dashboard';
 import { ContactScreen } from '../screens/company/Contact';
 import { EventsScreen } from '../screens/company/Events';
-import { FaqScreen } from '../screens/company/Faq';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
-import { FilterScreen } from '../screens/search/Filter';
-import { SearchScreen } from '../screens/search/Search';
 import { ConfirmOrderScreen } from '../screens/selection/Confirm';
-import { PdfCatalogueScreen } from '../screens/selection/Pdf';
-import { PdfOpenScreen } from '../screens/selection/PdfOpen';
 import { WishlistScreen } from '../screens/selection/Wishlist';
+import {
+  DetailsScreen,
+  FaqScreen,
+  FilterScreen,
+  PdfCatalogueScreen,
+  PdfOpenScreen,
+  SearchScreen,
+  SignupScreen,
+} from './deferredScreens';
 import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;

@@ -60,6 +60,7 @@ export function HeaderLogo({ onPress }: Props) {
       {personal ? (
         typeof companyImage === 'string' && companyImage !== '' ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: companyLogoUrl(companyImage) }}
             style={styles.personal}
             contentFit="contain"
@@ -69,7 +70,13 @@ export function HeaderLogo({ onPress }: Props) {
           <View style={styles.personal} testID="company-logo-empty" />
         )
       ) : (
-        <Image source={IMAGES.logo} style={styles.original} contentFit="contain" testID="app-logo" />
+        <Image
+          accessibilityLabel=""
+          source={IMAGES.logo}
+          style={styles.original}
+          contentFit="contain"
+          testID="app-logo"
+        />
       )}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-nat
 
 import { useAppNavigation } from '../app/navigation';
 import { ICONS } from './assets';
-import { FONTS } from './fonts';
+import { FONTS } from './fontNames';
 import { COLORS, SIZES } from './theme';
 
 /** What screen readers and the browser tests call each icon-only control. */
@@ -39,7 +39,7 @@ export function IconButton({ icon, label, onPress, badge, size = SIZES.headerIco
       hitSlop={8}
       style={[styles.button, { width: size, height: size }]}
     >
-      <Image source={icon} style={{ width: size, height: size }} contentFit="contain" />
+      <Image accessibilityLabel="" source={icon} style={{ width: size, height: size }} contentFit="contain" />
       {badge !== undefined ? (
         <Text style={styles.badge} numberOfLines={1}>
           {badge}

@@ -57,7 +57,8 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
         // Pictures that fit inside their box are decoded at the box's size, not the file's.
         allowDownscaling={spec.fit === 'contain'}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={label}
+        // Unnamed, a picture is decoration (an empty alt): the control around it carries the name.
+        accessibilityLabel={label ?? ''}
         onLoadStart={() => setLoadedName(null)}
         onLoad={() => setLoadedName(imgName)}
         onError={() => setLoadedName(null)}
@@ -65,6 +66,7 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
       {markShown ? (
         <View style={styles.center} pointerEvents="none">
           <Image
+            accessibilityLabel=""
             source={IMAGES.loading}
             style={{ width: spec.mark, height: spec.mark }}
             contentFit="contain"

@@ -24,7 +24,7 @@ export function LoaderOverlay({ loading }: Props) {
     >
       <View style={styles.screen}>
         <View style={styles.circle} role="progressbar" aria-label="Loading">
-          <Image source={IMAGES.loading} style={styles.mark} contentFit="contain" />
+          <Image accessibilityLabel="" source={IMAGES.loading} style={styles.mark} contentFit="contain" />
         </View>
       </View>
     </Modal>

@@ -8,20 +8,12 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { errorText, log } from '../platform/log';
+import { FONTS, type FontFamily } from './fontNames';
 
-/** Font family names as styles use them. */
-export const FONTS = {
-  light: 'Montserrat-Light',
-  regular: 'Montserrat-Regular',
-  medium: 'Montserrat-Medium',
-  semiBold: 'Montserrat-SemiBold',
-  bold: 'Montserrat-Bold',
-  // Calibri may not be shipped; Carlito has the same metrics and stands in under its name.
-  calibri: 'Calibri',
-} as const;
+export { FONTS, type FontFamily } from './fontNames';
 
-export type FontFamily = (typeof FONTS)[keyof typeof FONTS];
-
+// The phones load the TrueType files before the first screen; the browser build has its own fonts
+// (fonts.web.ts).
 export const FONT_FILES: Record<FontFamily, number> = {
   [FONTS.light]: Montserrat_300Light,
   [FONTS.regular]: Montserrat_400Regular,

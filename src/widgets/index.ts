@@ -20,7 +20,7 @@
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 export { appCache } from './appCache';
 export { ICONS, IMAGES } from './assets';
-export { FONTS, FONT_FILES, useAppFonts, type FontFamily } from './fonts';
+export { FONTS, useAppFonts, type FontFamily } from './fonts';
 export { HeaderBar } from './HeaderBar';
 export { APP_LOGO_SIZE, HeaderLogo, LOGO_POLL_MS, useBranding } from './HeaderLogo';
 export {

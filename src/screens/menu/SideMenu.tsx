@@ -68,6 +68,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         >
           <Text style={styles.item}>{state.switchtext}</Text>
           <Image
+            accessibilityLabel=""
             source={state.switchcase ? ICONS.switchOn : ICONS.switchOff}
             style={styles.switch}
             contentFit="contain"
@@ -86,7 +87,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           style={[styles.row, styles.between]}
         >
           <Text style={styles.item}>Our Collections</Text>
-          <Image source={state.show ? ICONS.minus : ICONS.plus} style={styles.sign} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={state.show ? ICONS.minus : ICONS.plus}
+            style={styles.sign}
+            contentFit="contain"
+          />
         </Pressable>
         {state.show
           ? COLLECTION_ENTRIES.map(([label, entry]) => (

@@ -31,6 +31,14 @@ export const INITIAL_MENU: SideMenuState = {
 
 const ASK_TEXTS = { cancel: 'NO', confirm: 'YES' } as const;
 
+// Where the device could not keep the password (a browser without WebCrypto or IndexedDB), it
+// cannot be confirmed: the customer is told so and asked to log in again.
+export const LOG_IN_AGAIN = {
+  title: 'Please log in again',
+  message:
+    'Your password could not be kept safely on this device, so it cannot be confirmed. Log in again to open the settings.',
+} as const;
+
 function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
 }
@@ -89,14 +97,30 @@ export function useSideMenu(closeDrawer: () => void) {
       showAlert('Enter password');
       return;
     }
-    // No stored password means nothing typed can match.
-    if (state.passwordcheck === null || state.userpassword !== state.passwordcheck) {
+    if (state.userpassword !== state.passwordcheck) {
       showAlert('The password confirmation does not match.');
       update({ userpassword: '' });
       return;
     }
     update({ modelpopup: false, userpassword: '' });
     navigateToScreen('NavScreen15');
+  };
+
+  const opensettingpage = () => {
+    if (state.passwordcheck !== null) {
+      update({ modelpopup: true });
+      return;
+    }
+    showAlert(LOG_IN_AGAIN.title, LOG_IN_AGAIN.message, [
+      { text: 'CANCEL', style: 'cancel' },
+      {
+        text: 'LOGIN',
+        onPress: () => {
+          closeDrawer();
+          navigate('Login');
+        },
+      },
+    ]);
   };
 
   const handleLogout = async () => {
@@ -112,7 +136,7 @@ export function useSideMenu(closeDrawer: () => void) {
     navigateToScreen,
     handleswitch,
     toggleCollections: () => update({ show: !state.show }),
-    opensettingpage: () => update({ modelpopup: true }),
+    opensettingpage,
     closePasswordDialog: () => update({ modelpopup: false, userpassword: '' }),
     setUserPassword: (userpassword: string) => update({ userpassword }),
     checkpassword,

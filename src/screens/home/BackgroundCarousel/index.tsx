@@ -95,10 +95,12 @@ export function BackgroundCarousel({ images }: Props) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      {/* The dots tell which page shows: a list of tabs, one selected. */}
+      <View style={styles.dots} pointerEvents="none" role="tablist">
         {images.map((image, index) => (
           <View
             key={`${index}-${image.url}`}
+            role="tab"
             accessibilityLabel={`Banner ${index + 1} of ${images.length}`}
             accessibilityState={{ selected: index === selectedIndex }}
             style={[styles.dot, index === selectedIndex ? styles.dotSelected : null]}

@@ -18,6 +18,7 @@ export function EventsStrip({ events }: Props) {
         {events.map((event, index) => (
           <View key={`${index}-${event.Name ?? ''}`} style={styles.card}>
             <Image
+              accessibilityLabel=""
               source={{ uri: eventPictureUrl(event.Imgname ?? '') }}
               style={styles.picture}
               contentFit="cover"

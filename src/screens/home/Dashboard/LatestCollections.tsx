@@ -30,7 +30,7 @@ export function LatestCollections({ collections }: Props) {
         onPress={() => void navigate('AllCollection_Page', { AllCollectionData: collections })}
       >
         <Text style={styles.seeAllText}>See All</Text>
-        <Image source={ICONS.arrowRight} style={styles.arrow} contentFit="contain" />
+        <Image accessibilityLabel="" source={ICONS.arrowRight} style={styles.arrow} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -11,6 +11,7 @@ function OfficeRow({ office, pictureFirst }: { office: Office; pictureFirst: boo
   const picture = (
     <View style={styles.half}>
       <Image
+        accessibilityLabel=""
         source={{ uri: sitePictureUrl(office.picture) }}
         style={styles.picture}
         contentFit="cover"

@@ -5,14 +5,13 @@ import { showAlert } from '../../../platform/dialogs';
 import { CART_KEY, clearData, getData, KEYS, storeData } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { answerAlert, dialogTitles } from '../../../testing/dialogs';
+import { LOG_IN_AGAIN } from '../useSideMenu';
 import { fakeFetch } from '../../../testing/fakeFetch';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
-jest.mock('expo-secure-store', () =>
-  require('../../../testing/memorySecureStore').memorySecureStore(),
-);
+jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore').memorySecureStore());
 
 const PASSWORD = 'Gold#Ring&2024';
 const alerts = () => jest.mocked(showAlert);
@@ -139,14 +138,15 @@ describe('side menu', () => {
     await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
   });
 
-  it('refuses every password when none is stored', async () => {
+  it('asks to log in again when no password is kept, and LOGIN leads there', async () => {
     await open({ USER_INFO: 12 });
     await press('Settings');
-    fireEvent.changeText(screen.getByPlaceholderText('Enter password', hidden), 'null');
-    await act(async () => {
-      fireEvent.press(screen.getByText('SUBMIT', hidden));
-    });
-    expect(dialogTitles(alerts())).toEqual(['The password confirmation does not match.']);
+    expect(screen.queryByPlaceholderText('Enter password', hidden)).toBeNull();
+    expect(alerts().mock.calls[0].slice(0, 2)).toEqual([LOG_IN_AGAIN.title, LOG_IN_AGAIN.message]);
+    expect(currentRoute()).toBe('Dashboard_Page');
+
+    await answer(LOG_IN_AGAIN.title, 'LOGIN');
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
   });
 
   it('logs out after YES: nothing stays stored, and Login shows', async () => {

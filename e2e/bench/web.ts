@@ -1,0 +1,164 @@
+// How the browser build opens on a phone over a slow network: the dashboard's first paint, its
+// largest paint and the bytes transferred before it, in Chromium with mobile emulation (390 x 844,
+// 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed four times), each run with an empty cache.
+import type { Browser, CDPSession } from 'playwright-core';
+
+import { stackEnv, withStack } from '../stack';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TARGET = { largestPaintMs: 4000, bytesBeforeLargestPaint: 1_000_000 };
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+type Run = {
+  firstPaint: number;
+  largestPaint: number;
+  bytesBefore: number;
+  bytesTotal: number;
+  fonts: number;
+  banner: number;
+  element: string;
+};
+
+declare global {
+  interface Window {
+    benchPaints?: { first?: number; largest?: number; element?: string; banner?: number };
+  }
+}
+
+function watchPaints() {
+  window.benchPaints = {};
+  // The splash is the largest picture Chromium sees; the dashboard's own is its first banner, drawn
+  // after the splash. Polled on a short timer: headless Chromium here runs no animation frames.
+  const timer = setInterval(() => {
+    const drawn = Array.from(document.images).some(
+      (img) =>
+        decodeURIComponent(img.src).includes('/upload/banner/') && img.complete && img.naturalWidth > 0,
+    );
+    if (drawn) {
+      window.benchPaints!.banner = performance.now();
+      clearInterval(timer);
+    }
+  }, 10);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.benchPaints!.first = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[];
+    const last = entries[entries.length - 1];
+    window.benchPaints!.largest = last.startTime;
+    window.benchPaints!.element = `${last.element?.tagName.toLowerCase() ?? '?'} ${last.url ?? ''}`.trim();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+type Transfer = { url: string; finished: number; bytes: number };
+
+function recordTransfers(cdp: CDPSession): { transfers: Transfer[]; started: () => number } {
+  const urls = new Map<string, string>();
+  const transfers: Transfer[] = [];
+  let start = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    urls.set(event.requestId, event.request.url);
+    if (start === 0 && event.type === 'Document') start = event.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    transfers.push({
+      url: urls.get(event.requestId) ?? '',
+      finished: event.timestamp,
+      bytes: event.encodedDataLength,
+    });
+  });
+  return { transfers, started: () => start };
+}
+
+async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(watchPaints);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { transfers, started } = recordTransfers(cdp);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.title === 'Dashboard_Page', null, { timeout: 120000 });
+    // The dashboard's pictures arrive after its route; its first banner is the last thing waited for.
+    await page.waitForFunction(() => window.benchPaints?.banner !== undefined, null, { timeout: 120000 });
+    await page.waitForTimeout(1000);
+    const paints = await page.evaluate(() => window.benchPaints ?? {});
+    const largest = paints.largest ?? Number.NaN;
+    const before = transfers.filter((t) => (t.finished - started()) * 1000 <= largest);
+    return {
+      firstPaint: paints.first ?? Number.NaN,
+      largestPaint: largest,
+      bytesBefore: before.reduce((sum, t) => sum + t.bytes, 0),
+      bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
+      element: paints.element ?? '',
+      banner: paints.banner ?? Number.NaN,
+      fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+
+withStack(async (stack) => {
+  Object.assign(process.env, stackEnv(stack));
+  const { launchBrowser } = await import('../support');
+  const browser = await launchBrowser();
+  const runs: Run[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(browser, stack.appUrl));
+  } finally {
+    await browser.close();
+  }
+  const pick = (field: Exclude<keyof Run, 'element'>) => median(runs.map((run) => run[field]));
+  const largestPaint = pick('largestPaint');
+  const bytesBefore = pick('bytesBefore');
+  console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
+  console.log(`  first paint:                     ${seconds(pick('firstPaint'))}`);
+  console.log(
+    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)})`,
+  );
+  console.log(
+    `  transferred before it:           ${kilobytes(bytesBefore)} (target ${kilobytes(TARGET.bytesBeforeLargestPaint)})`,
+  );
+  console.log(
+    `  largest element:                 ${[...new Set(runs.map((run) => run.element))].join(', ')}`,
+  );
+  console.log(`  first banner drawn:              ${seconds(pick('banner'))}`);
+  console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
+  console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
+  const ok = largestPaint <= TARGET.largestPaintMs && bytesBefore <= TARGET.bytesBeforeLargestPaint;
+  console.log(ok ? '\nWithin the targets.' : '\nOver the targets.');
+  return ok ? 0 : 1;
+}).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
