@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  armFault,
+  clearFaults,
+  FAULT_KINDS,
+  type FaultKind,
+  loaderGone,
+  query,
+  requestArrived,
+  serviceJson,
+  type ServiceRecord,
+  SLOW_MS,
+} from '../service';
+import { button, fillRegistration, heading, openLoginForm, submitLogin } from '../steps';
+import { ACCOUNTS, browserForThisFile, openApp, screenshot, SPLASH_MS, storedValue, waitForRoute } from '../support';
+
+// Every screen that sends requests, against every fault the local service can put in a reply: the
+// loader ends (a slow reply by the app's own time-out), the screen stays usable, nothing wrong is
+// stored, and once the faults are cleared the same request goes through. One profile per screen.
+
+const browser = browserForThisFile();
+
+let user: ServiceRecord = {};
+let company: ServiceRecord = {};
+let salesman: ServiceRecord = {};
+let rings: ServiceRecord[] = [];
+
+before(async () => {
+  const account = ACCOUNTS.approved;
+  user = (await serviceJson(`/applogin.aspx?action=login&${query({ loginid: account.email, password: account.password, ipaddr: '' })}`, { method: 'POST' }))
+    .Data[0];
+  const ids = { userid: String(user.Id), loginid: account.email };
+  company = (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)).Data[0];
+  salesman = (await serviceJson(`/appproductgallery.aspx?action=salesman&${query(ids)}`)).Data[0];
+  const gallery = await serviceJson(
+    `/AppProductGallery.aspx?action=productgallery&${query({
+      ...ids,
+      PriceRangeFrom: '',
+      PriceRangeTo: '',
+      MetalPurity: '',
+      collection: '',
+      colors: '',
+      item: 'ring',
+      pageno: 1,
+      pagesize: 2,
+      sortby: 'PA',
+      InStockStatus: '',
+    })}`,
+  );
+  rings = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+});
+
+after(clearFaults);
+
+function session(): ServiceRecord {
+  return {
+    id: user.Id,
+    email: user.Email,
+    currency: user.Currency,
+    firstname: user.FirstName,
+    lastname: user.LastName,
+    userprice: '1',
+    appview: 'Original',
+  };
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await storedValue(page, key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** A stored value is either not there yet or the service's own. */
+async function storedOnlyRight(page: Page, kind: FaultKind, expected: { [key: string]: unknown }): Promise<void> {
+  for (const [key, value] of Object.entries(expected)) {
+    const kept = await stored(page, key);
+    assert.ok(kept === null || kept === value, `${kind}: "${key}" holds ${JSON.stringify(kept)}, the service has ${JSON.stringify(value)}`);
+  }
+}
+
+type Row = {
+  screen: string;
+  /** The page action the fault spoils; "*" spoils every page the screen asks. */
+  endpoint: string;
+  /** A fresh profile, on the screen with its request ready to send. */
+  open: () => Promise<Page>;
+  /** Sends the screen's request. */
+  send: (page: Page) => Promise<void>;
+  /** After a spoiled reply: what the screen shows, that it still answers, and what is stored. */
+  spoiled: (page: Page, kind: FaultKind) => Promise<void>;
+  /** After a good reply; ends where `send` can run again. */
+  answered: (page: Page) => Promise<void>;
+  /** Faults whose spoiled reply still reads as success on this screen. */
+  passes?: readonly FaultKind[];
+};
+
+const dashboardValues = () => ({
+  margin: company.MarginP,
+  usercompanyname: company.CompanyName,
+  dd: company.CompanyLogo,
+  salemanEmail: salesman.Email,
+  salemanuserName: salesman.UserName,
+});
+
+const loginValues = () => ({ id: user.Id, email: user.Email, currency: user.Currency, firstname: user.FirstName });
+
+let registrations = 0;
+const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
+
+async function openWishlist(page: Page): Promise<void> {
+  await button(page, 'My Selection').click();
+  await waitForRoute(page, 'Wishlist_Screen');
+  await page.getByText(`Barcode No: ${String(rings[0].BarcodeNo)}`).waitFor();
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'Dashboard',
+    endpoint: '*',
+    open: async () => {
+      const { page } = await openApp(browser(), session());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: async (page) => {
+      await page.reload();
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+    },
+    spoiled: async (page, kind) => {
+      await button(page, 'Open menu').click();
+      await button(page, 'Logout').waitFor();
+      await page.waitForTimeout(600);
+      await button(page, 'Home').click();
+      await button(page, 'Logout').waitFor({ state: 'hidden' });
+      await storedOnlyRight(page, kind, dashboardValues());
+    },
+    answered: async (page) => {
+      await page.getByText('Latest Collection').waitFor();
+      await button(page, 'RING banner').waitFor();
+      await page.getByText('Our Global Presence').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('salemanEmail') !== null);
+      for (const [key, value] of Object.entries(dashboardValues())) assert.deepEqual(await stored(page, key), value, key);
+    },
+  },
+  {
+    screen: 'Login',
+    endpoint: 'login',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await openLoginForm(page);
+      return page;
+    },
+    send: (page) => submitLogin(page, ACCOUNTS.approved),
+    spoiled: async (page, kind) => {
+      await page.getByText(kind === 'missingfields' ? 'Sorry you are not login at this time' : 'Server Error').waitFor();
+      assert.equal(await page.evaluate(() => localStorage.length), 0, `${kind}: something was stored`);
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await heading(page, 'FORGOT PASSWORD').waitFor();
+      await page.getByRole('link', { name: 'Remember your password? LOGIN' }).click();
+      await heading(page, 'LOGIN').waitFor();
+    },
+    answered: async (page) => {
+      await heading(page, 'LOGIN').waitFor({ state: 'detached' });
+      await button(page, 'Open menu').waitFor();
+      for (const [key, value] of Object.entries(loginValues())) assert.deepEqual(await stored(page, key), value, key);
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await openLoginForm(page);
+    },
+  },
+  {
+    screen: 'Signup',
+    endpoint: 'register',
+    // The service registers the account and then takes fields out of its answer, which carries none.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser());
+      await openLoginForm(page);
+      await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+      await heading(page, 'REGISTER').waitFor();
+      await fillRegistration(page, freshEmail(), 'New#Shop&1');
+      return page;
+    },
+    send: async (page) => {
+      // A slow registration still lands once its answer is late, so each try is a shop of its own.
+      await page.getByPlaceholder('Email', { exact: true }).fill(freshEmail());
+      await button(page, 'REGISTER NOW').click();
+    },
+    spoiled: async (page, kind) => {
+      if (kind === 'response3') await page.getByText('Something just went wrong').waitFor();
+      await heading(page, 'REGISTER').waitFor();
+      assert.notEqual(await page.getByPlaceholder('Bussiness Name *').inputValue(), '', `${kind}: the form was emptied`);
+      assert.equal(await page.evaluate(() => localStorage.length), 0, `${kind}: something was stored`);
+    },
+    answered: async (page) => {
+      await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
+      await heading(page, 'LOGIN').waitFor();
+      assert.equal(await page.evaluate(() => localStorage.length), 0);
+      await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+      await heading(page, 'REGISTER').waitFor();
+      await fillRegistration(page, freshEmail(), 'New#Shop&1');
+    },
+  },
+  {
+    screen: 'Wishlist',
+    endpoint: 'submitenquiry',
+    // The enquiry's answer carries no records to take fields from.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser(), { ...session(), salemanEmail: salesman.Email, CART: rings });
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      await openWishlist(page);
+      return page;
+    },
+    send: (page) => button(page, 'MAKE ENQUIRY').click(),
+    spoiled: async (page, kind) => {
+      assert.equal(await page.title(), 'Wishlist_Screen', kind);
+      const cart = (await stored(page, 'CART')) as ServiceRecord[];
+      assert.deepEqual(
+        cart.map((design) => design.BarcodeNo),
+        rings.map((design) => design.BarcodeNo),
+        `${kind}: the wishlist changed`,
+      );
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await openWishlist(page);
+    },
+    answered: async (page) => {
+      await waitForRoute(page, 'Confirmorderscreen');
+      assert.equal(await storedValue(page, 'CART'), null);
+      await page.evaluate((cart) => localStorage.setItem('CART', JSON.stringify(cart)), rings);
+      await button(page, 'GO TO HOMEPAGE').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await openWishlist(page);
+    },
+  },
+];
+
+for (const row of ROWS) {
+  test(`${row.screen} under every fault of ${row.endpoint === '*' ? 'its pages' : row.endpoint}`, async (t) => {
+    const page = await row.open();
+    try {
+      for (const kind of FAULT_KINDS) {
+        await t.test(kind, async () => {
+          await clearFaults();
+          await armFault(row.endpoint, kind);
+          const sent = Date.now();
+          await row.send(page);
+          await requestArrived(row.endpoint, sent);
+          const arrived = Date.now();
+          await loaderGone(page);
+          if (kind === 'slow') {
+            assert.ok(Date.now() - arrived < SLOW_MS, 'the loader waited for the late reply instead of the time-out');
+          }
+          if (row.passes?.includes(kind)) await row.answered(page);
+          else await row.spoiled(page, kind);
+          await screenshot(page, `faults-${row.screen.toLowerCase()}-${kind}`);
+
+          await clearFaults();
+          await row.send(page);
+          await loaderGone(page);
+          await row.answered(page);
+        });
+      }
+    } finally {
+      await clearFaults();
+      await page.context().close();
+    }
+  });
+}
