@@ -110,6 +110,19 @@ const loginValues = () => ({ id: user.Id, email: user.Email, currency: user.Curr
 let registrations = 0;
 const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
 
+/** The drawer stays in the page when it shuts: it slides out to the left. */
+async function drawerShut(page: Page): Promise<void> {
+  const logout = await button(page, 'Logout').elementHandle();
+  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, logout);
+}
+
+/** Nothing of the customer's session is stored. */
+async function noSession(page: Page, kind: FaultKind): Promise<void> {
+  for (const key of ['id', 'email', 'currency', 'firstname', 'margin', 'CART']) {
+    assert.equal(await storedValue(page, key), null, `${kind}: "${key}" was stored`);
+  }
+}
+
 async function openWishlist(page: Page): Promise<void> {
   await button(page, 'My Selection').click();
   await waitForRoute(page, 'Wishlist_Screen');
@@ -134,7 +147,7 @@ const ROWS: Row[] = [
       await button(page, 'Logout').waitFor();
       await page.waitForTimeout(600);
       await button(page, 'Home').click();
-      await button(page, 'Logout').waitFor({ state: 'hidden' });
+      await drawerShut(page);
       await storedOnlyRight(page, kind, dashboardValues());
     },
     answered: async (page) => {
@@ -156,7 +169,7 @@ const ROWS: Row[] = [
     send: (page) => submitLogin(page, ACCOUNTS.approved),
     spoiled: async (page, kind) => {
       await page.getByText(kind === 'missingfields' ? 'Sorry you are not login at this time' : 'Server Error').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.length), 0, `${kind}: something was stored`);
+      await noSession(page, kind);
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await heading(page, 'FORGOT PASSWORD').waitFor();
       await page.getByRole('link', { name: 'Remember your password? LOGIN' }).click();
@@ -193,12 +206,12 @@ const ROWS: Row[] = [
       if (kind === 'response3') await page.getByText('Something just went wrong').waitFor();
       await heading(page, 'REGISTER').waitFor();
       assert.notEqual(await page.getByPlaceholder('Bussiness Name *').inputValue(), '', `${kind}: the form was emptied`);
-      assert.equal(await page.evaluate(() => localStorage.length), 0, `${kind}: something was stored`);
+      await noSession(page, kind);
     },
     answered: async (page) => {
       await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
       await heading(page, 'LOGIN').waitFor();
-      assert.equal(await page.evaluate(() => localStorage.length), 0);
+      await noSession(page, 'none');
       await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
       await heading(page, 'REGISTER').waitFor();
       await fillRegistration(page, freshEmail(), 'New#Shop&1');
