@@ -20,3 +20,9 @@ jest.mock('react-native-tcp-socket', () => {
     default: { createConnection: jest.fn(socket), connect: jest.fn(socket), connectTLS: jest.fn(socket), TLSSocket: jest.fn(socket) },
   };
 });
+
+// Its class-based API extends native classes that jest-expo does not provide.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn() },
+  requestPermissionsAsync: jest.fn(),
+}));

@@ -98,3 +98,32 @@ export function browserForThisFile(): () => Browser {
     return browser;
   };
 }
+
+/** Opens the app and logs in from the dashboard's account icon, as a customer would; ends on the dashboard. */
+export async function openLoggedIn(
+  browser: Browser,
+  account: { email: string; password: string } = ACCOUNTS.approved,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser);
+  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(opened.page, account);
+  return opened;
+}
+
+/** Fills the login form that shows and waits until it has gone. */
+export async function logInFromForm(page: Page, account: { email: string; password: string }): Promise<void> {
+  const login = page.getByRole('heading', { name: 'LOGIN', exact: true });
+  if (!(await login.isVisible())) await page.getByRole('button', { name: 'My account' }).click();
+  await login.waitFor();
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
+/** Opens the side menu and waits until it rests. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.waitForTimeout(600);
+}

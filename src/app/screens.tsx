@@ -5,6 +5,12 @@ import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { AllCollections } from '../screens/home/AllCollections';
 import { Dashboard } from '../screens/home/Dashboard';
+import { ContactScreen } from '../screens/company/Contact';
+import { EventsScreen } from '../screens/company/Events';
+import { FaqScreen } from '../screens/company/Faq';
+import { OurStoryScreen } from '../screens/company/OurStory';
+import { ProfileScreen } from '../screens/profile/Profile';
+import { SettingsScreen } from '../screens/profile/Settings';
 import { ConfirmOrderScreen } from '../screens/selection/Confirm';
 import { PdfCatalogueScreen } from '../screens/selection/Pdf';
 import { PdfOpenScreen } from '../screens/selection/PdfOpen';
@@ -28,11 +34,11 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Bracelets_Page: RoutePlaceholder,
   Brooches_Page: RoutePlaceholder,
   Trending_Page: RoutePlaceholder,
-  OurStory_Page: RoutePlaceholder,
-  Contact_Page: RoutePlaceholder,
-  Events_Page: RoutePlaceholder,
-  Settings_Page: RoutePlaceholder,
-  Faq_Page: RoutePlaceholder,
+  OurStory_Page: OurStoryScreen,
+  Contact_Page: ContactScreen,
+  Events_Page: EventsScreen,
+  Settings_Page: SettingsScreen,
+  Faq_Page: FaqScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
@@ -41,7 +47,7 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Details_Screen: RoutePlaceholder,
   Wishlist_Screen: WishlistScreen,
   Pdf_Screen_Page: PdfCatalogueScreen,
-  Profile_Screen: RoutePlaceholder,
+  Profile_Screen: ProfileScreen,
   Pdf_open_page: PdfOpenScreen,
   Confirmorderscreen: ConfirmOrderScreen,
 };

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from './dialogs';
 import { errorText, log } from './log';
+import { saveToLibrary } from './mediaLibrary';
 
 /** A picked picture as a file part wants it. */
 export type PickedPicture = { uri: string; name: string; type: string };
@@ -69,7 +70,11 @@ export async function pickPicture(): Promise<PickResult> {
     const result = await launch(source);
     if (!result) return { kind: 'failed', error: 'camera permission refused' };
     if (result.canceled || !result.assets?.[0]) return { kind: 'cancelled' };
-    return { kind: 'picked', picture: await fitted(result.assets[0]) };
+    const asset = result.assets[0];
+    // The taken photo is kept in the library too; the picker's own copy lies in the cache folder,
+    // which device backups leave out. A photo that could not be saved is still used.
+    if (source === 'camera') await saveToLibrary(asset.uri);
+    return { kind: 'picked', picture: await fitted(asset) };
   } catch (error) {
     log('Could not pick a picture', errorText(error));
     return { kind: 'failed', error: errorText(error) };

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../dialogs';
 import { MAX_SIDE, pickPicture } from '../imagePicker';
+import { saveToLibrary } from '../mediaLibrary';
 
 jest.mock('../dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -10,6 +11,7 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock('../mediaLibrary', () => ({ saveToLibrary: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -67,6 +69,22 @@ describe('pickPicture', () => {
     manipulated('file:///cache/b.jpg');
     expect((await pickPicture()).kind).toBe('picked');
     expect(resize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Take Photo', true],
+    ['Choose from Library', false],
+  ])('after "%s" the original picture is saved to the photo library: %s', async (button, saved) => {
+    answerSource(button);
+    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValueOnce({ granted: true } as never);
+    const picked = { canceled: false as const, assets: [asset(300, 200)] };
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce(picked);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce(picked);
+    manipulated('file:///cache/c.jpg');
+    // The picture is still used when the library refuses it.
+    jest.mocked(saveToLibrary).mockResolvedValueOnce(false);
+    expect((await pickPicture()).kind).toBe('picked');
+    expect(jest.mocked(saveToLibrary).mock.calls).toEqual(saved ? [['file:///picked/IMG_1.HEIC']] : []);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { BUTTON_COLOR, COLORS, FONTS, SHADES } from '../../widgets';
 
@@ -51,13 +52,34 @@ export function ScreenTitle({ children }: { children: string }) {
   );
 }
 
+/** A headed group of a long form (registration, profile). */
+export function FormSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** Two inputs side by side; give each `accountStyles.half`. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return <View style={styles.pair}>{children}</View>;
+}
+
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingHorizontal: 30, paddingVertical: 30 },
   logo: { height: 120, alignSelf: 'center' },
+  half: { flex: 1, minWidth: 0 },
 });
 
 const styles = StyleSheet.create({
+  section: { marginTop: 22 },
+  sectionTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.textheader, letterSpacing: 0.5 },
+  pair: { flexDirection: 'row', gap: 16 },
   input: {
     height: 44,
     borderBottomWidth: 1,

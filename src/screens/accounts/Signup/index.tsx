@@ -1,27 +1,19 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, LoaderOverlay, SHADES } from '../../../widgets';
-import { accountStyles, AccountInput, LinkRow, MainButton, ScreenTitle } from '../parts';
-import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM, SALES_EXECUTIVE } from './choices';
-import { PickList } from './PickList';
+import {
+  accountStyles,
+  AccountInput,
+  FieldPair,
+  FormSection,
+  LinkRow,
+  MainButton,
+  ScreenTitle,
+} from '../parts';
+import { BUSINESS_TYPES, COUNTRIES, HEARD_FROM, SALES_EXECUTIVE } from '../choices';
+import { PickList } from '../PickList';
 import { useSignup } from './useSignup';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text role="heading" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function Pair({ children }: { children: ReactNode }) {
-  return <View style={styles.pair}>{children}</View>;
-}
 
 function DocumentChoice({
   lines,
@@ -69,7 +61,7 @@ export function SignupScreen() {
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
         <ScreenTitle>REGISTER</ScreenTitle>
 
-        <Section title="ACCOUNT DETAILS">
+        <FormSection title="ACCOUNT DETAILS">
           <AccountInput
             placeholder="Email"
             value={state.Email}
@@ -88,9 +80,9 @@ export function SignupScreen() {
             onChangeText={setText('confirmpassword')}
             secureTextEntry
           />
-        </Section>
+        </FormSection>
 
-        <Section title="COMPANY ADDRESS">
+        <FormSection title="COMPANY ADDRESS">
           <AccountInput placeholder="Address" value={state.Address} onChangeText={setText('Address')} />
           <PickList
             placeholder="Select Country"
@@ -98,70 +90,70 @@ export function SignupScreen() {
             selected={state.countryselected}
             onSelect={signup.setCountry}
           />
-          <Pair>
+          <FieldPair>
             <AccountInput
               placeholder="City / State *"
               value={state.city_state}
               onChangeText={setText('city_state')}
-              style={styles.half}
+              style={accountStyles.half}
             />
             <AccountInput
               placeholder="Postal Code *"
               value={state.postcode}
               onChangeText={setText('postcode')}
               keyboardType="number-pad"
-              style={styles.half}
+              style={accountStyles.half}
             />
-          </Pair>
-        </Section>
+          </FieldPair>
+        </FormSection>
 
-        <Section title="PERSONAL DETAILS">
-          <Pair>
+        <FormSection title="PERSONAL DETAILS">
+          <FieldPair>
             <AccountInput
               placeholder="First Name *"
               value={state.fname}
               onChangeText={setText('fname')}
               autoCapitalize="words"
-              style={styles.half}
+              style={accountStyles.half}
             />
             <AccountInput
               placeholder="Last Name *"
               value={state.lname}
               onChangeText={setText('lname')}
               autoCapitalize="words"
-              style={styles.half}
+              style={accountStyles.half}
             />
-          </Pair>
-          <Pair>
+          </FieldPair>
+          <FieldPair>
             <AccountInput
               placeholder="Website *"
               value={state.website}
               onChangeText={setText('website')}
-              style={styles.half}
+              style={accountStyles.half}
             />
             <AccountInput
               placeholder="Phone *"
               value={state.phone}
               onChangeText={setText('phone')}
               keyboardType="number-pad"
-              style={styles.half}
+              style={accountStyles.half}
             />
-          </Pair>
-          <Pair>
+          </FieldPair>
+          <FieldPair>
             <AccountInput
               placeholder="Bussiness Name *"
               value={state.bussinessname}
               onChangeText={setText('bussinessname')}
-              style={styles.half}
+              style={accountStyles.half}
             />
             <AccountInput
               placeholder="Mobile Phone *"
               value={state.mobilephone}
               onChangeText={setText('mobilephone')}
               keyboardType="number-pad"
-              style={styles.half}
+              style={accountStyles.half}
             />
-          </Pair>
+          </FieldPair>
           <PickList
             placeholder="Select Business Type"
             choices={BUSINESS_TYPES}
@@ -182,9 +174,9 @@ export function SignupScreen() {
               autoCapitalize="words"
             />
           ) : null}
-        </Section>
+        </FormSection>
 
-        <Section title="TERMS & DOCUMENTATION">
+        <FormSection title="TERMS & DOCUMENTATION">
           <DocumentChoice
             lines={[
               'Photo Identity proof (passport, driving license etc).',
@@ -200,7 +192,7 @@ export function SignupScreen() {
             onChoose={signup.handleCameraphoto}
             label="Business Identity proof"
           />
-        </Section>
+        </FormSection>
 
         <MainButton title="REGISTER NOW" onPress={signup.btnRegister} />
         <LinkRow question="Don't have an Account?" action="LOGIN" onPress={signup.handlebtnlogin} />
@@ -210,10 +202,6 @@ export function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 22 },
-  sectionTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.textheader, letterSpacing: 0.5 },
-  pair: { flexDirection: 'row', gap: 16 },
-  half: { flex: 1, minWidth: 0 },
   document: { marginTop: 14 },
   documentText: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text, lineHeight: 19 },
   documentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 16 },

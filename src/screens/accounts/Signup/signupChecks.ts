@@ -1,5 +1,5 @@
 import { isEmail } from '../emailPattern';
-import { SALES_EXECUTIVE } from './choices';
+import { SALES_EXECUTIVE } from '../choices';
 
 export type SignupFields = {
   Email: string;

@@ -4,7 +4,7 @@ import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
 import { useStateRecord } from '../../../widgets';
-import { SALES_EXECUTIVE } from './choices';
+import { SALES_EXECUTIVE } from '../choices';
 import { firstSignupProblem, type SignupFields } from './signupChecks';
 
 export type SignupState = SignupFields & {

@@ -5,7 +5,7 @@ import { showToast } from '../../../platform/toast';
 import { clearData } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
-import { COUNTRIES } from '../Signup/choices';
+import { COUNTRIES } from '../choices';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

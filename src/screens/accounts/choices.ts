@@ -1,4 +1,5 @@
-// The country pick list, in its order. Four values are sent in lower case, as the service has them.
+// The pick lists of registration and the profile, in their order.
+// Four country values are sent in lower case, as the service has them.
 
 export type Choice = { label: string; value: string };
 

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { COLORS, FONTS, SHADES } from '../../widgets';
 import type { Choice } from './choices';
 
 // The placeholder entry's value in the control; the screen keeps it as null.

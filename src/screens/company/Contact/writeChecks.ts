@@ -1,0 +1,32 @@
+import { isEmail } from '../../accounts/emailPattern';
+
+export type MessageFields = {
+  name: string;
+  email: string;
+  mobile_number: string;
+  subject: string;
+  comment: string;
+};
+
+export const EMPTY_MESSAGE: MessageFields = {
+  name: '',
+  email: '',
+  mobile_number: '',
+  subject: '',
+  comment: '',
+};
+
+// In the order they run; nothing is trimmed, so blanks count as filled.
+const CHECKS: [(fields: MessageFields) => boolean, string][] = [
+  [(f) => f.name === '', 'Please enter name'],
+  [(f) => f.email === '', 'Please enter email'],
+  [(f) => !isEmail(f.email), 'Invalid Email'],
+  [(f) => f.mobile_number === '', 'Please enter mobile number'],
+  [(f) => f.subject === '', 'Please enter subject'],
+  [(f) => f.comment === '', 'Please enter message'],
+];
+
+/** The first failing check's message, or null when the message may be sent. */
+export function firstMessageProblem(fields: MessageFields): string | null {
+  return CHECKS.find(([fails]) => fails(fields))?.[1] ?? null;
+}

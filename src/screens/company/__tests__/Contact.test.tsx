@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../../../config';
+import { sendMail } from '../../../platform/mail';
+import { openAddress } from '../../../platform/opener';
+import { showToast } from '../../../platform/toast';
+import { clearData, KEYS, storeData } from '../../../store';
+import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { renderInNavigation } from '../../../testing/renderInNavigation';
+import { ContactScreen } from '../Contact';
+
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
+jest.mock('../../../platform/opener', () => ({
+  openAddress: jest.fn(async () => true),
+  dialNumber: jest.fn(async () => true),
+}));
+
+const THANKS = 'Thank you for writing to us. Our team will get back to you soon.';
+const ACCEPTED: Answer = { body: { Response: '1', Data: [] } };
+const TYPED = [
+  ['Full Name*', 'Somchai & Co'],
+  ['Email*', 'somchai@shop.example'],
+  ['Mobile Number*', '+66 81 234 5678'],
+  ['Subject*', 'Rings #12'],
+  ['Write message', '<b>Call</b> me'],
+] as const;
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const messages = (sent: Sent[]) => sent.filter((s) => s.url.searchParams.get('action') === 'writetous');
+
+async function openContact(answer: Answer = ACCEPTED) {
+  await storeData(KEYS.USER_FIRSTNAME, 'Niran');
+  await storeData(KEYS.USER_LASTNAME, 'Saetang');
+  const sent = fakeFetch(() => answer);
+  renderInNavigation(<ContactScreen />);
+  await screen.findAllByText('Get directions');
+  // The stored name is read once, as the screen opens.
+  await act(async () => undefined);
+  return sent;
+}
+
+async function writeAndSend() {
+  tab('WRITE TO US');
+  for (const [field, text] of TYPED) type(field, text);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+  });
+}
+
+beforeEach(async () => {
+  await clearData();
+  jest.clearAllMocks();
+});
+
+describe('Contact tabs', () => {
+  it('keeps the typed text when the visitor switches to CONTACT US and back', async () => {
+    await openContact();
+    tab('WRITE TO US');
+    type('Full Name*', 'Somchai');
+    type('Write message', 'Half a thought');
+    tab('CONTACT US');
+    expect(screen.queryByPlaceholderText('Full Name*')).toBeNull();
+    tab('WRITE TO US');
+    expect(screen.getByPlaceholderText('Full Name*').props.value).toBe('Somchai');
+    expect(screen.getByPlaceholderText('Write message').props.value).toBe('Half a thought');
+  });
+
+  it('opens the sales mailbox as a mailto address', async () => {
+    await openContact();
+    fireEvent.press(screen.getByText(config.salesMailbox));
+    expect(openAddress).toHaveBeenCalledWith(`mailto:${config.salesMailbox}`);
+    expect(screen.getAllByText('Get directions')).toHaveLength(config.offices.length);
+  });
+});
+
+describe('Sending a message', () => {
+  it('registers it, mails the thanks once and empties the form', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: true });
+    const sent = await openContact();
+    await writeAndSend();
+    const [message] = messages(sent);
+    expect(message.method).toBe('POST');
+    expect(message.url.search).toBe(
+      '?action=writetous&name=Somchai%20%26%20Co&email=somchai%40shop.example' +
+        '&contactno=%2B66%2081%20234%205678&subject=Rings%20%2312&message=%3Cb%3ECall%3C%2Fb%3E%20me',
+    );
+    const [[mail]] = jest.mocked(sendMail).mock.calls;
+    expect(mail).toMatchObject({
+      from: config.companyMailbox,
+      to: ['somchai@shop.example'],
+      bcc: [],
+      subject: 'Thanks for writing to us',
+    });
+    expect(mail.html).toContain('Dear Niran Saetang,');
+    expect(mail.html).toContain('&lt;b&gt;Call&lt;/b&gt; me');
+    expect(jest.mocked(showToast).mock.calls).toEqual([[THANKS]]);
+    for (const [field] of TYPED) expect(screen.getByPlaceholderText(field).props.value).toBe('');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['the service refuses it', { body: { Response: '2', Data: [] } }, false],
+    ['the service cannot be reached', { error: 'Network request failed' }, false],
+    ['the thank-you mail fails', ACCEPTED, true],
+  ])('when %s: "Something just went wrong" and the form keeps its text', async (_case, answer, mailed) => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' });
+    await openContact(answer);
+    await writeAndSend();
+    expect(jest.mocked(sendMail).mock.calls.length).toBe(mailed ? 1 : 0);
+    await waitFor(() => expect(jest.mocked(showToast).mock.calls).toEqual([['Something just went wrong']]));
+    for (const [field, text] of TYPED) expect(screen.getByPlaceholderText(field).props.value).toBe(text);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('checks before sending anything', async () => {
+    const sent = await openContact();
+    tab('WRITE TO US');
+    type('Full Name*', 'Somchai');
+    type('Email*', 'somchai@shop.c');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    });
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Invalid Email']]);
+    expect(messages(sent)).toHaveLength(0);
+    expect(sendMail).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,125 @@
+import { useCallback, useEffect } from 'react';
+
+import { pickPicture } from '../../../platform/imagePicker';
+import { log } from '../../../platform/log';
+import { showToast } from '../../../platform/toast';
+import { request } from '../../../service';
+import { getData, KEYS, storeData } from '../../../store';
+import { useStateRecord } from '../../../widgets';
+import { firstSettingsProblem, logoFileName, type SettingsFields } from './settingsChecks';
+
+export type SettingsState = SettingsFields & {
+  loginID: unknown;
+  viewType: string;
+  getimagereturn: string;
+  imageSource: { uri: string } | null;
+  loading: boolean;
+};
+
+export const INITIAL_SETTINGS: SettingsState = {
+  loginID: '',
+  viewType: '',
+  companyname: '',
+  companymargin: '',
+  getimagereturn: '',
+  imageSource: null,
+  imgName: '',
+  imgUri: '',
+  imgType: '',
+  loading: false,
+};
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function useSettings() {
+  const [state, update] = useStateRecord(INITIAL_SETTINGS);
+
+  // Every outcome ends the overlay: the upload leaves it on for this reload.
+  const getCompanyProfile = useCallback(
+    async (loginID: unknown) => {
+      const reply = await request('AppGetcompanySetting', { userid: asText(loginID) });
+      const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
+      if (!settings) {
+        update({ loading: false });
+        return;
+      }
+      await Promise.all([
+        storeData(KEYS.USER_MARGIN, settings.MarginP),
+        storeData(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo),
+        storeData(KEYS.USER_COMPANYNAME, settings.CompanyName),
+      ]);
+      update({
+        companyname: asText(settings.CompanyName),
+        companymargin: asText(settings.MarginP),
+        getimagereturn: asText(settings.CompanyLogo),
+        loading: false,
+      });
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const loginID = await getData(KEYS.USER_INFO);
+      const viewType = asText(await getData(KEYS.USERVIEW_APP));
+      if (!active) return;
+      update({ loginID, viewType });
+      await getCompanyProfile(loginID);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [update, getCompanyProfile]);
+
+  const handleCamera = async () => {
+    const result = await pickPicture();
+    if (result.kind !== 'picked') {
+      log('No company logo picked', result.kind);
+      return;
+    }
+    const { uri, name, type } = result.picture;
+    update({ imgUri: uri, imgName: name, imgType: type, imageSource: { uri } });
+  };
+
+  const handlesubmitbtn = async () => {
+    const problem = firstSettingsProblem(state);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    update({ loading: true });
+    const reply = await request('Appupdateusercompany', {
+      compname: state.companyname,
+      marginper: state.companymargin,
+      userid: asText(state.loginID),
+      PhotoIdP: { uri: state.imgUri, type: state.imgType, name: logoFileName(state.imgName) },
+    });
+    switch (reply.kind) {
+      case 'ok':
+        showToast('Settings updated successfully');
+        await getCompanyProfile(state.loginID);
+        return;
+      case 'none':
+      case 'other':
+        // The form then shows what the service holds.
+        update({ loading: false });
+        await getCompanyProfile(state.loginID);
+        return;
+      case 'failed':
+        update({ loading: false });
+        return;
+    }
+  };
+
+  return {
+    state,
+    setCompanyName: (companyname: string) => update({ companyname }),
+    setMargin: (companymargin: string) => update({ companymargin }),
+    handleCamera,
+    handlesubmitbtn,
+  };
+}
