@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SPLASH_MS, waitForRoute } from './support';
+import { openMenu, SPLASH_MS, waitForRoute } from './support';
 
 export const PROOF_PICTURE = path.resolve(__dirname, '..', 'src', 'assests', 'img', 'trending-product.jpg');
 
@@ -51,4 +51,29 @@ export async function fillRegistration(page: Page, email: string, password: stri
     await (await chooser).setFiles(PROOF_PICTURE);
   }
   await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
+}
+
+/** Opens a side-menu entry and waits until the drawer has slid shut. */
+export async function openEntry(page: Page, item: string, route: string): Promise<void> {
+  await openMenu(page);
+  await button(page, item).click();
+  await waitForRoute(page, route);
+  await drawerShut(page);
+}
+
+/** The drawer stays in the page when it shuts: it slides out to the left. */
+export async function drawerShut(page: Page): Promise<void> {
+  const logout = await button(page, 'Logout').elementHandle();
+  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, logout);
+}
+
+/** Opens Settings through the password dialog. */
+export async function openSettings(page: Page, password: string): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Settings').click();
+  const dialog = page.getByRole('dialog', { name: 'Password Confirmation' });
+  await dialog.getByPlaceholder('Enter password').fill(password);
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Company Name').waitFor();
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   armFault,
+  caughtMail,
   clearFaults,
   FAULT_KINDS,
   type FaultKind,
@@ -15,8 +16,8 @@ import {
   type ServiceRecord,
   SLOW_MS,
 } from '../service';
-import { button, fillRegistration, heading, openLoginForm, submitLogin } from '../steps';
-import { ACCOUNTS, browserForThisFile, openApp, screenshot, SPLASH_MS, storedValue, waitForRoute } from '../support';
+import { button, drawerShut, fillRegistration, heading, openEntry, openLoginForm, openSettings, PROOF_PICTURE, submitLogin } from '../steps';
+import { ACCOUNTS, browserForThisFile, openApp, openLoggedIn, openMenu, screenshot, SPLASH_MS, storedValue, waitForRoute } from '../support';
 
 // Every screen that sends requests, against every fault the local service can put in a reply: the
 // loader ends (a slow reply by the app's own time-out), the screen stays usable, nothing wrong is
@@ -97,30 +98,64 @@ type Row = {
   passes?: readonly FaultKind[];
 };
 
+async function companyNow(): Promise<ServiceRecord> {
+  return (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)).Data[0];
+}
+
+const companyValues = (settings: ServiceRecord) => ({
+  margin: settings.MarginP,
+  usercompanyname: settings.CompanyName,
+  dd: settings.CompanyLogo,
+});
+
 const dashboardValues = () => ({
-  margin: company.MarginP,
-  usercompanyname: company.CompanyName,
-  dd: company.CompanyLogo,
+  ...companyValues(company),
   salemanEmail: salesman.Email,
   salemanuserName: salesman.UserName,
 });
 
 const loginValues = () => ({ id: user.Id, email: user.Email, currency: user.Currency, firstname: user.FirstName });
 
+const writer = `fault.writer.${Date.now()}@shop.example`;
+let thanked = 0;
 let registrations = 0;
 const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
-
-/** The drawer stays in the page when it shuts: it slides out to the left. */
-async function drawerShut(page: Page): Promise<void> {
-  const logout = await button(page, 'Logout').elementHandle();
-  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, logout);
-}
 
 /** Nothing of the customer's session is stored. */
 async function noSession(page: Page, kind: FaultKind): Promise<void> {
   for (const key of ['id', 'email', 'currency', 'firstname', 'margin', 'CART']) {
     assert.equal(await storedValue(page, key), null, `${kind}: "${key}" was stored`);
   }
+}
+
+async function leaveForHome(page: Page): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Home').click();
+  await waitForRoute(page, 'Dashboard_Page');
+  await drawerShut(page);
+}
+
+async function fillMessage(page: Page): Promise<void> {
+  await page.getByPlaceholder('Full Name*').fill('Fault Tester');
+  await page.getByPlaceholder('Email*').fill(writer);
+  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
+  await page.getByPlaceholder('Subject*').fill('Fault row');
+  await page.getByPlaceholder('Write message').fill('Fault row message');
+}
+
+/** Thank-you mails to this row's writer caught since the last good send. */
+async function thanksFor(): Promise<number> {
+  const caught = (await caughtMail()).filter((mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail).includes(writer));
+  const count = caught.length - thanked;
+  thanked = caught.length;
+  return count;
+}
+
+async function pickLogo(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'select logo').click();
+  await (await chooser).setFiles(PROOF_PICTURE);
+  await page.getByRole('img', { name: 'Picked logo' }).waitFor();
 }
 
 async function openWishlist(page: Page): Promise<void> {
@@ -248,6 +283,157 @@ const ROWS: Row[] = [
       await button(page, 'GO TO HOMEPAGE').click();
       await waitForRoute(page, 'Dashboard_Page');
       await openWishlist(page);
+    },
+  },
+  {
+    screen: 'Events',
+    endpoint: 'events',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: (page) => openEntry(page, 'Events', 'Events_Page'),
+    spoiled: async (page, kind) => {
+      await page.getByText('EVENTS & PARTICIPATION').waitFor();
+      if (kind === 'response3') assert.equal(await page.getByText('No Result found!!').count(), 0);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page.getByText('JCK Las Vegas', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'FAQ',
+    endpoint: 'faq',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: (page) => openEntry(page, 'FAQs', 'Faq_Page'),
+    spoiled: async (page) => {
+      await page.getByText('FAQS', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page.getByText('Who can open a trade account?', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Contact',
+    endpoint: 'writetous',
+    // The service keeps the message and then takes fields out of its answer, which carries none.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      await openEntry(page, 'Contact', 'Contact_Page');
+      await page.getByRole('tab', { name: 'WRITE TO US' }).click();
+      await fillMessage(page);
+      return page;
+    },
+    send: (page) => button(page, 'Send Message').click(),
+    spoiled: async (page, kind) => {
+      await page.getByText('Something just went wrong').waitFor();
+      assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), 'Fault Tester', `${kind}: the form was emptied`);
+      assert.equal(await thanksFor(), 0, `${kind}: a thank-you mail went out for a message the service did not take`);
+      await page.getByRole('tab', { name: 'CONTACT US' }).click();
+      await page.getByText('Get directions').first().waitFor();
+      await page.getByRole('tab', { name: 'WRITE TO US' }).click();
+      assert.equal(await page.getByPlaceholder('Write message').inputValue(), 'Fault row message');
+    },
+    answered: async (page) => {
+      await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
+      assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
+      assert.equal(await thanksFor(), 1);
+      await fillMessage(page);
+    },
+  },
+  {
+    screen: 'Profile',
+    endpoint: 'updateprofile',
+    // The service changes the account and then takes fields out of its answer, which carries none;
+    // the form sends the account as it is, so a spoiled try changes nothing.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      await button(page, 'My account').click();
+      await page.getByRole('heading', { name: 'My Account' }).waitFor();
+      await page.getByText(ACCOUNTS.approved.email).waitFor();
+      await page.getByPlaceholder('Password', { exact: true }).fill(ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Confirm Password').fill(ACCOUNTS.approved.password);
+      return page;
+    },
+    send: (page) => button(page, 'UPDATE').click(),
+    spoiled: async (page, kind) => {
+      assert.equal(await page.getByText('Profile Update Sucessfully').count(), 0, kind);
+      assert.equal(await stored(page, 'city'), user.City, `${kind}: the stored city changed`);
+      assert.equal(await page.getByPlaceholder('City / State *').inputValue(), String(user.City));
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await button(page, 'My account').click();
+      await page.getByRole('heading', { name: 'My Account' }).waitFor();
+      await page.getByPlaceholder('Password', { exact: true }).fill(ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Confirm Password').fill(ACCOUNTS.approved.password);
+    },
+    answered: async (page) => {
+      await page.getByText('Profile Update Sucessfully').waitFor();
+      assert.equal(await stored(page, 'city'), user.City);
+      await page.getByText('Profile Update Sucessfully').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'Settings opening',
+    endpoint: 'getusercompany',
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      return page;
+    },
+    send: (page) => openSettings(page, ACCOUNTS.approved.password),
+    spoiled: async (page, kind) => {
+      await storedOnlyRight(page, kind, companyValues(await companyNow()));
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      const settings = await companyNow();
+      await page.waitForFunction(
+        (name) => document.querySelector<HTMLInputElement>('input[placeholder="Company Name"]')?.value === name,
+        String(settings.CompanyName),
+      );
+      assert.equal(await page.getByPlaceholder('Margin %').inputValue(), String(settings.MarginP));
+      for (const [key, value] of Object.entries(companyValues(settings))) assert.deepEqual(await stored(page, key), value, key);
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Settings',
+    endpoint: 'updateusercompany',
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      await openSettings(page, ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Company Name').fill(String(company.CompanyName));
+      await pickLogo(page);
+      return page;
+    },
+    send: (page) => button(page, 'Submit').click(),
+    spoiled: async (page, kind) => {
+      assert.equal(await page.getByText('Settings updated successfully').count(), 0, kind);
+      await storedOnlyRight(page, kind, companyValues(await companyNow()));
+      assert.equal(await page.getByPlaceholder('Company Name').inputValue(), String(company.CompanyName));
+      await pickLogo(page);
+    },
+    answered: async (page) => {
+      await page.getByText('Settings updated successfully').waitFor();
+      await loaderGone(page);
+      const settings = await companyNow();
+      assert.equal(settings.CompanyName, company.CompanyName);
+      assert.equal(String(settings.MarginP), String(company.MarginP));
+      await page.waitForFunction((logo) => localStorage.getItem('dd') === JSON.stringify(logo), settings.CompanyLogo);
+      await page.getByText('Settings updated successfully').waitFor({ state: 'detached' });
+      await pickLogo(page);
     },
   },
 ];
