@@ -21,7 +21,18 @@ const config: ExpoConfig = {
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Quenvale Jewelry to use the camera to scan the barcode tags of designs.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: { env },
 };
 

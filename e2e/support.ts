@@ -7,6 +7,8 @@ import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { openDatabase } from '../server/src/db/database';
+
 export const APP_URL = required('E2E_APP_URL');
 export const SERVICE_URL = required('E2E_SERVICE_URL');
 export const PHONE = { width: 390, height: 844 };
@@ -39,12 +41,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts. */
+/**
+ * A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts,
+ * and `prepare` may add its own scripts to the profile first.
+ */
 export async function openApp(
   browser: Browser,
   stored: Record<string, unknown> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  await prepare?.(context);
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(
       (entries: [string, string][]) => {
@@ -126,4 +133,64 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   await page.waitForTimeout(600);
+}
+
+/**
+ * Opens a route by its name from the screen on show, the way the app's own screens do: through the
+ * navigation of the nearest screen whose navigator holds the route. Callback parameters cannot
+ * cross into the page, so each name in `callbacks` becomes one that records its calls in
+ * `window.__calls[name]` (read them with `recordedCalls`).
+ */
+export async function navigateInApp(
+  page: Page,
+  name: string,
+  params: Record<string, unknown>,
+  callbacks: string[] = [],
+): Promise<void> {
+  await page.evaluate(
+    ({ name, params, callbacks }) => {
+      type Navigation = {
+        navigate(name: string, params: object): void;
+        getState(): { routeNames: string[] };
+      };
+      type Fiber = { memoizedProps?: { navigation?: Navigation }; return: Fiber | null };
+      const calls = ((window as unknown as { __calls?: Record<string, unknown[][]> }).__calls ??= {});
+      const withCallbacks: Record<string, unknown> = { ...params };
+      for (const callback of callbacks) {
+        calls[callback] = [];
+        withCallbacks[callback] = (...args: unknown[]) => calls[callback]!.push(args);
+      }
+      const start = document.querySelector('[role="button"]');
+      const fiberKey = start && Object.keys(start).find((key) => key.startsWith('__reactFiber$'));
+      let fiber = fiberKey ? ((start as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.getState().routeNames.includes(name)) {
+          navigation.navigate(name, withCallbacks);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error(`No navigator on screen holds ${name}`);
+    },
+    { name, params, callbacks },
+  );
+}
+
+/** The calls a callback handed over by `navigateInApp` has had, each with its arguments. */
+export async function recordedCalls(page: Page, callback: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (name) => (window as unknown as { __calls?: Record<string, unknown[][]> }).__calls?.[name] ?? [],
+    callback,
+  );
+}
+
+/** Rows of the local service's database (the test run's fresh copy), read while it runs. */
+export function serviceRows<T>(sql: string, ...values: unknown[]): T[] {
+  const db = openDatabase(required('E2E_DATA_DIR'));
+  try {
+    return db.prepare(sql).all(...values) as T[];
+  } finally {
+    db.close();
+  }
 }

@@ -90,6 +90,13 @@ def icons():
     save(img, 'close.png')
 
     img, d = canvas()
+    for corner in ((12, 32, 12, 12, 32, 12), (64, 12, 84, 12, 84, 32), (84, 64, 84, 84, 64, 84), (32, 84, 12, 84, 12, 64)):
+        d.line(corner, fill=BROWN, width=W)
+    for x, w in ((24, 5), (34, 9), (48, 4), (57, 8), (69, 4)):
+        d.rectangle((x, 30, x + w - 1, 65), fill=BROWN)
+    save(img, 'scan.png')
+
+    img, d = canvas()
     d.rectangle((24, 28, 72, 86), outline=BROWN, width=W)
     d.line((14, 24, 82, 24), fill=BROWN, width=W)
     d.line((38, 12, 58, 12), fill=BROWN, width=W)

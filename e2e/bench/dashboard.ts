@@ -3,8 +3,6 @@
 // pages are also slowed down through its faults switch, as a distant service would be.
 import type { Browser, Page } from 'playwright-core';
 
-import { stackEnv, withStack } from '../stack';
-
 const RUNS = 5;
 const LIMIT = 1.5;
 const PAGES = {
@@ -91,7 +89,8 @@ async function timeDashboard(browser: Browser, appUrl: string): Promise<number> 
   }
 }
 
-async function bench(serviceUrl: string, appUrl: string): Promise<boolean> {
+/** Prints the dashboard's figures; false when a slowed scenario is over the limit. */
+export async function benchDashboard(serviceUrl: string, appUrl: string): Promise<boolean> {
   const { launchBrowser } = await import('../support');
   const browser = await launchBrowser();
   let withinLimit = true;
@@ -127,16 +126,3 @@ async function bench(serviceUrl: string, appUrl: string): Promise<boolean> {
   }
   return withinLimit;
 }
-
-withStack(async (stack) => {
-  Object.assign(process.env, stackEnv(stack));
-  const ok = await bench(stack.serviceUrl, stack.appUrl);
-  console.log(ok ? '\nWithin the limit.' : '\nOver the limit.');
-  return ok ? 0 : 1;
-}).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);

@@ -3,14 +3,16 @@ import type { CollectionRecord } from '../service/records';
 // Every route of the app with its parameters. Callbacks travel as parameters: the opened screen
 // calls them on its opener before or while going back.
 
+/** What the filter screen hands to its opener's `onSelect`, in this field order. */
 export type FilterChoice = {
-  PriceRangeFrom: string;
-  PriceRangeTo: string;
+  PriceRangeFrom: number | string;
+  PriceRangeTo: number | string;
   MetalPurity: string;
   collection: string;
   colors: string;
-  InStockStatus: string;
-  [field: string]: string;
+  inStock: string;
+  isActive: string;
+  productPage: number;
 };
 
 export type CategoryParams = { itemName?: string } | undefined;

@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
+import { DetailsScreen } from '../screens/details';
 import { AllCollections } from '../screens/home/AllCollections';
+import { AllProducts } from '../screens/catalogue/AllProducts';
+import { CATEGORY_SCREENS } from '../screens/catalogue/CategoryGallery';
+import { TrendingGallery } from '../screens/catalogue/TrendingGallery';
 import { Dashboard } from '../screens/home/Dashboard';
 import { ContactScreen } from '../screens/company/Contact';
 import { EventsScreen } from '../screens/company/Events';
@@ -11,11 +15,12 @@ import { FaqScreen } from '../screens/company/Faq';
 import { OurStoryScreen } from '../screens/company/OurStory';
 import { ProfileScreen } from '../screens/profile/Profile';
 import { SettingsScreen } from '../screens/profile/Settings';
+import { FilterScreen } from '../screens/search/Filter';
+import { SearchScreen } from '../screens/search/Search';
 import { ConfirmOrderScreen } from '../screens/selection/Confirm';
 import { PdfCatalogueScreen } from '../screens/selection/Pdf';
 import { PdfOpenScreen } from '../screens/selection/PdfOpen';
 import { WishlistScreen } from '../screens/selection/Wishlist';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
@@ -24,16 +29,16 @@ type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Dashboard_Page: Dashboard,
   AllCollection_Page: AllCollections,
-  All_Product_Page: RoutePlaceholder,
-  Ring_Page: RoutePlaceholder,
-  Pendants_Page: RoutePlaceholder,
-  Earrings_Page: RoutePlaceholder,
-  Nacklaces_Page: RoutePlaceholder,
-  LongNacklaces_Page: RoutePlaceholder,
-  Bangles_Page: RoutePlaceholder,
-  Bracelets_Page: RoutePlaceholder,
-  Brooches_Page: RoutePlaceholder,
-  Trending_Page: RoutePlaceholder,
+  All_Product_Page: AllProducts,
+  Ring_Page: CATEGORY_SCREENS.Ring_Page,
+  Pendants_Page: CATEGORY_SCREENS.Pendants_Page,
+  Earrings_Page: CATEGORY_SCREENS.Earrings_Page,
+  Nacklaces_Page: CATEGORY_SCREENS.Nacklaces_Page,
+  LongNacklaces_Page: CATEGORY_SCREENS.LongNacklaces_Page,
+  Bangles_Page: CATEGORY_SCREENS.Bangles_Page,
+  Bracelets_Page: CATEGORY_SCREENS.Bracelets_Page,
+  Brooches_Page: CATEGORY_SCREENS.Brooches_Page,
+  Trending_Page: TrendingGallery,
   OurStory_Page: OurStoryScreen,
   Contact_Page: ContactScreen,
   Events_Page: EventsScreen,
@@ -42,9 +47,9 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Login: LoginScreen,
   Signup: SignupScreen,
   Forgot: ForgotScreen,
-  Home_search_page: RoutePlaceholder,
-  filter_Screen: RoutePlaceholder,
-  Details_Screen: RoutePlaceholder,
+  Home_search_page: SearchScreen,
+  filter_Screen: FilterScreen,
+  Details_Screen: DetailsScreen,
   Wishlist_Screen: WishlistScreen,
   Pdf_Screen_Page: PdfCatalogueScreen,
   Profile_Screen: ProfileScreen,

@@ -16,4 +16,5 @@ export * from './pictures';
 export { buildUrl, encodeQueryValue } from './query';
 export * from './records';
 export * from './price';
+export { pictureAnswers } from './probe';
 export { escapeHtml } from './html';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { errorText, log } from '../platform/log';
-import type { CategoryRecord, ColorRecord, PurityRecord } from '../service/records';
+import { type CategoryRecord, type ColorRecord, isRecord, type PurityRecord } from '../service/records';
 
 export type AvailabilityChoice = { value: string; ItemName: string; isSelected: boolean };
 
@@ -40,8 +40,9 @@ export async function readFilter<K extends FilterKey>(key: K): Promise<FilterVal
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed as FilterValues[K];
-    log(`Stored "${key}" is not a list`);
+    if (!Array.isArray(parsed)) log(`Stored "${key}" is not a list`);
+    else if (!parsed.every(isRecord)) log(`Stored "${key}" holds entries that are not records`);
+    else return parsed as FilterValues[K];
   } catch (error) {
     log(`Stored "${key}" is not valid JSON`, errorText(error));
   }

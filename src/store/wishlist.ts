@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { errorText, log } from '../platform/log';
-import type { DesignRecord, SelectionFlags, ShownDesign } from '../service/records';
+import type { DesignRecord, ShownDesign } from '../service/records';
+import { sameId } from './selection';
+
+export { isInWishlist, markSelection, sameId } from './selection';
 
 /** The raw key of the wishlist: a JSON list of design records in the order they were added. */
 export const CART_KEY = 'CART';
@@ -70,11 +73,6 @@ function changeWishlist(edit: (items: WishlistRecord[]) => WishlistRecord[]): Pr
   });
 }
 
-/** Ids are equal when their JSON texts are: 12 and "12" are different designs. */
-export function sameId(a: DesignRecord['Id'], b: DesignRecord['Id']): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /** Appends the record at the end. No duplicate check: screens offer "add" only for unmarked designs. */
 export function addToWishlist(record: WishlistRecord): Promise<WishlistResult> {
   return changeWishlist((items) => [...items, record]);
@@ -101,20 +99,5 @@ export function clearWishlist(): Promise<WishlistResult> {
       log('Could not clear the wishlist', errorText(error));
       return { ok: false, error: errorText(error) };
     }
-  });
-}
-
-export function isInWishlist(id: DesignRecord['Id'], wishlist: readonly DesignRecord[]): boolean {
-  return wishlist.some((item) => sameId(item.Id, id));
-}
-
-/** Sets the selection flags of each design from the wishlist, by Id. */
-export function markSelection<T extends DesignRecord>(
-  designs: readonly T[],
-  wishlist: readonly DesignRecord[],
-): (T & SelectionFlags)[] {
-  return designs.map((design) => {
-    const selected = isInWishlist(design.Id, wishlist);
-    return { ...design, isItemselectedColor: selected ? 't' : 'f', isItemselected: selected };
   });
 }

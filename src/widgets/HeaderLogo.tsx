@@ -8,6 +8,7 @@ import { companyLogoUrl } from '../service/pictures';
 import { getData, KEYS } from '../store';
 import { IMAGES } from './assets';
 import { ICON_LABELS } from './IconButton';
+import { SIZES } from './theme';
 
 /** How often the logo re-reads the view mode and the company logo name. */
 export const LOGO_POLL_MS = Platform.OS === 'ios' ? 1500 : 1000;
@@ -74,7 +75,11 @@ export function HeaderLogo({ onPress }: Props) {
   );
 }
 
+// The app's logo keeps the proportions of its 130 x 100 box, scaled down so the box stays inside the bar.
+const LOGO_BOX = { width: 130, height: 100 };
+const LOGO_SCALE = Math.min(1, SIZES.headerHeight / LOGO_BOX.height);
+
 const styles = StyleSheet.create({
-  original: { width: 130, height: 100 },
+  original: { width: LOGO_BOX.width * LOGO_SCALE, height: LOGO_BOX.height * LOGO_SCALE },
   personal: { width: 80, height: 50 },
 });

@@ -8,6 +8,7 @@ export const ICONS = {
   heart: require('../assests/icons/heart.png'),
   heartFilled: require('../assests/icons/heart-filled.png'),
   search: require('../assests/icons/search.png'),
+  scan: require('../assests/icons/scan.png'),
   user: require('../assests/icons/user.png'),
   filter: require('../assests/icons/filter.png'),
   sort: require('../assests/icons/sort.png'),

@@ -33,6 +33,7 @@ it.each([
   ['never written', null, false],
   ['not JSON', '[{"purity":"18K"', true],
   ['not a list', '"18K"', true],
+  ['holding entries that are not records', '[{"purity":"18K"},null,"14K"]', true],
 ])('reads a value %s as absent', async (_label, stored, logged) => {
   if (stored !== null) await AsyncStorage.setItem('purity_selected', stored);
   expect(await readFilter('purity_selected')).toBeNull();

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { companyLogoUrl } from '../../service/pictures';
 import { KEYS, storeData } from '../../store';
 import { HeaderLogo, LOGO_POLL_MS } from '../HeaderLogo';
+import { SIZES } from '../theme';
 import { renderInNavigation } from '../../testing/renderInNavigation';
 
 async function settle() {
@@ -31,6 +33,19 @@ describe('HeaderLogo', () => {
     renderInNavigation(<HeaderLogo onPress={jest.fn()} />);
     await settle();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Original', 'app-logo'],
+    ['Personal', 'company-logo'],
+  ])('keeps the %s logo inside the header bar', async (view, shown) => {
+    await storeData(KEYS.USERVIEW_APP, view);
+    await storeData(KEYS.USER_COMPANYIMAGE, 'acme.png');
+    renderInNavigation(<HeaderLogo onPress={jest.fn()} />);
+    await settle();
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(shown).props.style);
+    expect(height).toBeLessThanOrEqual(SIZES.headerHeight);
+    if (view === 'Original') expect(width / height).toBeCloseTo(130 / 100);
   });
 
   it("shows the customer's logo in the Personal view, and follows a switch while shown", async () => {

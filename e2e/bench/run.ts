@@ -1,0 +1,19 @@
+// `npm run bench`: the web build and the local service once, then each screen's figures in turn.
+import { stackEnv, withStack } from '../stack';
+import { benchDashboard } from './dashboard';
+import { benchRingGallery } from './galleries';
+
+withStack(async (stack) => {
+  Object.assign(process.env, stackEnv(stack));
+  const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
+  const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
+  const ok = dashboard && gallery;
+  console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
+  return ok ? 0 : 1;
+}).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

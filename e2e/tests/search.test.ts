@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  answerDialog,
+  browserForThisFile,
+  openApp,
+  screenshot,
+  SERVICE_URL,
+  SPLASH_MS,
+  storedValue,
+  waitForRoute,
+} from '../support';
+
+// The approved sample account of the local service, as login stores it.
+const CUSTOMER = {
+  id: 1,
+  email: 'demo.retailer@quenvale.example',
+  currency: 'THB',
+  appview: 'Original',
+  stockstatus: '',
+};
+const FILTER_KEYS = [
+  'category_selected',
+  'itemDatalocal',
+  'purity_selected',
+  'purityDatalocal',
+  'Metal_selected',
+  'metalDatalocal',
+  'AVINSTOCK_selected',
+];
+const LIST_ACTIONS = ['categorylist', 'puritylist', 'colorlist'];
+
+type Logged = { path: string; query: Record<string, string> };
+
+const browser = browserForThisFile();
+
+async function serviceLog(): Promise<Logged[]> {
+  return (await fetch(`${SERVICE_URL}/__log`)).json() as Promise<Logged[]>;
+}
+
+async function clearServiceLog(): Promise<void> {
+  await fetch(`${SERVICE_URL}/__log`, { method: 'DELETE' });
+}
+
+function actions(log: Logged[]): string[] {
+  return log.map((entry) => (entry.query.action ?? '').toLowerCase());
+}
+
+async function openDashboard(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser(), CUSTOMER);
+  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
+  return opened;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await waitForRoute(page, 'Home_search_page');
+  await page.getByPlaceholder('Search here ...').waitFor();
+}
+
+test('typing part of a barcode offers the matching numbers; picking one opens its details', async () => {
+  await clearServiceLog();
+  const { context, page } = await openDashboard();
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  // Scanning needs the browser's own barcode detector; without one there is no scan button.
+  const detector = await page.evaluate('typeof BarcodeDetector === "function"');
+  await page.getByRole('button', { name: 'Close', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('button', { name: 'Scan a barcode tag' }).count(), detector ? 1 : 0);
+
+  await field.pressSequentially('rg1000');
+  for (const name of ['RG10001', 'RG10002', 'RG10009'])
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  assert.ok((await page.getByTestId('suggestion-picture').count()) > 2, 'each row has its picture');
+  await screenshot(page, 'search-suggestions');
+
+  await field.fill('(+.*');
+  await page.waitForTimeout(200);
+  assert.equal(
+    await page.getByTestId('suggestion-row').count(),
+    0,
+    'special characters match only themselves',
+  );
+
+  await field.fill('rg1000');
+  await page.getByRole('button', { name: 'RG10003', exact: true }).click();
+  await waitForRoute(page, 'Details_Screen');
+  const searches = (await serviceLog()).filter(
+    (entry) => entry.query.action?.toLowerCase() === 'searchdesign',
+  );
+  assert.equal(searches.length, 1, 'the numbers are loaded once per opening');
+  assert.equal(searches[0].query.searchwhat, '');
+  await context.close();
+});
+
+test('the whole catalogue is offered, and a submitted number opens its details', async () => {
+  const { context, page } = await openDashboard();
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  await field.pressSequentially('BC10008');
+  // The brooch whose design number is its barcode is offered twice.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="suggestion-row"]').length === 2);
+  await field.press('Enter');
+  await waitForRoute(page, 'Details_Screen');
+  await context.close();
+});
+
+// Until a gallery opens it, the filter is opened the way a gallery does: by route, with a callback
+// that keeps what Apply hands over. The screens' navigation props are found through React's hook for
+// developer tools, installed before the app starts.
+// Plain script texts: the test runner's compiler adds helpers to functions that the page lacks.
+const ROUTE_OPENER = `
+  window.__e2eRoots = [];
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    onCommitFiberRoot: function (id, root) {
+      if (window.__e2eRoots.indexOf(root) < 0) window.__e2eRoots.push(root);
+    },
+    onCommitFiberUnmount: function () {},
+    onPostCommitFiberRoot: function () {},
+    checkDCE: function () {},
+  };`;
+
+// Finds the focused screen's navigation props (the page is titled after its route) and opens the filter with a callback that keeps each hand-off.
+const OPEN_FILTER = `(word) => {
+  window.__filterChoices = window.__filterChoices || [];
+  var stack = window.__e2eRoots.map(function (root) { return root.current; });
+  while (stack.length > 0) {
+    var fiber = stack.pop();
+    var props = fiber.memoizedProps;
+    var navigation = props && props.navigation;
+    if (navigation && typeof navigation.navigate === 'function' && props.route && props.route.name === document.title) {
+      var params = { onSelect: function (choice) { window.__filterChoices.push(choice); } };
+      if (word !== null) params.filterPrice = word;
+      navigation.navigate('filter_Screen', params);
+      return;
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  throw new Error('No screen with navigation props found');
+}`;
+
+async function installRouteOpener(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: ROUTE_OPENER });
+}
+
+type FilterChoice = Record<string, unknown>;
+
+async function openFilterAsGallery(page: Page, filterPrice: string | undefined): Promise<void> {
+  await page.evaluate(`(${OPEN_FILTER})(${JSON.stringify(filterPrice ?? null)})`);
+  await waitForRoute(page, 'filter_Screen');
+  await page.getByText('Filter', { exact: true }).waitFor();
+}
+
+async function handedOver(page: Page): Promise<FilterChoice[]> {
+  return (await page.evaluate('window.__filterChoices')) as FilterChoice[];
+}
+
+function section(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+function box(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await storedValue(page, key);
+  return text === null ? null : JSON.parse(text);
+}
+
+test('the filter: choices stored and handed over, ticked again from another gallery, removed by "Yes"', async () => {
+  const { context, page } = await openApp(browser(), CUSTOMER, installRouteOpener);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+
+  await clearServiceLog();
+  await openFilterAsGallery(page, 'RINGS');
+  await page.getByText('PRICE IN THB').waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).every((input) => input.value !== '0'),
+  );
+  const [from, to] = await page
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  assert.ok(Number(from) > 0 && Number(to) > Number(from), `price range of rings: ${from} to ${to}`);
+  const opening = await serviceLog();
+  // The dashboard's own requests may still be arriving: only the filter's are counted.
+  const filterActions = actions(opening).filter((action) => [...LIST_ACTIONS, 'pricerange'].includes(action));
+  assert.deepEqual(filterActions.sort(), ['categorylist', 'colorlist', 'pricerange', 'puritylist']);
+  assert.equal(opening.find((entry) => entry.query.action === 'pricerange')?.query.item, 'ring');
+
+  await section(page, 'CATEGORY').click();
+  await box(page, 'Diamond Jewelry').click();
+  await section(page, 'METAL PURITY').click();
+  await page.getByRole('checkbox', { name: /^18K/ }).click();
+  await screenshot(page, 'filter-open-sections');
+  assert.deepEqual(await stored(page, 'category_selected'), [{ category: 'DIA JEWEL' }]);
+  assert.deepEqual(await stored(page, 'purity_selected'), [{ purity: '18K' }]);
+  assert.ok(Array.isArray(await stored(page, 'itemDatalocal')));
+
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  await waitForRoute(page, 'Dashboard_Page');
+  assert.deepEqual(await handedOver(page), [
+    {
+      PriceRangeFrom: Number(from),
+      PriceRangeTo: Number(to),
+      MetalPurity: '18K',
+      collection: 'DIA JEWEL',
+      colors: '',
+      inStock: '',
+      isActive: '1',
+      productPage: 1,
+    },
+  ]);
+
+  await clearServiceLog();
+  await openFilterAsGallery(page, 'BANGLES');
+  await section(page, 'CATEGORY').click();
+  await section(page, 'METAL PURITY').click();
+  await box(page, 'Diamond Jewelry').waitFor();
+  assert.equal(await box(page, 'Diamond Jewelry').getAttribute('aria-checked'), 'true');
+  assert.equal(await box(page, 'Colorstone Jewelry').getAttribute('aria-checked'), 'false');
+  assert.equal(await page.getByRole('checkbox', { name: /^18K/ }).getAttribute('aria-checked'), 'true');
+  assert.deepEqual(
+    actions(await serviceLog()).filter((action) => LIST_ACTIONS.includes(action)),
+    [],
+    'the lists come from the store',
+  );
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await answerDialog(page, 'Alert', 'Yes');
+  await waitForRoute(page, 'Dashboard_Page');
+  for (const key of FILTER_KEYS) assert.equal(await storedValue(page, key), null, `${key} removed`);
+  assert.equal(await storedValue(page, 'id'), '1');
+  assert.equal((await handedOver(page)).length, 1, '"Yes" hands nothing over');
+
+  await clearServiceLog();
+  await openFilterAsGallery(page, undefined);
+  await section(page, 'CATEGORY').click();
+  await box(page, 'Diamond Jewelry').waitFor();
+  assert.equal(await box(page, 'Diamond Jewelry').getAttribute('aria-checked'), 'false');
+  const again = actions(await serviceLog());
+  for (const action of LIST_ACTIONS) assert.ok(again.includes(action), `${action} asked again`);
+  assert.ok(!again.includes('pricerange'), 'the trending gallery asks no price range');
+  await context.close();
+});

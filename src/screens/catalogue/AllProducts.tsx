@@ -1,0 +1,82 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import type { HomeStackParams } from '../../app/routes';
+import {
+  BackButton,
+  COLORS,
+  FONTS,
+  HeaderBar,
+  HeaderLogo,
+  ICONS,
+  SHADES,
+  WishlistButton,
+} from '../../widgets';
+import { DESIGN_CARD } from './DesignCard';
+import { GalleryView } from './GalleryView';
+import { SERVER_SORT_OPTIONS } from './sorting';
+import { allProductsConfig } from './galleryConfigs';
+import { useGallery } from './useGallery';
+
+/** Every design of the category its opener names, with a search over the last page. */
+export function AllProducts() {
+  const route = useRoute<RouteProp<HomeStackParams, 'All_Product_Page'>>();
+  // The category is the one the gallery was opened with; later parameters do not change it.
+  const [config] = useState(() => allProductsConfig(route.params?.itemName ?? ''));
+  const { state, controls } = useGallery(config);
+  const [typed, setTyped] = useState('');
+  const header = (
+    <HeaderBar
+      left={<BackButton />}
+      logo={<HeaderLogo onPress={() => void navigateTo('Dashboard_Page')} />}
+      right={[
+        <WishlistButton key="wishlist" count={state.cartItems.length} showZero onPress={controls.wishlist} />,
+      ]}
+    />
+  );
+  const search = (
+    <View style={styles.search}>
+      <TextInput
+        style={styles.input}
+        placeholder="Search here"
+        placeholderTextColor={SHADES.placeholder}
+        value={typed}
+        onChangeText={(next) => {
+          setTyped(next);
+          controls.showMatching(next);
+        }}
+      />
+      <Image source={ICONS.search} style={styles.icon} contentFit="contain" />
+    </View>
+  );
+  return (
+    <GalleryView
+      state={state}
+      controls={controls}
+      header={header}
+      top={search}
+      look={DESIGN_CARD}
+      sortOptions={SERVER_SORT_OPTIONS}
+      barHiddenWithNoData
+      paged
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: COLORS.borderColor,
+  },
+  input: { flex: 1, fontSize: 15, fontFamily: FONTS.medium, color: SHADES.text },
+  icon: { width: 20, height: 20 },
+});

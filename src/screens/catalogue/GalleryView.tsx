@@ -1,0 +1,177 @@
+import { Image } from 'expo-image';
+import { type ReactElement, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ShownDesign } from '../../service/records';
+import { BUTTON_COLOR, COLORS, FONTS, ICONS, LoaderOverlay, SHADES, SIZES } from '../../widgets';
+import { CARD_HEIGHT, type CardLook, DesignCard } from './DesignCard';
+import type { GalleryState } from './listing';
+import { SortDialog } from './SortDialog';
+import type { SortOption } from './sorting';
+import type { GalleryControls } from './useGallery';
+
+export const LOGIN_PROMPT =
+  'Login to have full access of our latest and finest collections from our top designers';
+
+type Props = {
+  state: GalleryState;
+  controls: GalleryControls;
+  header: ReactElement;
+  /** What scrolls above the grid: a banner or a search field. */
+  top: ReactElement;
+  look: CardLook;
+  sortOptions: readonly SortOption[];
+  /** The bottom bar goes while "No Result found!!" shows. */
+  barHiddenWithNoData: boolean;
+  /** Pages further with "More". */
+  paged: boolean;
+};
+
+const keyOf = (design: ShownDesign, index: number) => `${JSON.stringify(design.Id)}-${index}`;
+
+/** What every gallery shows: header, login prompt or grid, bottom bar, sort dialog and overlay. */
+export function GalleryView({
+  state,
+  controls,
+  header,
+  top,
+  look,
+  sortOptions,
+  barHiddenWithNoData,
+  paged,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const loggedOut = state.noLogin === 'yesLogin';
+  const { addtoCart, removetoCart, openDetails } = controls;
+  const renderItem = useCallback(
+    ({ item }: { item: ShownDesign }) => (
+      <View style={styles.cell}>
+        <DesignCard
+          item={item}
+          look={look}
+          currency={state.loginusercurrency}
+          marginpriceuser={state.marginvalue}
+          userpriceshowhide={state.APPGALARYPRICE}
+          addtoCart={addtoCart}
+          removetoCart={removetoCart}
+          openDetails={openDetails}
+        />
+      </View>
+    ),
+    [
+      addtoCart,
+      look,
+      openDetails,
+      removetoCart,
+      state.APPGALARYPRICE,
+      state.loginusercurrency,
+      state.marginvalue,
+    ],
+  );
+  const showBar = !(barHiddenWithNoData && state.noData !== '');
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      {loggedOut ? (
+        <View style={styles.prompt}>
+          <Text style={styles.promptText}>{LOGIN_PROMPT}</Text>
+          <Pressable style={styles.button} onPress={controls.login} role="button">
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={state.noData === '' ? state.data : []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          numColumns={2}
+          ListHeaderComponent={top}
+          ListEmptyComponent={state.noData !== '' ? <Text style={styles.noData}>{state.noData}</Text> : null}
+          ListFooterComponent={
+            paged && state.isListEnd && state.noData === '' ? (
+              <Pressable
+                style={[styles.button, styles.more, { width: width / 2 }]}
+                onPress={controls.more}
+                role="button"
+              >
+                <Text style={styles.buttonText}>More</Text>
+              </Pressable>
+            ) : null
+          }
+          contentContainerStyle={styles.content}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          removeClippedSubviews
+          testID="design-grid"
+        />
+      )}
+      {showBar ? (
+        <View style={styles.bar}>
+          <Pressable style={styles.barHalf} onPress={controls.openSort} role="button">
+            <Image source={ICONS.sort} style={styles.barIcon} contentFit="contain" />
+            <Text style={styles.barText}>Sort By</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable style={styles.barHalf} onPress={controls.filter} role="button">
+            <Image source={ICONS.filter} style={styles.barIcon} contentFit="contain" />
+            <Text style={styles.barText}>Filter</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {loggedOut ? null : (
+        <SortDialog
+          visible={state.Sort_Alert_Visibility}
+          options={sortOptions}
+          selectedItem={state.selectedItem}
+          onTap={controls.tapSort}
+          onClose={controls.closeSort}
+          onApply={controls.applySort}
+        />
+      )}
+      <LoaderOverlay loading={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingBottom: SIZES.bottomBarHeight + 10 },
+  cell: { width: '50%', height: CARD_HEIGHT },
+  noData: { textAlign: 'center', marginTop: 40, fontSize: 16, fontFamily: FONTS.medium, color: SHADES.text },
+  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  promptText: {
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 24,
+    fontFamily: FONTS.medium,
+    color: SHADES.text,
+  },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: BUTTON_COLOR,
+    alignItems: 'center',
+  },
+  more: { alignSelf: 'center', marginBottom: 10 },
+  buttonText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: 15 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SIZES.bottomBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: SHADES.divider,
+  },
+  barHalf: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barIcon: { width: 18, height: 18, marginRight: 8 },
+  barText: { fontSize: 15, fontFamily: FONTS.medium, color: COLORS.textheader },
+  divider: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: SHADES.placeholder },
+});

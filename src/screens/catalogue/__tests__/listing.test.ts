@@ -1,0 +1,250 @@
+import type { Reply } from '../../../service';
+import type { DesignRecord, ShownDesign } from '../../../service/records';
+import { CATEGORIES, type CategoryName } from '../categories';
+import { allProductsConfig, categoryConfig, TRENDING } from '../galleryConfigs';
+import {
+  designsToShow,
+  type GalleryState,
+  INITIAL_GALLERY_STATE,
+  type Listing,
+  matchingBarcode,
+  NO_RESULT,
+  receiveListing,
+  receiveSorted,
+  startSort,
+  WENT_WRONG,
+} from '../listing';
+import { sortByDesignNo } from '../sorting';
+import { designs } from '../testing/fakeCatalogue';
+
+const listingOf = (name: CategoryName): Listing => categoryConfig(CATEGORIES[name]).listing;
+const shown = (records: DesignRecord[]): ShownDesign[] =>
+  records.map((record) => ({ ...record, isItemselectedColor: 'f', isItemselected: false }));
+const state = (patch: Partial<GalleryState> = {}): GalleryState => ({ ...INITIAL_GALLERY_STATE, ...patch });
+const found = (count: number, from = 1): Reply<DesignRecord> => ({ kind: 'ok', data: designs(count, from) });
+const NONE: Reply<DesignRecord> = { kind: 'none' };
+
+describe('what reaches the grid', () => {
+  it('keeps designs whose Image is "Yes" with blanks around it and drops the others', () => {
+    const reply = [
+      ...designs(90, 1),
+      ...designs(7, 91, { Image: 'No' }),
+      ...designs(3, 98, { Image: ' Yes ' }),
+      { Id: 200, BarcodeNo: 'QR200' },
+    ];
+    expect(designsToShow(reply, true)).toHaveLength(93);
+    expect(designsToShow(reply, false)).toHaveLength(101);
+  });
+
+  it('asks for the next page after a page whose designs were all dropped', () => {
+    const outcome = receiveListing(
+      listingOf('rings'),
+      state({ data: shown(designs(2)) }),
+      'default',
+      {
+        kind: 'ok',
+        data: designs(4, 10, { Image: 'No' }),
+      },
+      0,
+    );
+    expect(outcome.patch).toMatchObject({ isListEnd: true, page: 2 });
+    expect(outcome.patch.data).toHaveLength(2);
+  });
+
+  it.each([
+    ['necklaces hide "More" after a page with nothing to show', 'necklaces', false],
+    ['rings keep it', 'rings', true],
+  ] as const)('%s', (_case, name, more) => {
+    const reply = { kind: 'ok' as const, data: designs(3, 1, { Image: 'No' }) };
+    expect(receiveListing(listingOf(name), state(), 'default', reply, 0).patch.isListEnd).toBe(more);
+  });
+
+  it.each([
+    ['the same number', 12, 12, 't'],
+    ['the same text', '12', '12', 't'],
+    ['a number against its text', 12, '12', 'f'],
+    ['another number', 12, 13, 'f'],
+  ] as const)('flags a design against a wishlist entry with %s', (_case, designId, wishedId, flag) => {
+    const cartItems = shown([{ Id: wishedId, BarcodeNo: 'W' }]);
+    const outcome = receiveListing(
+      listingOf('rings'),
+      state({ cartItems }),
+      'default',
+      {
+        kind: 'ok',
+        data: [{ Id: designId, BarcodeNo: 'QR', Image: 'Yes' }],
+      },
+      0,
+    );
+    expect(outcome.patch.data?.[0]).toMatchObject({
+      isItemselectedColor: flag,
+      isItemselected: flag === 't',
+    });
+  });
+});
+
+describe('a page of the default or filtered listing', () => {
+  it.each([
+    ['default', 'page', { page: 3 }, undefined],
+    ['filtered', 'filterPage', {}, 5],
+  ] as const)('appends the %s page and moves its counter', (kind, _counter, pagePatch, filterPage) => {
+    const outcome = receiveListing(
+      listingOf('rings'),
+      state({ data: shown(designs(2)), page: 2 }),
+      kind,
+      found(3, 3),
+      4,
+    );
+    expect(outcome.patch.data?.map((d) => d.Id)).toEqual([1, 2, 3, 4, 5]);
+    expect(outcome.patch).toMatchObject({ ...pagePatch, clearlist: 'no', loading: false, isListEnd: true });
+    expect(outcome.filterPage).toBe(filterPage);
+  });
+
+  it('replaces the grid when a clear is pending', () => {
+    const outcome = receiveListing(
+      listingOf('rings'),
+      state({ data: shown(designs(2)), clearlist: 'yes' }),
+      'filtered',
+      found(1, 50),
+      1,
+    );
+    expect(outcome.patch.data?.map((d) => d.Id)).toEqual([50]);
+  });
+
+  it.each(Object.keys(CATEGORIES) as CategoryName[])(
+    '%s: a "2" past the last page keeps the grid and hides "More"; to a first page it shows the notice',
+    (name) => {
+      const browsing = state({ data: shown(designs(4)), clearlist: 'no', isListEnd: true });
+      const later = receiveListing(listingOf(name), browsing, 'default', NONE, 3);
+      expect(later.patch).toEqual({ loading: false, isListEnd: false });
+      expect(later.filterPage).toBe(1);
+      const first = receiveListing(listingOf(name), { ...browsing, clearlist: 'yes' }, 'filtered', NONE, 1);
+      expect(first.patch).toEqual({ loading: false, isListEnd: false, data: [], noData: NO_RESULT });
+    },
+  );
+
+  it.each([
+    [
+      'failed',
+      { kind: 'failed', error: 'no connection' },
+      { error: WENT_WRONG, loading: false, isListEnd: false },
+    ],
+    ['answered with another code', { kind: 'other', response: '0' }, { loading: false, isListEnd: false }],
+  ] as const)('when %s ends the overlay, hides "More" and keeps the grid', (_case, reply, patch) => {
+    expect(receiveListing(listingOf('rings'), state({ loading: true }), 'default', reply, 1).patch).toEqual(
+      patch,
+    );
+  });
+});
+
+describe('a page of a server sort', () => {
+  const sorting = (patch: Partial<GalleryState>) => state({ data: shown(designs(4)), page: 2, ...patch });
+
+  it('replaces the grid with the first page after Apply and appends later ones', () => {
+    const listing = listingOf('rings');
+    const first = receiveSorted(listing, sorting({ sortdataclear: '1', LH: 2 }), 'LH', found(2, 30));
+    expect(first.patch).toMatchObject({ LH: 3, sortdataclear: '2', isListEnd: true, noData: '' });
+    expect(first.patch.data?.map((d) => d.Id)).toEqual([30, 31]);
+    const next = receiveSorted(listing, sorting({ sortdataclear: '2' }), 'HL', found(1, 40));
+    expect(next.patch.data?.map((d) => d.Id)).toEqual([1, 2, 3, 4, 40]);
+  });
+
+  it.each([
+    ['rings, first sorted page', 'rings', { sortdataclear: '1' }, { data: [], noData: NO_RESULT }],
+    ['rings, a later sorted page', 'rings', { sortdataclear: '2' }, {}],
+    [
+      'pendants while no default page came',
+      'pendants',
+      { sortdataclear: '1', page: 1, data: [] as ShownDesign[] },
+      { noData: NO_RESULT },
+    ],
+    ['pendants after a default page', 'pendants', { sortdataclear: '1' }, {}],
+    ['earrings', 'earrings', { sortdataclear: '1' }, {}],
+    ['necklaces', 'necklaces', { sortdataclear: '1' }, {}],
+    ['long necklaces', 'longNecklaces', { sortdataclear: '1' }, {}],
+    ['bangles', 'bangles', { sortdataclear: '1' }, {}],
+    ['bracelets', 'bracelets', { sortdataclear: '1' }, {}],
+    ['brooches', 'brooches', { sortdataclear: '1' }, {}],
+  ] as const)('a "2" on %s', (_case, name, before, after) => {
+    const outcome = receiveSorted(listingOf(name), sorting(before), 'HL', NONE);
+    expect(outcome.patch).toEqual({ loading: false, isListEnd: false, ...after });
+  });
+
+  it.each([
+    ['bracelets with 30 designs', 'bracelets', 30, false],
+    ['bracelets with 50 designs', 'bracelets', 50, true],
+    ['bangles with 30 designs', 'bangles', 30, true],
+  ] as const)('%s: "More" after a sorted page', (_case, name, count, more) => {
+    const outcome = receiveSorted(listingOf(name), state({ sortdataclear: '1' }), 'LH', found(count));
+    expect(outcome.patch.isListEnd).toBe(more);
+  });
+
+  it('starts the other sorts again at page 1 and keeps its own counter', () => {
+    const patch = startSort(
+      state({ selectedItem: 'Price : Low to High', LH: 4, HL: 3, NO_NO: 2, OLDNEW: 5 }),
+      'LH',
+    );
+    expect(patch).toEqual({
+      lowtohigh: 'Price : Low to High',
+      sortloadmore: '1',
+      sortdataclear: '1',
+      HL: 1,
+      NO_NO: 1,
+      OLDNEW: 1,
+    });
+  });
+});
+
+describe('trending and all products', () => {
+  it('trending shows every record of a reply and replaces the grid with it', () => {
+    const before = state({ data: shown(designs(5)) });
+    const reply = { kind: 'ok' as const, data: designs(2, 10, { Image: 'No' }) };
+    const outcome = receiveListing(TRENDING.listing, before, 'default', reply, 0);
+    expect(outcome.patch.data?.map((d) => d.Id)).toEqual([10, 11]);
+    expect(receiveSorted(TRENDING.listing, before, 'HL', reply).patch.data?.map((d) => d.Id)).toEqual([
+      10, 11,
+    ]);
+  });
+
+  it('all products show designs without a picture and narrow the last page by barcode, ignoring case', () => {
+    const listing = allProductsConfig('RINGS').listing;
+    const reply = {
+      kind: 'ok' as const,
+      data: [...designs(2, 1, { Image: 'No' }), { Id: 9, BarcodeNo: 'xa1z' }],
+    };
+    const { patch } = receiveListing(listing, state(), 'default', reply, 0);
+    expect(patch.data).toHaveLength(3);
+    expect(matchingBarcode(patch.lastReply ?? [], 'a1').map((d) => d.Id)).toEqual([9]);
+    expect(matchingBarcode(patch.lastReply ?? [], 'QR')).toHaveLength(2);
+    expect(matchingBarcode(patch.lastReply ?? [], '')).toHaveLength(3);
+  });
+
+  it.each([
+    ['RINGS', 'ring'],
+    ['LONG NECKLACES', 'long necklace'],
+    ['BROOCHES', 'brooch'],
+    ['ANKLETS', null],
+  ])('all products opened for %s list item %s', (caption, item) => {
+    expect(allProductsConfig(caption).listing.item).toBe(item);
+  });
+});
+
+describe('the on-screen order', () => {
+  it.each([
+    [1, ['R1', 'R10', 'R2']],
+    [-1, ['R2', 'R10', 'R1']],
+  ] as const)('sorts by design number by character code (direction %s)', (direction, order) => {
+    const grid = [{ DesignNo: 'R10' }, { DesignNo: 'R2' }, { DesignNo: 'R1' }].map((d, i) => ({
+      Id: i,
+      BarcodeNo: `B${i}`,
+      ...d,
+    }));
+    expect(sortByDesignNo(grid, direction).map((d) => d.DesignNo)).toEqual(order);
+  });
+
+  it('keeps designs with equal numbers in their order', () => {
+    const grid = ['R2', 'R1', 'R2', 'R1'].map((DesignNo, Id) => ({ Id, BarcodeNo: `B${Id}`, DesignNo }));
+    expect(sortByDesignNo(grid, 1).map((d) => d.Id)).toEqual([1, 3, 0, 2]);
+    expect(sortByDesignNo(grid, -1).map((d) => d.Id)).toEqual([0, 2, 1, 3]);
+  });
+});

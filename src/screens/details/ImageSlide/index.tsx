@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from '../../../widgets';
+import { BusyMark, SlidePicture } from './SlidePicture';
+import type { SlideImage } from './types';
+import { useScrollRest } from './useScrollRest';
+import { ZoomView } from './ZoomView';
+
+export type { SlideImage } from './types';
+
+export const SLIDE_HEIGHT = 200;
+export const ADVANCE_MS = 500_000;
+
+type Props = { images: readonly SlideImage[] };
+
+/** A design's pictures as a paging strip with dots; a tap opens them zoomable. */
+export function ImageSlide({ images }: Props) {
+  const { width } = useWindowDimensions();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const [ImazeZoomVisibility, setImazeZoomVisibility] = useState(false);
+  const strip = useRef<ScrollView>(null);
+  // The advance timer reads these when it fires, not when it was started.
+  const latest = useRef({ selectedIndex, count: images.length, width });
+  useLayoutEffect(() => {
+    latest.current = { selectedIndex, count: images.length, width };
+  });
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const { selectedIndex: current, count, width: page } = latest.current;
+      const next = current >= count - 1 ? 0 : current + 1;
+      setSelectedIndex(next);
+      strip.current?.scrollTo({ x: page * next, y: 0, animated: true });
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const rest = useScrollRest((offsetX) => setSelectedIndex(Math.floor(offsetX / width)));
+
+  const closeZoom = () => {
+    setImazeZoomVisibility(false);
+    // Swiping in the zoom view moved the dots: the strip follows them.
+    strip.current?.scrollTo({ x: width * latest.current.selectedIndex, y: 0, animated: false });
+  };
+
+  return (
+    <View style={[styles.box, { width }]}>
+      <ScrollView ref={strip} horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...rest}>
+        {images.map((image, index) => (
+          <SlidePicture
+            key={image.imagesUrl}
+            uri={image.imagesUrl}
+            width={width}
+            height={SLIDE_HEIGHT}
+            label={`Picture ${index + 1} of ${images.length}`}
+            onLoading={setLoaded}
+            onPress={() => setImazeZoomVisibility(true)}
+          />
+        ))}
+      </ScrollView>
+      {loaded ? <BusyMark /> : null}
+      <View style={styles.dots} pointerEvents="none">
+        {images.map((image, index) => (
+          <View
+            key={image.imagesUrl}
+            testID="slide-dot"
+            aria-selected={index === selectedIndex}
+            style={[styles.dot, index === selectedIndex && styles.dotSelected]}
+          />
+        ))}
+      </View>
+      <ZoomView
+        images={images}
+        visible={ImazeZoomVisibility}
+        loaded={loaded}
+        onLoading={setLoaded}
+        onPage={setSelectedIndex}
+        onClose={closeZoom}
+      />
+    </View>
+  );
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  box: { height: SLIDE_HEIGHT, backgroundColor: COLORS.white },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 1,
+    borderColor: COLORS.black,
+    backgroundColor: COLORS.white,
+  },
+  dotSelected: { backgroundColor: COLORS.black },
+});

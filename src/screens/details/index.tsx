@@ -1,0 +1,94 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { LoggedInParams } from '../../app/routes';
+import { priceText } from '../../service';
+import {
+  BackButton,
+  COLORS,
+  FONTS,
+  HeaderBar,
+  HeaderLogo,
+  LoaderOverlay,
+  SearchButton,
+  SHADES,
+  WishlistButton,
+} from '../../widgets';
+import { ContactBox } from './ContactBox';
+import { DesignPanels } from './DesignPanels';
+import { ImageSlide } from './ImageSlide';
+import { contactSalesman } from './messenger';
+import { useDetails } from './useDetails';
+import { usePictureList } from './usePictureList';
+
+/** One design in full: pictures, price, attributes, stones, the sales executive and the wishlist button. */
+export function DetailsScreen() {
+  const route = useRoute<RouteProp<LoggedInParams, 'Details_Screen'>>();
+  const { state, handlers } = useDetails(route.params);
+  const images = usePictureList(state.data);
+  const personal = state.appViewType === 'Personal';
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        left={<BackButton onPress={handlers.leave} />}
+        logo={<HeaderLogo />}
+        right={[
+          <WishlistButton
+            key="wishlist"
+            count={state.cartItems.length}
+            showZero
+            onPress={handlers.openWishlist}
+          />,
+          <SearchButton key="search" onPress={handlers.search} />,
+        ]}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {images.length > 0 ? <ImageSlide images={images} /> : null}
+        <LoaderOverlay loading={state.loading} />
+        {state.noData !== '' ? (
+          <Text style={styles.noData}>{state.noData}</Text>
+        ) : (
+          <>
+            {state.data.map((design, index) => (
+              <DesignPanels
+                key={`${index}-${String(design.Id)}`}
+                design={design}
+                price={priceText(
+                  state.loginusercurrency,
+                  design.tagprice1,
+                  state.marginvalue,
+                  state.APPGALARYPRICE,
+                )}
+                personal={personal}
+                attributesFolded={state.show}
+                stonesFolded={state.dimonddetail_show}
+                onToggleAttributes={handlers.toggleAttributes}
+                onToggleStones={handlers.toggleStones}
+                onAdd={handlers.add}
+                onRemove={handlers.remove}
+              />
+            ))}
+            {state.data.length > 0 && !personal
+              ? state.salemanData.map((salesman, index) => (
+                  <ContactBox key={index} salesman={salesman} onConnect={(s) => void contactSalesman(s)} />
+                ))
+              : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingBottom: 24 },
+  noData: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: FONTS.medium,
+    fontSize: 16,
+    color: SHADES.text,
+  },
+});

@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { config } from '../../../config';
+import { showAlert } from '../../../platform/dialogs';
+import * as scanner from '../../../platform/scanner';
+import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
+import { CAMERA_REFUSED } from '../Search/useSearch';
+import { failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
+
+jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+jest.mock('../../../platform/push', () => ({
+  registerBackgroundPushHandler: jest.fn(),
+  preparePushMessages: jest.fn(async () => null),
+  setUpLocalNotifications: jest.fn(async () => undefined),
+  onForegroundMessage: jest.fn(() => jest.fn()),
+  onMessageOpenedApp: jest.fn(() => jest.fn()),
+  onLaunchMessage: jest.fn(() => jest.fn()),
+  showForegroundNotice: jest.fn(async () => undefined),
+}));
+// The camera: a stand-in whose button "reads" the tag it is given.
+jest.mock('../../../platform/scanner', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    canScan: jest.fn(async () => true),
+    requestScanPermission: jest.fn(async () => 'granted'),
+    ScannerView: ({ onCode }: { onCode: (code: string) => void }) => (
+      <Pressable onPress={() => [' RG10002 ', 'RG10002', 'BC10008'].forEach(onCode)}>
+        <Text>tag in view</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const DESIGNS = [
+  { Id: 1, BarcodeNo: 'RG10001', DesignNo: 'DR-501' },
+  { Id: 2, BarcodeNo: 'RG10002', DesignNo: 'DR-502' },
+  { Id: 3, BarcodeNo: 'BC10008', DesignNo: 'BC10008' },
+];
+
+async function openSearch(answer = ok(DESIGNS)) {
+  await AsyncStorage.multiSet([
+    ['id', '7'],
+    ['email', '"demo.retailer@quenvale.example"'],
+    ['stockstatus', '"S"'],
+  ]);
+  const service = serveCatalogue({ searchdesign: answer });
+  await renderApp(true);
+  await goTo('Home_search_page');
+  await waitFor(() => expect(routeDetails().name).toBe('Home_search_page'));
+  return service;
+}
+
+const field = () => screen.getByPlaceholderText('Search here ...');
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(field(), text);
+  });
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+it('asks once for every number, with the stored user and stock status and all else empty', async () => {
+  const service = await openSearch();
+  await waitFor(() => expect(service.urlsOf('searchdesign')).toHaveLength(1));
+  expect(service.urlsOf('searchdesign')[0]).toContain(
+    '/AppProductGallery.aspx?action=searchdesign&searchwhat=&userid=7&loginid=demo.retailer%40quenvale.example' +
+      '&PriceRangeFrom=&PriceRangeTo=&MetalPurity=&collection=&colors=&item=&pageno=&pagesize=&InStockStatus=S',
+  );
+  await type('rg');
+  await type('rg1');
+  expect(service.urlsOf('searchdesign')).toHaveLength(1);
+});
+
+it('offers matching numbers with their pictures, and a tap on a number opens its details', async () => {
+  await openSearch();
+  await type('rg1');
+  await waitFor(() => expect(screen.getByLabelText('RG10002')).toBeTruthy());
+  expect(screen.getByLabelText('RG10001')).toBeTruthy();
+  expect(screen.queryByLabelText('DR-501')).toBeNull();
+  expect(screen.getAllByTestId('suggestion-picture').map((picture) => picture.props.source)).toEqual([
+    [{ uri: `${config.imageBaseUrl}/upload/Stock/Main/RG10001.jpg` }],
+    [{ uri: `${config.imageBaseUrl}/upload/Stock/Main/RG10002.jpg` }],
+  ]);
+  await press(screen.getByLabelText('RG10002'));
+  await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
+  expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' });
+});
+
+it('fills the field from the rest of a row without opening anything, and hides the one exact match', async () => {
+  await openSearch();
+  await type('dr-50');
+  await waitFor(() => expect(screen.getAllByTestId('suggestion-row')).toHaveLength(2));
+  await press(screen.getAllByTestId('suggestion-row')[1]);
+  expect(field().props.value).toBe('DR-502');
+  expect(screen.queryAllByTestId('suggestion-row')).toHaveLength(0);
+  expect(routeDetails().name).toBe('Home_search_page');
+});
+
+it('keeps the drop-down for a design offered twice under the same number', async () => {
+  await openSearch();
+  await type('bc10008');
+  await waitFor(() => expect(screen.getAllByTestId('suggestion-row')).toHaveLength(2));
+});
+
+it.each([
+  ['an empty field does nothing', '', null],
+  ['a typed text opens the details for it as typed', 'rg10001', 'rg10001'],
+])('submitting %s', async (_label, typed, opened) => {
+  await openSearch();
+  await type(typed);
+  await act(async () => {
+    fireEvent(field(), 'submitEditing');
+  });
+  if (opened === null) expect(routeDetails().name).toBe('Home_search_page');
+  else await waitFor(() => expect(routeDetails().params).toMatchObject({ barcodeDetails: opened }));
+});
+
+it.each([
+  ['a failed request', failure],
+  ['a reply of "2"', { body: { Response: '2', Data: [] } }],
+  ['a reply without records', ok([])],
+])('after %s offers nothing and the field still works', async (_label, answer) => {
+  await openSearch(answer);
+  await type('rg1');
+  expect(field().props.value).toBe('rg1');
+  expect(screen.queryAllByTestId('suggestion-row')).toHaveLength(0);
+});
+
+it('draws only a window of a long drop-down', async () => {
+  const many = Array.from({ length: 750 }, (_, i) => ({
+    Id: i,
+    BarcodeNo: `RG${10000 + i}`,
+    DesignNo: `D${i}`,
+  }));
+  await openSearch(ok(many));
+  await type('rg');
+  await waitFor(() => expect(screen.getAllByTestId('suggestion-row').length).toBeGreaterThan(0));
+  expect(screen.getAllByTestId('suggestion-row').length).toBeLessThan(100);
+});
+
+it('finds the field empty on coming back from the details, also through the callback', async () => {
+  await openSearch();
+  await type('rg1');
+  await press(await screen.findByLabelText('RG10001'));
+  await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
+  const onRefreshCart = (routeDetails().params as { onRefreshCart?: (changed: string) => void } | undefined)
+    ?.onRefreshCart;
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  await waitFor(() => expect(routeDetails().name).toBe('Home_search_page'));
+  expect(field().props.value).toBe('');
+  expect(screen.queryAllByTestId('suggestion-row')).toHaveLength(0);
+  await type('rg1');
+  await act(async () => onRefreshCart?.('no'));
+  expect(field().props.value).toBe('');
+});
+
+describe('scanning a barcode tag', () => {
+  it('hides the scan button where the device cannot scan', async () => {
+    jest.mocked(scanner.canScan).mockResolvedValueOnce(false);
+    await openSearch();
+    await waitFor(() => expect(screen.getByLabelText('Close')).toBeTruthy());
+    expect(screen.queryByLabelText('Scan a barcode tag')).toBeNull();
+  });
+
+  it('opens the details of the first code the camera reads, trimmed', async () => {
+    await openSearch();
+    await press(await screen.findByLabelText('Scan a barcode tag'));
+    await press(screen.getByText('tag in view'));
+    await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
+    expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' });
+    expect(
+      navigationRef
+        .getRootState()
+        ?.routes.at(-1)
+        ?.state?.routes.filter((r) => r.name === 'Details_Screen'),
+    ).toHaveLength(1);
+  });
+
+  it('says so when the camera is refused, and the search still works', async () => {
+    jest.mocked(scanner.requestScanPermission).mockResolvedValueOnce('refused');
+    await openSearch();
+    await press(await screen.findByLabelText('Scan a barcode tag'));
+    expect(showAlert).toHaveBeenCalledWith(CAMERA_REFUSED.title, CAMERA_REFUSED.message);
+    expect(screen.queryByText('tag in view')).toBeNull();
+    await type('rg10001');
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    await waitFor(() => expect(routeDetails().params).toMatchObject({ barcodeDetails: 'rg10001' }));
+  });
+});
