@@ -16,8 +16,30 @@ import {
   type ServiceRecord,
   SLOW_MS,
 } from '../service';
-import { button, drawerShut, fillRegistration, heading, openEntry, openLoginForm, openSettings, PROOF_PICTURE, submitLogin } from '../steps';
-import { ACCOUNTS, browserForThisFile, openApp, openLoggedIn, openMenu, screenshot, SPLASH_MS, storedValue, waitForRoute } from '../support';
+import {
+  button,
+  drawerShut,
+  fillRegistration,
+  heading,
+  openEntry,
+  openLoginForm,
+  openSettings,
+  PROOF_PICTURE,
+  submitLogin,
+} from '../steps';
+import {
+  ACCOUNTS,
+  answerDialog,
+  browserForThisFile,
+  navigateInApp,
+  openApp,
+  openLoggedIn,
+  openMenu,
+  screenshot,
+  SPLASH_MS,
+  storedValue,
+  waitForRoute,
+} from '../support';
 
 // Every screen that sends requests, against every fault the local service can put in a reply: the
 // loader ends (a slow reply by the app's own time-out), the screen stays usable, nothing wrong is
@@ -29,13 +51,21 @@ let user: ServiceRecord = {};
 let company: ServiceRecord = {};
 let salesman: ServiceRecord = {};
 let rings: ServiceRecord[] = [];
+/** The filter's pick lists as the service has them, under the keys the filter keeps them. */
+const pickLists: { [key: string]: ServiceRecord[] } = {};
 
 before(async () => {
   const account = ACCOUNTS.approved;
-  user = (await serviceJson(`/applogin.aspx?action=login&${query({ loginid: account.email, password: account.password, ipaddr: '' })}`, { method: 'POST' }))
-    .Data[0];
+  user = (
+    await serviceJson(
+      `/applogin.aspx?action=login&${query({ loginid: account.email, password: account.password, ipaddr: '' })}`,
+      { method: 'POST' },
+    )
+  ).Data[0];
   const ids = { userid: String(user.Id), loginid: account.email };
-  company = (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)).Data[0];
+  company = (
+    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)
+  ).Data[0];
   salesman = (await serviceJson(`/appproductgallery.aspx?action=salesman&${query(ids)}`)).Data[0];
   const gallery = await serviceJson(
     `/AppProductGallery.aspx?action=productgallery&${query({
@@ -52,6 +82,13 @@ before(async () => {
       InStockStatus: '',
     })}`,
   );
+  for (const [key, action] of [
+    ['itemDatalocal', 'categorylist'],
+    ['purityDatalocal', 'puritylist'],
+    ['metalDatalocal', 'colorlist'],
+  ]) {
+    pickLists[key] = (await serviceJson(`/appproductgallery.aspx?action=${action}&${query(ids)}`)).Data;
+  }
   rings = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
 });
 
@@ -75,11 +112,19 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** A stored value is either not there yet or the service's own: a value put out of the way (null) is wrong too. */
-async function storedOnlyRight(page: Page, kind: FaultKind, expected: { [key: string]: unknown }): Promise<void> {
+async function storedOnlyRight(
+  page: Page,
+  kind: FaultKind,
+  expected: { [key: string]: unknown },
+): Promise<void> {
   for (const [key, value] of Object.entries(expected)) {
     const text = await storedValue(page, key);
     if (text === null) continue;
-    assert.deepEqual(JSON.parse(text), value, `${kind}: "${key}" holds ${text}, the service has ${JSON.stringify(value)}`);
+    assert.deepEqual(
+      JSON.parse(text),
+      value,
+      `${kind}: "${key}" holds ${text}, the service has ${JSON.stringify(value)}`,
+    );
   }
 }
 
@@ -102,7 +147,9 @@ type Row = {
 /** The company settings the service holds; the faults go first, since they would spoil this question too. */
 async function companyNow(): Promise<ServiceRecord> {
   await clearFaults();
-  return (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)).Data[0];
+  return (
+    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)
+  ).Data[0];
 }
 
 const companyValues = (settings: ServiceRecord) => ({
@@ -117,7 +164,12 @@ const dashboardValues = () => ({
   salemanuserName: salesman.UserName,
 });
 
-const loginValues = () => ({ id: user.Id, email: user.Email, currency: user.Currency, firstname: user.FirstName });
+const loginValues = () => ({
+  id: user.Id,
+  email: user.Email,
+  currency: user.Currency,
+  firstname: user.FirstName,
+});
 
 const writer = `fault.writer.${Date.now()}@shop.example`;
 let thanked = 0;
@@ -129,6 +181,19 @@ async function noSession(page: Page, kind: FaultKind): Promise<void> {
   for (const key of ['id', 'email', 'currency', 'firstname', 'margin', 'CART']) {
     assert.equal(await storedValue(page, key), null, `${kind}: "${key}" was stored`);
   }
+}
+
+async function openDashboard(stored: ServiceRecord): Promise<Page> {
+  const { page } = await openApp(browser(), stored);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  return page;
+}
+
+/** Leaves the filter without removing its choices. */
+async function closeFilter(page: Page): Promise<void> {
+  await button(page, 'Close').click();
+  await answerDialog(page, 'Do you want to remove all filter item?', 'No');
+  await page.waitForFunction(() => document.title !== 'filter_Screen');
 }
 
 async function leaveForHome(page: Page): Promise<void> {
@@ -148,7 +213,9 @@ async function fillMessage(page: Page): Promise<void> {
 
 /** Thank-you mails to this row's writer caught since the last good send. */
 async function thanksFor(): Promise<number> {
-  const caught = (await caughtMail()).filter((mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail).includes(writer));
+  const caught = (await caughtMail()).filter(
+    (mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail).includes(writer),
+  );
   const count = caught.length - thanked;
   thanked = caught.length;
   return count;
@@ -193,7 +260,8 @@ const ROWS: Row[] = [
       await button(page, 'RING banner').waitFor();
       await page.getByText('Our Global Presence').waitFor();
       await page.waitForFunction(() => localStorage.getItem('salemanEmail') !== null);
-      for (const [key, value] of Object.entries(dashboardValues())) assert.deepEqual(await stored(page, key), value, key);
+      for (const [key, value] of Object.entries(dashboardValues()))
+        assert.deepEqual(await stored(page, key), value, key);
     },
   },
   {
@@ -206,7 +274,9 @@ const ROWS: Row[] = [
     },
     send: (page) => submitLogin(page, ACCOUNTS.approved),
     spoiled: async (page, kind) => {
-      await page.getByText(kind === 'missingfields' ? 'Sorry you are not login at this time' : 'Server Error').waitFor();
+      await page
+        .getByText(kind === 'missingfields' ? 'Sorry you are not login at this time' : 'Server Error')
+        .waitFor();
       await noSession(page, kind);
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await heading(page, 'FORGOT PASSWORD').waitFor();
@@ -216,7 +286,8 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await heading(page, 'LOGIN').waitFor({ state: 'detached' });
       await button(page, 'Open menu').waitFor();
-      for (const [key, value] of Object.entries(loginValues())) assert.deepEqual(await stored(page, key), value, key);
+      for (const [key, value] of Object.entries(loginValues()))
+        assert.deepEqual(await stored(page, key), value, key);
       await page.evaluate(() => localStorage.clear());
       await page.reload();
       await openLoginForm(page);
@@ -243,7 +314,11 @@ const ROWS: Row[] = [
     spoiled: async (page, kind) => {
       if (kind === 'response3') await page.getByText('Something just went wrong').waitFor();
       await heading(page, 'REGISTER').waitFor();
-      assert.notEqual(await page.getByPlaceholder('Bussiness Name *').inputValue(), '', `${kind}: the form was emptied`);
+      assert.notEqual(
+        await page.getByPlaceholder('Bussiness Name *').inputValue(),
+        '',
+        `${kind}: the form was emptied`,
+      );
       await noSession(page, kind);
     },
     answered: async (page) => {
@@ -341,8 +416,16 @@ const ROWS: Row[] = [
     send: (page) => button(page, 'Send Message').click(),
     spoiled: async (page, kind) => {
       await page.getByText('Something just went wrong').waitFor();
-      assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), 'Fault Tester', `${kind}: the form was emptied`);
-      assert.equal(await thanksFor(), 0, `${kind}: a thank-you mail went out for a message the service did not take`);
+      assert.equal(
+        await page.getByPlaceholder('Full Name*').inputValue(),
+        'Fault Tester',
+        `${kind}: the form was emptied`,
+      );
+      assert.equal(
+        await thanksFor(),
+        0,
+        `${kind}: a thank-you mail went out for a message the service did not take`,
+      );
       await page.getByRole('tab', { name: 'CONTACT US' }).click();
       await page.getByText('Get directions').first().waitFor();
       await page.getByRole('tab', { name: 'WRITE TO US' }).click();
@@ -401,11 +484,13 @@ const ROWS: Row[] = [
     answered: async (page) => {
       const settings = await companyNow();
       await page.waitForFunction(
-        (name) => document.querySelector<HTMLInputElement>('input[placeholder="Company Name"]')?.value === name,
+        (name) =>
+          document.querySelector<HTMLInputElement>('input[placeholder="Company Name"]')?.value === name,
         String(settings.CompanyName),
       );
       assert.equal(await page.getByPlaceholder('Margin %').inputValue(), String(settings.MarginP));
-      for (const [key, value] of Object.entries(companyValues(settings))) assert.deepEqual(await stored(page, key), value, key);
+      for (const [key, value] of Object.entries(companyValues(settings)))
+        assert.deepEqual(await stored(page, key), value, key);
       await leaveForHome(page);
     },
   },
@@ -431,8 +516,123 @@ const ROWS: Row[] = [
       const settings = await companyNow();
       assert.equal(settings.CompanyName, company.CompanyName);
       assert.equal(String(settings.MarginP), String(company.MarginP));
-      await page.waitForFunction((logo) => localStorage.getItem('dd') === JSON.stringify(logo), settings.CompanyLogo);
+      await page.waitForFunction(
+        (logo) => localStorage.getItem('dd') === JSON.stringify(logo),
+        settings.CompanyLogo,
+      );
       await pickLogo(page);
+    },
+  },
+  {
+    screen: 'Rings gallery',
+    endpoint: 'productgallery',
+    open: () => openDashboard(session()),
+    send: (page) => button(page, 'RINGS').click(),
+    spoiled: async (page, kind) => {
+      await page.getByText('Sort By').waitFor();
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^RG\d+$/ })
+        .first()
+        .waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Trending',
+    endpoint: 'trending',
+    open: () => openDashboard(session()),
+    send: (page) => openEntry(page, 'Trending Designs', 'Trending_Page'),
+    spoiled: async (page, kind) => {
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^[A-Z]{2}\d+$/ })
+        .first()
+        .waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Filter',
+    endpoint: '*',
+    open: async () => {
+      const page = await openDashboard(session());
+      await button(page, 'RINGS').click();
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^RG\d+$/ })
+        .first()
+        .waitFor();
+      return page;
+    },
+    send: async (page) => {
+      await button(page, 'Filter').click();
+      await waitForRoute(page, 'filter_Screen');
+    },
+    spoiled: async (page, kind) => {
+      await heading(page, 'Filter').waitFor();
+      await button(page, 'METAL PURITY').click();
+      for (const [key, list] of Object.entries(pickLists)) {
+        const text = await storedValue(page, key);
+        if (text !== null) assert.deepEqual(JSON.parse(text), list, `${kind}: "${key}" holds ${text}`);
+      }
+      await closeFilter(page);
+    },
+    answered: async (page) => {
+      await button(page, 'METAL PURITY').click();
+      await page.getByRole('checkbox', { name: /^18K/ }).waitFor();
+      await page.waitForFunction(() => localStorage.getItem('purityDatalocal') !== null);
+      assert.deepEqual(await stored(page, 'purityDatalocal'), pickLists.purityDatalocal);
+      await closeFilter(page);
+    },
+  },
+  {
+    screen: 'Details',
+    endpoint: 'searchdesign',
+    open: () => openDashboard(session()),
+    send: async (page) => {
+      await navigateInApp(page, 'Details_Screen', { barcodeDetails: String(rings[0].BarcodeNo) });
+      await waitForRoute(page, 'Details_Screen');
+    },
+    spoiled: async (page, kind) => {
+      assert.equal(await button(page, 'ADD TO SELECTION').count(), 0, kind);
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+    answered: async (page) => {
+      await page.getByText(String(rings[0].BarcodeNo), { exact: true }).waitFor();
+      await button(page, 'ADD TO SELECTION').waitFor();
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+  },
+  {
+    screen: 'Search',
+    endpoint: 'searchdesign',
+    open: () => openDashboard(session()),
+    send: async (page) => {
+      await button(page, 'Search').click();
+      await waitForRoute(page, 'Home_search_page');
+      await page.getByPlaceholder('Search here ...').fill('RG1000');
+    },
+    spoiled: async (page, kind) => {
+      assert.equal(await button(page, 'RG10001').count(), 0, kind);
+      await button(page, 'Close').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+    answered: async (page) => {
+      await button(page, 'RG10001').waitFor();
+      await button(page, 'Close').click();
+      await waitForRoute(page, 'Dashboard_Page');
     },
   },
 ];
@@ -451,7 +651,10 @@ for (const row of ROWS) {
           const arrived = Date.now();
           await loaderGone(page);
           if (kind === 'slow') {
-            assert.ok(Date.now() - arrived < SLOW_MS, 'the loader waited for the late reply instead of the time-out');
+            assert.ok(
+              Date.now() - arrived < SLOW_MS,
+              'the loader waited for the late reply instead of the time-out',
+            );
           }
           if (row.passes?.includes(kind)) await row.answered(page);
           else await row.spoiled(page, kind);
