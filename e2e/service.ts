@@ -10,7 +10,13 @@ import { SERVICE_URL } from './support';
 
 export type ServiceRecord = { [field: string]: unknown };
 export type FaultKind = 'slow' | 'status500' | 'notjson' | 'response3' | 'missingfields';
-export const FAULT_KINDS: readonly FaultKind[] = ['slow', 'status500', 'notjson', 'response3', 'missingfields'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'slow',
+  'status500',
+  'notjson',
+  'response3',
+  'missingfields',
+];
 
 /** What the browser build waits for a reply (e2e/stack.ts builds it with this). */
 export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000');
@@ -25,7 +31,10 @@ export function query(pairs: { [key: string]: string | number }): string {
     .join('&');
 }
 
-export async function serviceJson(pathAndQuery: string, init?: RequestInit): Promise<{ Response: unknown; Data: ServiceRecord[] }> {
+export async function serviceJson(
+  pathAndQuery: string,
+  init?: RequestInit,
+): Promise<{ Response: unknown; Data: ServiceRecord[] }> {
   const response = await fetch(`${SERVICE_URL}${pathAndQuery}`, init);
   return (await response.json()) as { Response: unknown; Data: ServiceRecord[] };
 }
@@ -44,10 +53,18 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
 }
 
-type Logged = { path: string; query: { [key: string]: string }; start: number; end: number | null; status: number | null };
+type Logged = {
+  path: string;
+  query: { [key: string]: string };
+  start: number;
+  end: number | null;
+  status: number | null;
+};
 
 function actionOf(entry: Logged): string {
-  return entry.path.toLowerCase() === '/updateversion.aspx' ? 'updateversion' : (entry.query.action ?? '').toLowerCase();
+  return entry.path.toLowerCase() === '/updateversion.aspx'
+    ? 'updateversion'
+    : (entry.query.action ?? '').toLowerCase();
 }
 
 /** Waits until the service has seen a request of `endpoint` ("*": any) since `since`. */
@@ -55,7 +72,8 @@ export async function requestArrived(endpoint: string, since: number, timeout = 
   const until = Date.now() + timeout;
   for (;;) {
     const log = (await (await fetch(`${SERVICE_URL}/__log`)).json()) as Logged[];
-    if (log.some((entry) => entry.start >= since && (endpoint === '*' || actionOf(entry) === endpoint))) return;
+    if (log.some((entry) => entry.start >= since && (endpoint === '*' || actionOf(entry) === endpoint)))
+      return;
     assert.ok(Date.now() < until, `no ${endpoint} request reached the service`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -66,7 +84,13 @@ export async function loaderGone(page: Page, timeout = REQUEST_TIMEOUT_MS + 3000
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });
 }
 
-export type CaughtMail = { subject: string; from: string; to: string; html: string; envelope: { from: string; to: string[] } };
+export type CaughtMail = {
+  subject: string;
+  from: string;
+  to: string;
+  html: string;
+  envelope: { from: string; to: string[] };
+};
 
 /** The caught mail, newest first. */
 export async function caughtMail(): Promise<CaughtMail[]> {

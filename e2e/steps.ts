@@ -64,7 +64,10 @@ export async function openEntry(page: Page, item: string, route: string): Promis
 /** The drawer stays in the page when it shuts: it slides out to the left. */
 export async function drawerShut(page: Page): Promise<void> {
   const logout = await button(page, 'Logout').elementHandle();
-  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, logout);
+  await page.waitForFunction(
+    (element) => element !== null && element.getBoundingClientRect().right <= 0,
+    logout,
+  );
 }
 
 /** Opens Settings through the password dialog. */

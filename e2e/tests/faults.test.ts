@@ -177,7 +177,7 @@ let registrations = 0;
 const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
 
 /** Nothing of the customer's session is stored. */
-async function noSession(page: Page, kind: FaultKind): Promise<void> {
+async function noSession(page: Page, kind: FaultKind | 'answered'): Promise<void> {
   for (const key of ['id', 'email', 'currency', 'firstname', 'margin', 'CART']) {
     assert.equal(await storedValue(page, key), null, `${kind}: "${key}" was stored`);
   }
@@ -324,7 +324,7 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
       await heading(page, 'LOGIN').waitFor();
-      await noSession(page, 'none');
+      await noSession(page, 'answered');
       await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
       await heading(page, 'REGISTER').waitFor();
       await fillRegistration(page, freshEmail(), 'New#Shop&1');

@@ -3,9 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, caughtMail, query, SERVICE_URL, serviceJson, type ServiceRecord } from '../service';
+import { admin, caughtMail, query, serviceJson, type ServiceRecord } from '../service';
 import { button, fillRegistration, heading, openLoginForm, submitLogin } from '../steps';
-import { answerDialog, browserForThisFile, openApp, screenshot, storedValue, waitForRoute } from '../support';
+import {
+  answerDialog,
+  browserForThisFile,
+  openApp,
+  screenshot,
+  SERVICE_URL,
+  storedValue,
+  waitForRoute,
+} from '../support';
 
 // A new trade customer from registration to a sent enquiry: registers with both proofs, is told to
 // wait, is approved by the admin command, logs in, looks through the rings filtered by purity,
@@ -51,7 +59,12 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await button(page, 'REGISTER NOW').click();
   await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
   await heading(page, 'LOGIN').waitFor();
-  assert.match(admin('accounts').split('\n').find((line) => line.includes(email)) ?? '', /waiting/);
+  assert.match(
+    admin('accounts')
+      .split('\n')
+      .find((line) => line.includes(email)) ?? '',
+    /waiting/,
+  );
 
   await submitLogin(page, { email, password });
   await page.getByText('Sorry you are not login at this time').waitFor();
@@ -59,7 +72,12 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await shot(page, 'login-waiting');
 
   admin('approve', email);
-  assert.doesNotMatch(admin('accounts').split('\n').find((line) => line.includes(email)) ?? '', /waiting/);
+  assert.doesNotMatch(
+    admin('accounts')
+      .split('\n')
+      .find((line) => line.includes(email)) ?? '',
+    /waiting/,
+  );
   await submitLogin(page, { email, password });
   await heading(page, 'LOGIN').waitFor({ state: 'detached' });
   await button(page, 'Open menu').waitFor();
@@ -68,7 +86,11 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await shot(page, 'dashboard');
 
   await button(page, 'RINGS').click();
-  await page.getByTestId('design-grid').getByRole('button', { name: /^RG\d+$/ }).first().waitFor();
+  await page
+    .getByTestId('design-grid')
+    .getByRole('button', { name: /^RG\d+$/ })
+    .first()
+    .waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   await shot(page, 'rings');
 
@@ -85,24 +107,34 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   // The gallery asked for 18K rings, and shows what the service lists for that question.
   let asked: Logged | undefined;
   for (let tries = 0; !asked && tries < 50; tries++) {
-    asked = (await serviceLog()).find((entry) => entry.start >= filtered && entry.query.action?.toLowerCase() === 'productgallery');
+    asked = (await serviceLog()).find(
+      (entry) => entry.start >= filtered && entry.query.action?.toLowerCase() === 'productgallery',
+    );
     if (!asked) await page.waitForTimeout(100);
   }
   assert.ok(asked, 'the filtered gallery sent no request');
   assert.equal(asked.query.metalpurity, '18K');
   assert.equal(asked.query.item, 'ring');
   const { action: _action, ...rest } = asked.query;
-  const expected = (await serviceJson(`${asked.path}?action=productgallery&${query(rest)}`)).Data.map((design) => String(design.BarcodeNo));
+  const expected = (await serviceJson(`${asked.path}?action=productgallery&${query(rest)}`)).Data.map(
+    (design) => String(design.BarcodeNo),
+  );
   assert.ok(expected.length >= 3, 'the service has at least three 18K rings');
   await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
-  assert.deepEqual((await cardBarcodes(page)).slice(0, 3), expected.slice(0, 3));
+  await page.waitForTimeout(1000);
+  const shown = (await cardBarcodes(page)).slice(0, 3);
   await shot(page, 'rings-18k');
+  // Kept to the end, so that a wrong grid does not hide what the rest of the journey finds.
+  const filterProblem = shown.every((barcode, index) => barcode === expected[index])
+    ? null
+    : `the filtered grid starts ${shown.join(', ')}; the service's 18K rings start ${expected.slice(0, 3).join(', ')}`;
 
-  const [opened, ...hearted] = expected.slice(0, 3);
+  const [opened, ...hearted] = shown;
   await page.getByRole('button', { name: opened, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-  await page.getByText(opened, { exact: true }).waitFor();
+  await button(page, 'ADD TO SELECTION').waitFor();
+  await page.getByText(opened, { exact: true }).last().waitFor();
   await shot(page, 'details');
   await button(page, 'ADD TO SELECTION').click();
   await button(page, 'ADDED IN SELECTION').waitFor();
@@ -115,10 +147,12 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     await button(page, `Add ${barcode} to My Selection`).click();
     await button(page, `Remove ${barcode} from My Selection`).waitFor();
   }
-  await page.waitForFunction(() => document.querySelector('[aria-label="My Selection"]')?.textContent === '3');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
+  );
   await shot(page, 'three-chosen');
   const chosen = cart(await storedValue(page, 'CART'));
-  assert.deepEqual(chosen.map((design) => design.BarcodeNo).sort(), expected.slice(0, 3).sort());
+  assert.deepEqual(chosen.map((design) => design.BarcodeNo).sort(), [...shown].sort());
 
   await button(page, 'My Selection').click();
   await waitForRoute(page, 'Wishlist_Screen');
@@ -149,11 +183,19 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     chosen.map((design) => `  ${String(design.BarcodeNo)}  ${Number(design.tagprice1)}`),
   );
 
-  const mail = (await caughtMail()).find((caught) => caught.subject === 'Quenvale Jewelry Product Enquiry' && caught.envelope.to.includes(email));
+  const mail = (await caughtMail()).find(
+    (caught) => caught.subject === 'Quenvale Jewelry Product Enquiry' && caught.envelope.to.includes(email),
+  );
   assert.ok(mail, 'no enquiry mail was caught');
   for (const design of chosen) {
-    assert.ok(mail.html.includes(`<b>${String(design.BarcodeNo)}</b>`), `the mail lacks ${String(design.BarcodeNo)}`);
-    assert.ok(mail.html.includes(`${currency} ${price(design)}`), `the mail lacks the price of ${String(design.BarcodeNo)}`);
+    assert.ok(
+      mail.html.includes(`<b>${String(design.BarcodeNo)}</b>`),
+      `the mail lacks ${String(design.BarcodeNo)}`,
+    );
+    assert.ok(
+      mail.html.includes(`${currency} ${price(design)}`),
+      `the mail lacks the price of ${String(design.BarcodeNo)}`,
+    );
   }
 
   await button(page, 'GO TO HOMEPAGE').click();
@@ -163,4 +205,5 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await answerDialog(page, 'Are you sure you want to logout?', 'YES');
   await heading(page, 'LOGIN').waitFor();
   await context.close();
+  assert.equal(filterProblem, null);
 });

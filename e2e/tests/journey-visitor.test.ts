@@ -26,7 +26,9 @@ async function openDashboard(): Promise<Page> {
 }
 
 async function atLogin(page: Page, entry: string): Promise<void> {
-  await heading(page, 'LOGIN').waitFor({ timeout: 10000 }).catch(() => assert.fail(`${entry} did not lead to Login`));
+  await heading(page, 'LOGIN')
+    .waitFor({ timeout: 10000 })
+    .catch(() => assert.fail(`${entry} did not lead to Login`));
   await page.getByPlaceholder('Email').waitFor();
 }
 
@@ -43,7 +45,11 @@ test('a visitor reads the company pages and writes to the company', async () => 
   await shot(page, 'our-story');
 
   await openEntry(page, 'Events', 'Events_Page');
-  for (const name of ['Hong Kong International Jewellery Show', 'JCK Las Vegas', 'Bangkok Gems & Jewelry Fair']) {
+  for (const name of [
+    'Hong Kong International Jewellery Show',
+    'JCK Las Vegas',
+    'Bangkok Gems & Jewelry Fair',
+  ]) {
     await page.getByText(name, { exact: true }).waitFor();
   }
   await shot(page, 'events');
@@ -73,7 +79,8 @@ test('a visitor reads the company pages and writes to the company', async () => 
   assert.ok(stored.includes(`Arun Visitor <${writer}>`), `the message is not in the service: ${stored}`);
   assert.ok(stored.includes(message));
   const thanks = (await caughtMail()).filter(
-    (mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail.envelope.to).includes(writer),
+    (mail) =>
+      mail.subject === 'Thanks for writing to us' && JSON.stringify(mail.envelope.to).includes(writer),
   );
   assert.equal(thanks.length, 1, 'one thank-you mail to the writer');
   assert.ok(thanks[0].html.includes('Arun Visitor'));
