@@ -89,11 +89,16 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   await field.fill('rg1000');
   await page.getByRole('button', { name: 'RG10003', exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
+  // The details screen asks for its design through the same page, with the picked number.
   const searches = (await serviceLog()).filter(
     (entry) => entry.query.action?.toLowerCase() === 'searchdesign',
   );
-  assert.equal(searches.length, 1, 'the numbers are loaded once per opening');
-  assert.equal(searches[0].query.searchwhat, '');
+  assert.equal(
+    searches.filter((entry) => entry.query.searchwhat === '').length,
+    1,
+    'the numbers are loaded once per opening',
+  );
+  assert.ok(searches.some((entry) => entry.query.searchwhat === 'RG10003'), 'the details ask for the pick');
   await context.close();
 });
 

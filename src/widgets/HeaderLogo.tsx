@@ -79,7 +79,10 @@ export function HeaderLogo({ onPress }: Props) {
 const LOGO_BOX = { width: 130, height: 100 };
 const LOGO_SCALE = Math.min(1, SIZES.headerHeight / LOGO_BOX.height);
 
+/** The app's own logo in a header bar (also the dashboard's). */
+export const APP_LOGO_SIZE = { width: LOGO_BOX.width * LOGO_SCALE, height: LOGO_BOX.height * LOGO_SCALE };
+
 const styles = StyleSheet.create({
-  original: { width: LOGO_BOX.width * LOGO_SCALE, height: LOGO_BOX.height * LOGO_SCALE },
+  original: APP_LOGO_SIZE,
   personal: { width: 80, height: 50 },
 });

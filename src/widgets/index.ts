@@ -7,7 +7,8 @@
 //   <HeaderBar left={<MenuButton />} logo={<HeaderLogo />} right={[<WishlistButton .../>, <SearchButton .../>]} />
 //                                        `right` is listed from the right edge inwards
 //   <HeaderLogo onPress?={fn} />         app logo, or the customer's logo in the Personal view (polls the store);
-//                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values
+//                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values;
+//                                        APP_LOGO_SIZE is the app logo's box, scaled to fit inside the bar
 //   <ImageWithLoader imgName={url} use="carouselPage" | "collectionTile" | "specialBanner" | "designPicture"
 //                    | "wishlistPicture" label?="..." />   cached first; the loading mark stays on failure
 //   Icon buttons, each labelled for screen readers (ICON_LABELS):
@@ -21,7 +22,7 @@ export { appCache } from './appCache';
 export { ICONS, IMAGES } from './assets';
 export { FONTS, FONT_FILES, useAppFonts, type FontFamily } from './fonts';
 export { HeaderBar } from './HeaderBar';
-export { HeaderLogo, LOGO_POLL_MS, useBranding } from './HeaderLogo';
+export { APP_LOGO_SIZE, HeaderLogo, LOGO_POLL_MS, useBranding } from './HeaderLogo';
 export {
   BackButton,
   ClearWishlistButton,

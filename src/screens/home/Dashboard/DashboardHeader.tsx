@@ -3,7 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { isUserId, useAppNavigation } from '../../../app/navigation';
 import { companyLogoUrl } from '../../../service';
-import { HeaderBar, IMAGES, MenuButton, SearchButton, UserButton, WishlistButton } from '../../../widgets';
+import {
+  APP_LOGO_SIZE,
+  HeaderBar,
+  IMAGES,
+  MenuButton,
+  SearchButton,
+  UserButton,
+  WishlistButton,
+} from '../../../widgets';
 import type { DashboardState } from './dashboardState';
 
 type Props = Pick<DashboardState, 'loginuserid' | 'viewType' | 'getimagereturn' | 'personalviewphoto'> & {
@@ -57,6 +65,6 @@ export function DashboardHeader({ loginuserid, wishlistCount, ...logo }: Props) 
 }
 
 const styles = StyleSheet.create({
-  original: { width: 130, height: 100 },
+  original: APP_LOGO_SIZE,
   personal: { width: 80, height: 50 },
 });

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { config } from '../../../../config';
 import { showAlert } from '../../../../platform/dialogs';
 import * as push from '../../../../platform/push';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
+import { SIZES } from '../../../../widgets';
 import {
   type Answer,
   APP_VERSION,
@@ -102,6 +103,13 @@ describe('opening', () => {
     expect(service.urlsOf('getusercompany')[0]).toMatch(/userid=0$/);
     expect(service.urlsOf('salesman')[0]).toMatch(/loginid=&userid=0$/);
     expect(service.urlsOf('getuserstatus')[0]).toMatch(/userid=0$/);
+  });
+
+  it('keeps its logo inside the header bar', async () => {
+    serveFake();
+    await openDashboard();
+    const { height } = StyleSheet.flatten(screen.getByLabelText('Quenvale Jewelry').props.style);
+    expect(height).toBeLessThanOrEqual(SIZES.headerHeight);
   });
 
   it.each(['My account', 'My Selection'])(
