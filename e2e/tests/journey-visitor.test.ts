@@ -91,7 +91,23 @@ test('a visitor reads the company pages and writes to the company', async () => 
 const MEMBERS_ONLY: { entry: string; press: (page: Page) => Promise<void> }[] = [
   { entry: 'the account icon', press: (page) => button(page, 'My account').click() },
   { entry: 'the wishlist icon', press: (page) => button(page, 'My Selection').click() },
+  { entry: 'the search icon', press: (page) => button(page, 'Search').click() },
+  { entry: 'a collection tile', press: (page) => throughPrompt(page, () => button(page, 'RINGS').click()) },
+  { entry: 'a home banner', press: (page) => throughPrompt(page, () => button(page, 'RING banner').click()) },
+  {
+    entry: 'the trending designs',
+    press: (page) => throughPrompt(page, () => openEntry(page, 'Trending Designs', 'Trending_Page')),
+  },
 ];
+
+/** A gallery asks a visitor to log in before it shows designs; its Login button is the way on. */
+async function throughPrompt(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page
+    .getByText('Login to have full access of our latest and finest collections from our top designers')
+    .waitFor();
+  await button(page, 'Login').click();
+}
 
 test('every members-only entry leads a visitor to Login', async () => {
   for (const { entry, press } of MEMBERS_ONLY) {
