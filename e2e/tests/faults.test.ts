@@ -50,6 +50,7 @@ const browser = browserForThisFile();
 let user: ServiceRecord = {};
 let company: ServiceRecord = {};
 let salesman: ServiceRecord = {};
+let userStatus: ServiceRecord = {};
 let rings: ServiceRecord[] = [];
 /** The filter's pick lists as the service has them, under the keys the filter keeps them. */
 const pickLists: { [key: string]: ServiceRecord[] } = {};
@@ -67,6 +68,8 @@ before(async () => {
     await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)
   ).Data[0];
   salesman = (await serviceJson(`/appproductgallery.aspx?action=salesman&${query(ids)}`)).Data[0];
+  userStatus = (await serviceJson(`/AppProductGallery.aspx?action=getuserstatus&userid=${ids.userid}`))
+    .Data[0];
   const gallery = await serviceJson(
     `/AppProductGallery.aspx?action=productgallery&${query({
       ...ids,
@@ -162,6 +165,7 @@ const dashboardValues = () => ({
   ...companyValues(company),
   salemanEmail: salesman.Email,
   salemanuserName: salesman.UserName,
+  stockstatus: userStatus.StockStatus,
 });
 
 const loginValues = () => ({
@@ -259,7 +263,9 @@ const ROWS: Row[] = [
       await page.getByText('Latest Collection').waitFor();
       await button(page, 'RING banner').waitFor();
       await page.getByText('Our Global Presence').waitFor();
-      await page.waitForFunction(() => localStorage.getItem('salemanEmail') !== null);
+      await page.waitForFunction(
+        () => localStorage.getItem('salemanEmail') !== null && localStorage.getItem('stockstatus') !== null,
+      );
       for (const [key, value] of Object.entries(dashboardValues()))
         assert.deepEqual(await stored(page, key), value, key);
     },
