@@ -664,7 +664,7 @@ for (const row of ROWS) {
           }
           if (row.passes?.includes(kind)) await row.answered(page);
           else await row.spoiled(page, kind);
-          await screenshot(page, `faults-${row.screen.toLowerCase()}-${kind}`);
+          await screenshot(page, `faults-${row.screen.toLowerCase().replace(/\W+/g, '-')}-${kind}`);
 
           await clearFaults();
           await row.send(page);
