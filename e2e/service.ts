@@ -1,0 +1,109 @@
+// The local service as the browser tests reach it besides the app: its pages, the faults switch,
+// the request log, the caught mail and the admin command.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { SERVICE_URL } from './support';
+
+export type ServiceRecord = { [field: string]: unknown };
+export type FaultKind = 'slow' | 'status500' | 'notjson' | 'response3' | 'missingfields';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'slow',
+  'status500',
+  'notjson',
+  'response3',
+  'missingfields',
+];
+
+/** What the browser build waits for a reply (e2e/stack.ts builds it with this). */
+export const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000');
+/** Just past the time-out, so a slow reply arrives only after the app has given up on it. */
+export const SLOW_MS = REQUEST_TIMEOUT_MS + 2500;
+
+const SERVER_DIR = path.resolve(__dirname, '..', 'server');
+
+export function query(pairs: { [key: string]: string | number }): string {
+  return Object.entries(pairs)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export async function serviceJson(
+  pathAndQuery: string,
+  init?: RequestInit,
+): Promise<{ Response: unknown; Data: ServiceRecord[] }> {
+  const response = await fetch(`${SERVICE_URL}${pathAndQuery}`, init);
+  return (await response.json()) as { Response: unknown; Data: ServiceRecord[] };
+}
+
+/** Spoils every reply of `endpoint` ("*": of every page) until the faults are cleared. */
+export async function armFault(endpoint: string, kind: FaultKind): Promise<void> {
+  const response = await fetch(`${SERVICE_URL}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint, kind, times: 0, delayMs: SLOW_MS }),
+  });
+  assert.equal(response.status, 200, await response.text());
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
+}
+
+type Logged = {
+  path: string;
+  query: { [key: string]: string };
+  start: number;
+  end: number | null;
+  status: number | null;
+};
+
+function actionOf(entry: Logged): string {
+  return entry.path.toLowerCase() === '/updateversion.aspx'
+    ? 'updateversion'
+    : (entry.query.action ?? '').toLowerCase();
+}
+
+/** Waits until the service has seen a request of `endpoint` ("*": any) since `since`. */
+export async function requestArrived(endpoint: string, since: number, timeout = 15000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const log = (await (await fetch(`${SERVICE_URL}/__log`)).json()) as Logged[];
+    if (log.some((entry) => entry.start >= since && (endpoint === '*' || actionOf(entry) === endpoint)))
+      return;
+    assert.ok(Date.now() < until, `no ${endpoint} request reached the service`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the loader overlay has gone. */
+export async function loaderGone(page: Page, timeout = REQUEST_TIMEOUT_MS + 3000): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });
+}
+
+export type CaughtMail = {
+  subject: string;
+  from: string;
+  to: string;
+  html: string;
+  envelope: { from: string; to: string[] };
+};
+
+/** The caught mail, newest first. */
+export async function caughtMail(): Promise<CaughtMail[]> {
+  return (await (await fetch(`${SERVICE_URL}/__mail`)).json()) as CaughtMail[];
+}
+
+/** Runs the service's admin command against the test run's data folder. */
+export function admin(...args: string[]): string {
+  const result = spawnSync('npm', ['--prefix', SERVER_DIR, 'run', '--silent', 'admin', '--', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR ?? '' },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  return result.stdout;
+}

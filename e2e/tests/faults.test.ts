@@ -1,0 +1,680 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  armFault,
+  caughtMail,
+  clearFaults,
+  FAULT_KINDS,
+  type FaultKind,
+  loaderGone,
+  query,
+  requestArrived,
+  serviceJson,
+  type ServiceRecord,
+  SLOW_MS,
+} from '../service';
+import {
+  button,
+  drawerShut,
+  fillRegistration,
+  heading,
+  openEntry,
+  openLoginForm,
+  openSettings,
+  PROOF_PICTURE,
+  submitLogin,
+} from '../steps';
+import {
+  ACCOUNTS,
+  answerDialog,
+  browserForThisFile,
+  navigateInApp,
+  openApp,
+  openLoggedIn,
+  openMenu,
+  screenshot,
+  SPLASH_MS,
+  storedValue,
+  waitForRoute,
+} from '../support';
+
+// Every screen that sends requests, against every fault the local service can put in a reply: the
+// loader ends (a slow reply by the app's own time-out), the screen stays usable, nothing wrong is
+// stored, and once the faults are cleared the same request goes through. One profile per screen.
+
+const browser = browserForThisFile();
+
+let user: ServiceRecord = {};
+let company: ServiceRecord = {};
+let salesman: ServiceRecord = {};
+let userStatus: ServiceRecord = {};
+let rings: ServiceRecord[] = [];
+/** The filter's pick lists as the service has them, under the keys the filter keeps them. */
+const pickLists: { [key: string]: ServiceRecord[] } = {};
+
+before(async () => {
+  const account = ACCOUNTS.approved;
+  user = (
+    await serviceJson(
+      `/applogin.aspx?action=login&${query({ loginid: account.email, password: account.password, ipaddr: '' })}`,
+      { method: 'POST' },
+    )
+  ).Data[0];
+  const ids = { userid: String(user.Id), loginid: account.email };
+  company = (
+    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)
+  ).Data[0];
+  salesman = (await serviceJson(`/appproductgallery.aspx?action=salesman&${query(ids)}`)).Data[0];
+  userStatus = (await serviceJson(`/AppProductGallery.aspx?action=getuserstatus&userid=${ids.userid}`))
+    .Data[0];
+  const gallery = await serviceJson(
+    `/AppProductGallery.aspx?action=productgallery&${query({
+      ...ids,
+      PriceRangeFrom: '',
+      PriceRangeTo: '',
+      MetalPurity: '',
+      collection: '',
+      colors: '',
+      item: 'ring',
+      pageno: 1,
+      pagesize: 2,
+      sortby: 'PA',
+      InStockStatus: '',
+    })}`,
+  );
+  for (const [key, action] of [
+    ['itemDatalocal', 'categorylist'],
+    ['purityDatalocal', 'puritylist'],
+    ['metalDatalocal', 'colorlist'],
+  ]) {
+    pickLists[key] = (await serviceJson(`/appproductgallery.aspx?action=${action}&${query(ids)}`)).Data;
+  }
+  rings = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+});
+
+after(clearFaults);
+
+function session(): ServiceRecord {
+  return {
+    id: user.Id,
+    email: user.Email,
+    currency: user.Currency,
+    firstname: user.FirstName,
+    lastname: user.LastName,
+    userprice: '1',
+    appview: 'Original',
+  };
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await storedValue(page, key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** A stored value is either not there yet or the service's own: a value put out of the way (null) is wrong too. */
+async function storedOnlyRight(
+  page: Page,
+  kind: FaultKind,
+  expected: { [key: string]: unknown },
+): Promise<void> {
+  for (const [key, value] of Object.entries(expected)) {
+    const text = await storedValue(page, key);
+    if (text === null) continue;
+    assert.deepEqual(
+      JSON.parse(text),
+      value,
+      `${kind}: "${key}" holds ${text}, the service has ${JSON.stringify(value)}`,
+    );
+  }
+}
+
+type Row = {
+  screen: string;
+  /** The page action the fault spoils; "*" spoils every page the screen asks. */
+  endpoint: string;
+  /** A fresh profile, on the screen with its request ready to send. */
+  open: () => Promise<Page>;
+  /** Sends the screen's request. */
+  send: (page: Page) => Promise<void>;
+  /** After a spoiled reply: what the screen shows, that it still answers, and what is stored. */
+  spoiled: (page: Page, kind: FaultKind) => Promise<void>;
+  /** After a good reply; ends where `send` can run again. */
+  answered: (page: Page) => Promise<void>;
+  /** Faults whose spoiled reply still reads as success on this screen. */
+  passes?: readonly FaultKind[];
+};
+
+/** The company settings the service holds; the faults go first, since they would spoil this question too. */
+async function companyNow(): Promise<ServiceRecord> {
+  await clearFaults();
+  return (
+    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)
+  ).Data[0];
+}
+
+const companyValues = (settings: ServiceRecord) => ({
+  margin: settings.MarginP,
+  usercompanyname: settings.CompanyName,
+  dd: settings.CompanyLogo,
+});
+
+const dashboardValues = () => ({
+  ...companyValues(company),
+  salemanEmail: salesman.Email,
+  salemanuserName: salesman.UserName,
+  stockstatus: userStatus.StockStatus,
+});
+
+const loginValues = () => ({
+  id: user.Id,
+  email: user.Email,
+  currency: user.Currency,
+  firstname: user.FirstName,
+});
+
+const writer = `fault.writer.${Date.now()}@shop.example`;
+let thanked = 0;
+let registrations = 0;
+const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
+
+/** Nothing of the customer's session is stored. */
+async function noSession(page: Page, kind: FaultKind | 'answered'): Promise<void> {
+  for (const key of ['id', 'email', 'currency', 'firstname', 'margin', 'CART']) {
+    assert.equal(await storedValue(page, key), null, `${kind}: "${key}" was stored`);
+  }
+}
+
+async function openDashboard(stored: ServiceRecord): Promise<Page> {
+  const { page } = await openApp(browser(), stored);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  return page;
+}
+
+/** Leaves the filter without removing its choices. */
+async function closeFilter(page: Page): Promise<void> {
+  await button(page, 'Close').click();
+  await answerDialog(page, 'Do you want to remove all filter item?', 'No');
+  await page.waitForFunction(() => document.title !== 'filter_Screen');
+}
+
+async function leaveForHome(page: Page): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Home').click();
+  await waitForRoute(page, 'Dashboard_Page');
+  await drawerShut(page);
+}
+
+async function fillMessage(page: Page): Promise<void> {
+  await page.getByPlaceholder('Full Name*').fill('Fault Tester');
+  await page.getByPlaceholder('Email*').fill(writer);
+  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
+  await page.getByPlaceholder('Subject*').fill('Fault row');
+  await page.getByPlaceholder('Write message').fill('Fault row message');
+}
+
+/** Thank-you mails to this row's writer caught since the last good send. */
+async function thanksFor(): Promise<number> {
+  const caught = (await caughtMail()).filter(
+    (mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail).includes(writer),
+  );
+  const count = caught.length - thanked;
+  thanked = caught.length;
+  return count;
+}
+
+async function pickLogo(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'select logo').click();
+  await (await chooser).setFiles(PROOF_PICTURE);
+  await page.getByRole('img', { name: 'Picked logo' }).waitFor();
+}
+
+async function openWishlist(page: Page): Promise<void> {
+  await button(page, 'My Selection').click();
+  await waitForRoute(page, 'Wishlist_Screen');
+  await page.getByText(`Barcode No: ${String(rings[0].BarcodeNo)}`).waitFor();
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'Dashboard',
+    endpoint: '*',
+    open: async () => {
+      const { page } = await openApp(browser(), session());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: async (page) => {
+      await page.reload();
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+    },
+    spoiled: async (page, kind) => {
+      await button(page, 'Open menu').click();
+      await button(page, 'Logout').waitFor();
+      await page.waitForTimeout(600);
+      await button(page, 'Home').click();
+      await drawerShut(page);
+      await storedOnlyRight(page, kind, dashboardValues());
+    },
+    answered: async (page) => {
+      await page.getByText('Latest Collection').waitFor();
+      await button(page, 'RING banner').waitFor();
+      await page.getByText('Our Global Presence').waitFor();
+      await page.waitForFunction(
+        () => localStorage.getItem('salemanEmail') !== null && localStorage.getItem('stockstatus') !== null,
+      );
+      for (const [key, value] of Object.entries(dashboardValues()))
+        assert.deepEqual(await stored(page, key), value, key);
+    },
+  },
+  {
+    screen: 'Login',
+    endpoint: 'login',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await openLoginForm(page);
+      return page;
+    },
+    send: (page) => submitLogin(page, ACCOUNTS.approved),
+    spoiled: async (page, kind) => {
+      await page
+        .getByText(kind === 'missingfields' ? 'Sorry you are not login at this time' : 'Server Error')
+        .waitFor();
+      await noSession(page, kind);
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await heading(page, 'FORGOT PASSWORD').waitFor();
+      await page.getByRole('link', { name: 'Remember your password? LOGIN' }).click();
+      await heading(page, 'LOGIN').waitFor();
+    },
+    answered: async (page) => {
+      await heading(page, 'LOGIN').waitFor({ state: 'detached' });
+      await button(page, 'Open menu').waitFor();
+      for (const [key, value] of Object.entries(loginValues()))
+        assert.deepEqual(await stored(page, key), value, key);
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await openLoginForm(page);
+    },
+  },
+  {
+    screen: 'Signup',
+    endpoint: 'register',
+    // The service registers the account and then takes fields out of its answer, which carries none.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser());
+      await openLoginForm(page);
+      await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+      await heading(page, 'REGISTER').waitFor();
+      await fillRegistration(page, freshEmail(), 'New#Shop&1');
+      return page;
+    },
+    send: async (page) => {
+      // A slow registration still lands once its answer is late, so each try is a shop of its own.
+      await page.getByPlaceholder('Email', { exact: true }).fill(freshEmail());
+      await button(page, 'REGISTER NOW').click();
+    },
+    spoiled: async (page, kind) => {
+      if (kind === 'response3') await page.getByText('Something just went wrong').waitFor();
+      await heading(page, 'REGISTER').waitFor();
+      assert.notEqual(
+        await page.getByPlaceholder('Bussiness Name *').inputValue(),
+        '',
+        `${kind}: the form was emptied`,
+      );
+      await noSession(page, kind);
+    },
+    answered: async (page) => {
+      await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
+      await heading(page, 'LOGIN').waitFor();
+      await noSession(page, 'answered');
+      await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
+      await heading(page, 'REGISTER').waitFor();
+      await fillRegistration(page, freshEmail(), 'New#Shop&1');
+    },
+  },
+  {
+    screen: 'Wishlist',
+    endpoint: 'submitenquiry',
+    // The enquiry's answer carries no records to take fields from.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser(), { ...session(), salemanEmail: salesman.Email, CART: rings });
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      await openWishlist(page);
+      return page;
+    },
+    send: (page) => button(page, 'MAKE ENQUIRY').click(),
+    spoiled: async (page, kind) => {
+      assert.equal(await page.title(), 'Wishlist_Screen', kind);
+      const cart = (await stored(page, 'CART')) as ServiceRecord[];
+      assert.deepEqual(
+        cart.map((design) => design.BarcodeNo),
+        rings.map((design) => design.BarcodeNo),
+        `${kind}: the wishlist changed`,
+      );
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await openWishlist(page);
+    },
+    answered: async (page) => {
+      await waitForRoute(page, 'Confirmorderscreen');
+      assert.equal(await storedValue(page, 'CART'), null);
+      await page.evaluate((cart) => localStorage.setItem('CART', JSON.stringify(cart)), rings);
+      await button(page, 'GO TO HOMEPAGE').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await openWishlist(page);
+    },
+  },
+  {
+    screen: 'Events',
+    endpoint: 'events',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: (page) => openEntry(page, 'Events', 'Events_Page'),
+    spoiled: async (page, kind) => {
+      await page.getByText('EVENTS & PARTICIPATION').waitFor();
+      if (kind === 'response3') assert.equal(await page.getByText('No Result found!!').count(), 0);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page.getByText('JCK Las Vegas', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'FAQ',
+    endpoint: 'faq',
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      return page;
+    },
+    send: (page) => openEntry(page, 'FAQs', 'Faq_Page'),
+    spoiled: async (page) => {
+      await page.getByText('FAQS', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page.getByText('Who can open a trade account?', { exact: true }).waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Contact',
+    endpoint: 'writetous',
+    // The service keeps the message and then takes fields out of its answer, which carries none.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openApp(browser());
+      await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+      await openEntry(page, 'Contact', 'Contact_Page');
+      await page.getByRole('tab', { name: 'WRITE TO US' }).click();
+      await fillMessage(page);
+      return page;
+    },
+    send: (page) => button(page, 'Send Message').click(),
+    spoiled: async (page, kind) => {
+      await page.getByText('Something just went wrong').waitFor();
+      assert.equal(
+        await page.getByPlaceholder('Full Name*').inputValue(),
+        'Fault Tester',
+        `${kind}: the form was emptied`,
+      );
+      assert.equal(
+        await thanksFor(),
+        0,
+        `${kind}: a thank-you mail went out for a message the service did not take`,
+      );
+      await page.getByRole('tab', { name: 'CONTACT US' }).click();
+      await page.getByText('Get directions').first().waitFor();
+      await page.getByRole('tab', { name: 'WRITE TO US' }).click();
+      assert.equal(await page.getByPlaceholder('Write message').inputValue(), 'Fault row message');
+    },
+    answered: async (page) => {
+      await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
+      assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
+      assert.equal(await thanksFor(), 1);
+      await fillMessage(page);
+    },
+  },
+  {
+    screen: 'Profile',
+    endpoint: 'updateprofile',
+    // The service changes the account and then takes fields out of its answer, which carries none;
+    // the form sends the account as it is, so a spoiled try changes nothing.
+    passes: ['missingfields'],
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      await button(page, 'My account').click();
+      await page.getByRole('heading', { name: 'My Account' }).waitFor();
+      await page.getByText(ACCOUNTS.approved.email).waitFor();
+      await page.getByPlaceholder('Password', { exact: true }).fill(ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Confirm Password').fill(ACCOUNTS.approved.password);
+      return page;
+    },
+    send: (page) => button(page, 'UPDATE').click(),
+    spoiled: async (page, kind) => {
+      assert.equal(await stored(page, 'city'), user.City, `${kind}: the stored city changed`);
+      assert.equal(await page.getByPlaceholder('City / State *').inputValue(), String(user.City));
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+      await button(page, 'My account').click();
+      await page.getByRole('heading', { name: 'My Account' }).waitFor();
+      await page.getByPlaceholder('Password', { exact: true }).fill(ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Confirm Password').fill(ACCOUNTS.approved.password);
+    },
+    answered: async (page) => {
+      await page.getByText('Profile Update Sucessfully').waitFor();
+      assert.equal(await stored(page, 'city'), user.City);
+    },
+  },
+  {
+    screen: 'Settings opening',
+    endpoint: 'getusercompany',
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      return page;
+    },
+    send: (page) => openSettings(page, ACCOUNTS.approved.password),
+    spoiled: async (page, kind) => {
+      await storedOnlyRight(page, kind, companyValues(await companyNow()));
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      const settings = await companyNow();
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector<HTMLInputElement>('input[placeholder="Company Name"]')?.value === name,
+        String(settings.CompanyName),
+      );
+      assert.equal(await page.getByPlaceholder('Margin %').inputValue(), String(settings.MarginP));
+      for (const [key, value] of Object.entries(companyValues(settings)))
+        assert.deepEqual(await stored(page, key), value, key);
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Settings',
+    endpoint: 'updateusercompany',
+    open: async () => {
+      const { page } = await openLoggedIn(browser());
+      await openSettings(page, ACCOUNTS.approved.password);
+      await page.getByPlaceholder('Company Name').fill(String(company.CompanyName));
+      await pickLogo(page);
+      return page;
+    },
+    send: (page) => button(page, 'Submit').click(),
+    spoiled: async (page, kind) => {
+      await storedOnlyRight(page, kind, companyValues(await companyNow()));
+      assert.equal(await page.getByPlaceholder('Company Name').inputValue(), String(company.CompanyName));
+      await pickLogo(page);
+    },
+    answered: async (page) => {
+      await page.getByText('Settings updated successfully').waitFor();
+      await loaderGone(page);
+      const settings = await companyNow();
+      assert.equal(settings.CompanyName, company.CompanyName);
+      assert.equal(String(settings.MarginP), String(company.MarginP));
+      await page.waitForFunction(
+        (logo) => localStorage.getItem('dd') === JSON.stringify(logo),
+        settings.CompanyLogo,
+      );
+      await pickLogo(page);
+    },
+  },
+  {
+    screen: 'Rings gallery',
+    endpoint: 'productgallery',
+    open: () => openDashboard(session()),
+    send: (page) => button(page, 'RINGS').click(),
+    spoiled: async (page, kind) => {
+      await page.getByText('Sort By').waitFor();
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^RG\d+$/ })
+        .first()
+        .waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Trending',
+    endpoint: 'trending',
+    open: () => openDashboard(session()),
+    send: (page) => openEntry(page, 'Trending Designs', 'Trending_Page'),
+    spoiled: async (page, kind) => {
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await leaveForHome(page);
+    },
+    answered: async (page) => {
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^[A-Z]{2}\d+$/ })
+        .first()
+        .waitFor();
+      await leaveForHome(page);
+    },
+  },
+  {
+    screen: 'Filter',
+    endpoint: '*',
+    open: async () => {
+      const page = await openDashboard(session());
+      await button(page, 'RINGS').click();
+      await page
+        .getByTestId('design-grid')
+        .getByRole('button', { name: /^RG\d+$/ })
+        .first()
+        .waitFor();
+      return page;
+    },
+    send: async (page) => {
+      await button(page, 'Filter').click();
+      await waitForRoute(page, 'filter_Screen');
+    },
+    spoiled: async (page, kind) => {
+      await heading(page, 'Filter').waitFor();
+      await button(page, 'METAL PURITY').click();
+      for (const [key, list] of Object.entries(pickLists)) {
+        const text = await storedValue(page, key);
+        if (text !== null) assert.deepEqual(JSON.parse(text), list, `${kind}: "${key}" holds ${text}`);
+      }
+      await closeFilter(page);
+    },
+    answered: async (page) => {
+      await button(page, 'METAL PURITY').click();
+      await page.getByRole('checkbox', { name: /^18K/ }).waitFor();
+      await page.waitForFunction(() => localStorage.getItem('purityDatalocal') !== null);
+      assert.deepEqual(await stored(page, 'purityDatalocal'), pickLists.purityDatalocal);
+      await closeFilter(page);
+    },
+  },
+  {
+    screen: 'Details',
+    endpoint: 'searchdesign',
+    open: () => openDashboard(session()),
+    send: async (page) => {
+      await navigateInApp(page, 'Details_Screen', { barcodeDetails: String(rings[0].BarcodeNo) });
+      await waitForRoute(page, 'Details_Screen');
+    },
+    spoiled: async (page, kind) => {
+      assert.equal(await button(page, 'ADD TO SELECTION').count(), 0, kind);
+      assert.equal(await storedValue(page, 'CART'), null, `${kind}: a wishlist was stored`);
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+    answered: async (page) => {
+      await page.getByText(String(rings[0].BarcodeNo), { exact: true }).waitFor();
+      await button(page, 'ADD TO SELECTION').waitFor();
+      await button(page, 'Back').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+  },
+  {
+    screen: 'Search',
+    endpoint: 'searchdesign',
+    open: () => openDashboard(session()),
+    send: async (page) => {
+      await button(page, 'Search').click();
+      await waitForRoute(page, 'Home_search_page');
+      await page.getByPlaceholder('Search here ...').fill('RG1000');
+    },
+    spoiled: async (page, kind) => {
+      assert.equal(await button(page, 'RG10001').count(), 0, kind);
+      await button(page, 'Close').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+    answered: async (page) => {
+      await button(page, 'RG10001').waitFor();
+      await button(page, 'Close').click();
+      await waitForRoute(page, 'Dashboard_Page');
+    },
+  },
+];
+
+for (const row of ROWS) {
+  test(`${row.screen} under every fault of ${row.endpoint === '*' ? 'its pages' : row.endpoint}`, async (t) => {
+    const page = await row.open();
+    try {
+      for (const kind of FAULT_KINDS) {
+        await t.test(kind, async () => {
+          await clearFaults();
+          await armFault(row.endpoint, kind);
+          const sent = Date.now();
+          await row.send(page);
+          await requestArrived(row.endpoint, sent);
+          const arrived = Date.now();
+          await loaderGone(page);
+          if (kind === 'slow') {
+            assert.ok(
+              Date.now() - arrived < SLOW_MS,
+              'the loader waited for the late reply instead of the time-out',
+            );
+          }
+          if (row.passes?.includes(kind)) await row.answered(page);
+          else await row.spoiled(page, kind);
+          await screenshot(page, `faults-${row.screen.toLowerCase().replace(/\W+/g, '-')}-${kind}`);
+
+          await clearFaults();
+          await row.send(page);
+          await loaderGone(page);
+          await row.answered(page);
+        });
+      }
+    } finally {
+      await clearFaults();
+      await page.context().close();
+    }
+  });
+}
