@@ -106,8 +106,11 @@ export function useSideMenu(closeDrawer: () => void) {
     navigateToScreen('NavScreen15');
   };
 
-  const opensettingpage = () => {
-    if (state.passwordcheck !== null) {
+  // Read afresh: a profile update may have kept a new password since the menu was made.
+  const opensettingpage = async () => {
+    const passwordcheck = asText(await getData(KEYS.USER_PASSWORD));
+    update({ passwordcheck });
+    if (passwordcheck !== null) {
       update({ modelpopup: true });
       return;
     }

@@ -138,6 +138,19 @@ describe('side menu', () => {
     await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
   });
 
+  it('confirms against the password kept now, not the one kept when the menu was made', async () => {
+    await open(LOGGED_IN);
+    // A profile update keeps the new password while the menu stays mounted.
+    await storeData(KEYS.USER_PASSWORD, 'New#Pass+2025');
+    await press('Settings');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password', hidden), 'New#Pass+2025');
+    await act(async () => {
+      fireEvent.press(screen.getByText('SUBMIT', hidden));
+    });
+    await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
+    expect(alerts()).not.toHaveBeenCalled();
+  });
+
   it('asks to log in again when no password is kept, and LOGIN leads there', async () => {
     await open({ USER_INFO: 12 });
     await press('Settings');
