@@ -1,5 +1,5 @@
 export { KEYS, SECRET_KEY, type KeyName, type StoreKey, type ViewMode } from './keys';
-export { clearData, getData, storeData } from './session';
+export { clearData, getData, storeData, storeField } from './session';
 export {
   CART_KEY,
   addToWishlist,

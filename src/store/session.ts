@@ -33,6 +33,11 @@ export async function storeData(key: StoreKey, value: unknown): Promise<void> {
 }
 
 /** The parsed value under the key, or null when absent, damaged or unreadable. */
+/** Stores a record's field only when the record has it, so a thin reply keeps the earlier value. */
+export async function storeField(key: StoreKey, value: unknown): Promise<void> {
+  if (value !== undefined && value !== null) await storeData(key, value);
+}
+
 export async function getData<T = unknown>(key: StoreKey): Promise<T | null> {
   try {
     const text = key === SECRET_KEY ? await secureStore.getSecret(key) : await AsyncStorage.getItem(key);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FILTER_KEYS } from '../filterKeys';
 import { KEYS } from '../keys';
-import { clearData, getData, storeData } from '../session';
+import { clearData, getData, storeData, storeField } from '../session';
 import { CART_KEY } from '../wishlist';
 
 jest.mock('expo-secure-store', () => {
@@ -84,6 +84,20 @@ describe('storeData', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     await expect(storeData(KEYS.USER_CITY, 'Leeds')).resolves.toBeUndefined();
     expect(loggedText()).toContain('quota');
+  });
+});
+
+describe('storeField', () => {
+  it.each([
+    [undefined, 10],
+    [null, 10],
+    [0, 0],
+    ['', ''],
+    [12, 12],
+  ])('a record field %p leaves the margin at %p', async (field, kept) => {
+    await storeData(KEYS.USER_MARGIN, 10);
+    await storeField(KEYS.USER_MARGIN, field);
+    expect(await getData(KEYS.USER_MARGIN)).toBe(kept);
   });
 });
 

@@ -1,13 +1,8 @@
 import { companyLogoUrl, request } from '../../../service';
-import { KEYS, storeData, type StoreKey } from '../../../store';
+import { KEYS, storeField } from '../../../store';
 import type { DashboardAction, UserId } from './dashboardState';
 
 type Dispatch = (action: DashboardAction) => void;
-
-/** Stores a record's field only when the record has it, so a thin reply keeps the earlier value. */
-function storeField(key: StoreKey, value: unknown): void {
-  if (value !== undefined && value !== null) void storeData(key, value);
-}
 
 /** The six opening requests, sent without waiting for one another. */
 export function sendDashboardRequests(loginuserid: UserId, getuseremail: string, dispatch: Dispatch): void {
@@ -18,9 +13,9 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
   void request('AppGetcompanySetting', { userid: loginuserid }).then((reply) => {
     const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
     if (!settings) return;
-    storeField(KEYS.USER_MARGIN, settings.MarginP);
-    storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo);
-    storeField(KEYS.USER_COMPANYNAME, settings.CompanyName);
+    void storeField(KEYS.USER_MARGIN, settings.MarginP);
+    void storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo);
+    void storeField(KEYS.USER_COMPANYNAME, settings.CompanyName);
     if (typeof settings.CompanyLogo === 'string' && settings.CompanyLogo !== '') {
       dispatch({ type: 'companyLogo', personalviewphoto: companyLogoUrl(settings.CompanyLogo) });
     }
@@ -28,8 +23,8 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
   void request('AppProductDetailsSaleman', { loginid: getuseremail, userid: loginuserid }).then((reply) => {
     const salesman = reply.kind === 'ok' ? reply.data[0] : undefined;
     if (!salesman) return;
-    storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email);
-    storeField(KEYS.USERSALEMAN_NAME, salesman.UserName);
+    void storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email);
+    void storeField(KEYS.USERSALEMAN_NAME, salesman.UserName);
   });
 }
 
@@ -37,6 +32,6 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
 export function requestUserStatus(loginuserid: UserId): void {
   void request('GETUSERSTATUS', { userid: loginuserid }).then((reply) => {
     const status = reply.kind === 'ok' ? reply.data[0] : undefined;
-    if (status) storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus);
+    if (status) void storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus);
   });
 }

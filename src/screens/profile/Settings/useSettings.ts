@@ -4,7 +4,7 @@ import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
-import { getData, KEYS, storeData } from '../../../store';
+import { getData, KEYS, storeField } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { firstSettingsProblem, logoFileName, type SettingsFields } from './settingsChecks';
 
@@ -47,9 +47,9 @@ export function useSettings() {
         return;
       }
       await Promise.all([
-        storeData(KEYS.USER_MARGIN, settings.MarginP),
-        storeData(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo),
-        storeData(KEYS.USER_COMPANYNAME, settings.CompanyName),
+        storeField(KEYS.USER_MARGIN, settings.MarginP),
+        storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo),
+        storeField(KEYS.USER_COMPANYNAME, settings.CompanyName),
       ]);
       update({
         companyname: asText(settings.CompanyName),
