@@ -46,6 +46,14 @@ async function clearServiceLog(): Promise<void> {
   await fetch(`${SERVICE_URL}/__log`, { method: 'DELETE' });
 }
 
+/** The filter's script may still be loading: waits for its two price fields and their range. */
+async function priceRangeShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const inputs = Array.from(document.querySelectorAll('input'));
+    return inputs.length >= 2 && inputs.every((input) => input.value !== '' && input.value !== '0');
+  });
+}
+
 /** A logged query value; the service's log may spell keys in another case than the app sends them. */
 function queryValue(entry: Logged | undefined, key: string): string | undefined {
   const found = Object.entries(entry?.query ?? {}).find(([name]) => name.toLowerCase() === key.toLowerCase());
@@ -195,9 +203,7 @@ test('the filter: choices stored and handed over, ticked again from another gall
   await clearServiceLog();
   await openFilterAsGallery(page, 'RINGS');
   await page.getByText('PRICE IN THB').waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input')).every((input) => input.value !== '0'),
-  );
+  await priceRangeShown(page);
   const [from, to] = await page
     .locator('input')
     .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
@@ -290,9 +296,7 @@ test('from the galleries: Rings sends the choices with its listing, Bangles show
   await clearServiceLog();
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await waitForRoute(page, 'filter_Screen');
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input')).every((input) => input.value !== '0'),
-  );
+  await priceRangeShown(page);
   const [from, to] = await page
     .locator('input')
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
