@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 
 import { getData, KEYS } from '../store';
 import { planNavigation } from './addressing';
-import type { AppRoutes, RootParams, RouteName } from './routes';
+import type { AppRoutes, BranchName, RootParams, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -71,6 +71,16 @@ function browserSwitchMove(state: { routes: (PlannedRoute & { state?: { routes: 
     return CommonActions.navigate('LoggedOut', { screen: target.name, params: target.params });
   }
   return { ...StackActions.replace(target.name, target.params), target: shown.key };
+}
+
+/**
+ * Opens the logged-in branch at its dashboard. A login does this rather than staying in the
+ * logged-out branch: a screen that only the logged-in branch holds (details, filter, wishlist)
+ * would otherwise switch branches under the gallery that opened it, which the switch discards
+ * along with its callbacks and its page.
+ */
+export function openLoggedIn(): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoggedIn' satisfies BranchName }] }));
 }
 
 /** What screens use to move around: names for routes, plus back and the drawer. */

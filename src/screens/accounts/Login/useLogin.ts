@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { openLoggedIn, useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { getIpAddress } from '../../../platform/deviceInfo';
 import { showToast } from '../../../platform/toast';
@@ -62,7 +62,7 @@ export function useLogin() {
         if (user && isFlagSet(user.IsActive)) {
           await storeLogin(user);
           update({ loading: false });
-          navigate('Dashboard_Page');
+          openLoggedIn();
         } else {
           update({ loading: false });
           showToast('Sorry you are not login at this time');

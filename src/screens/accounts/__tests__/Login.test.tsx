@@ -5,7 +5,9 @@ import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
 import type { UserRecord } from '../../../service';
 import { clearData, getData, KEYS } from '../../../store';
+import { navigationRef } from '../../../app/navigation';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { mountsOf } from '../../../testing/testScreens';
 import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { LOGIN_VALUES } from '../Login/storeLogin';
 
@@ -94,6 +96,18 @@ describe('Login replies', () => {
     for (const [key, field] of LOGIN_VALUES) expect(await getData(key)).toEqual(USER[field]);
     expect(await AsyncStorage.getItem(KEYS.USER_PASSWORD)).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('opens the dashboard of the logged-in branch, so that a gallery opened next is not switched away', async () => {
+    await openLogin(() => ({ body: { Response: '1', Data: [USER] } }));
+    await logIn(EMAIL, PASSWORD);
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    const root = navigationRef.getRootState();
+    expect(root?.routes[root.index]?.name).toBe('LoggedIn');
+    await goTo('NavScreen2');
+    await goTo('filter_Screen', { onSelect: () => undefined });
+    await goTo('Ring_Page');
+    expect(mountsOf('Ring_Page')).toBe(1);
   });
 
   it('takes IsActive "1" as text like the number', async () => {
