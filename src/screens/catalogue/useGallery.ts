@@ -75,18 +75,16 @@ async function readSession(): Promise<Session> {
   };
 }
 
-/**
- * The state and operations of a gallery screen. Replies are always taken in: a gallery beneath a
- * pushed screen may have its effects paused while it stays alive, and the filter's result and the
- * replies it brings must still reach it (a reply after the gallery is gone changes nothing).
- */
+/** The state and operations of a gallery screen; replies that come after it is gone are dropped. */
 export function useGallery(config: GalleryConfig) {
   const { listing, memoryKey } = config;
   const [state, setState] = useState<GalleryState>(INITIAL_GALLERY_STATE);
   // Replies arrive in any order: each one works on the state as it is at that moment.
   const latest = useRef(state);
+  const active = useRef(true);
 
   const update = useCallback((patch: Partial<GalleryState>) => {
+    if (!active.current) return;
     latest.current = { ...latest.current, ...patch };
     setState(latest.current);
   }, []);
@@ -114,6 +112,7 @@ export function useGallery(config: GalleryConfig) {
     update({ loading: true });
     const reply = await request(listing.endpoint, query);
     const outcome = receiveListing(listing, latest.current, kind, reply, listingMemory(memoryKey).filterPage);
+    if (!active.current) return;
     if (outcome.filterPage !== undefined) remember(memoryKey, { filterPage: outcome.filterPage });
     update(outcome.patch);
   }, [listing, memoryKey, update]);
@@ -124,6 +123,7 @@ export function useGallery(config: GalleryConfig) {
     const query = listingQuery(listing, latest.current, listingMemory(memoryKey), 'sorted', option);
     update({ loading: true });
     const reply = await request(listing.endpoint, query);
+    if (!active.current) return;
     update(receiveSorted(listing, latest.current, option.counter, reply).patch);
   }, [listing, memoryKey, update]);
 
@@ -139,6 +139,7 @@ export function useGallery(config: GalleryConfig) {
   );
 
   useEffect(() => {
+    active.current = true;
     if (config.clearsCache === 'always' || (config.clearsCache === 'android' && Platform.OS === 'android'))
       tidyAppCache();
     if (config.dropsFilterOnCreate) dropFilter(memoryKey);
@@ -150,6 +151,9 @@ export function useGallery(config: GalleryConfig) {
       void getcartValue();
       void getProductGallery();
     })();
+    return () => {
+      active.current = false;
+    };
     // Once per gallery: a new gallery is a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
