@@ -116,9 +116,10 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   assert.equal(asked.query.metalpurity, '18K');
   assert.equal(asked.query.item, 'ring');
   const { action: _action, ...rest } = asked.query;
-  const expected = (await serviceJson(`${asked.path}?action=productgallery&${query(rest)}`)).Data.map(
-    (design) => String(design.BarcodeNo),
-  );
+  // The gallery shows only the designs that have a picture.
+  const expected = (await serviceJson(`${asked.path}?action=productgallery&${query(rest)}`)).Data.filter(
+    (design) => String(design.Image ?? '').trim() === 'Yes',
+  ).map((design) => String(design.BarcodeNo));
   assert.ok(expected.length >= 3, 'the service has at least three 18K rings');
   await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
   await page.waitForTimeout(1000);
