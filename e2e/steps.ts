@@ -1,9 +1,11 @@
-// Steps several browser tests take the way a customer would.
+// Steps several browser tests take the way a customer would: each written once, here.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openMenu, SPLASH_MS, waitForRoute } from './support';
+import { ACCOUNTS, openApp, SPLASH_MS, waitForRoute } from './support';
+
+type Account = { email: string; password: string };
 
 export const PROOF_PICTURE = path.resolve(__dirname, '..', 'src', 'assests', 'img', 'trending-product.jpg');
 
@@ -22,10 +24,32 @@ export async function openLoginForm(page: Page): Promise<void> {
   await heading(page, 'LOGIN').waitFor();
 }
 
-export async function submitLogin(page: Page, account: { email: string; password: string }): Promise<void> {
+/** Fills the login form that shows and presses LOGIN. */
+export async function submitLogin(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
   await button(page, 'LOGIN').click();
+}
+
+/** Logs in from the login form, opened from the account icon when it is not on show; waits until it has gone. */
+export async function logInFromForm(page: Page, account: Account = ACCOUNTS.approved): Promise<void> {
+  // The page title keeps the branch's name after a move within the logged-out branch: the heading tells.
+  const login = heading(page, 'LOGIN');
+  if (!(await login.isVisible())) await button(page, 'My account').click();
+  await login.waitFor();
+  await submitLogin(page, account);
+  await login.waitFor({ state: 'detached' });
+}
+
+/** Opens the app and logs in from the dashboard's account icon, as a customer would; ends on the dashboard. */
+export async function openLoggedIn(
+  browser: Browser,
+  account: Account = ACCOUNTS.approved,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser);
+  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(opened.page, account);
+  return opened;
 }
 
 /** Fills the whole registration form, both proof pictures included. */
@@ -53,21 +77,47 @@ export async function fillRegistration(page: Page, email: string, password: stri
   await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
 }
 
-/** Opens a side-menu entry and waits until the drawer has slid shut. */
-export async function openEntry(page: Page, item: string, route: string): Promise<void> {
-  await openMenu(page);
-  await button(page, item).click();
-  await waitForRoute(page, route);
-  await drawerShut(page);
+/** An entry of the side menu that every customer has: where it is tells where the drawer is. */
+const drawerMark = (page: Page) => button(page, 'FAQs');
+
+/** Opens the side menu and waits until it has slid fully in and rests, so presses and screenshots find it in place. */
+export async function openMenu(page: Page): Promise<void> {
+  // A screen beneath the one on show keeps its own header in the page, hidden.
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  const mark = await drawerMark(page).elementHandle();
+  await page.waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const left = element.getBoundingClientRect().left;
+      const seen = ((window as unknown as { __drawerLeft?: WeakMap<Element, number> }).__drawerLeft ??= new WeakMap());
+      const resting = seen.get(element) === left;
+      seen.set(element, left);
+      return resting && left >= 0;
+    },
+    mark,
+    { polling: 'raf' },
+  );
 }
 
 /** The drawer stays in the page when it shuts: it slides out to the left. */
 export async function drawerShut(page: Page): Promise<void> {
-  const logout = await button(page, 'Logout').elementHandle();
-  await page.waitForFunction(
-    (element) => element !== null && element.getBoundingClientRect().right <= 0,
-    logout,
-  );
+  const mark = await drawerMark(page).elementHandle();
+  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, mark);
+}
+
+/** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it; waits until the drawer has shut. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
+  await openMenu(page);
+  const entry = button(page, item);
+  if ((await entry.count()) === 0) await button(page, 'Our Collections').click();
+  await entry.click();
+  await drawerShut(page);
+}
+
+/** Opens a side-menu entry and waits for its route. */
+export async function openEntry(page: Page, item: string, route: string): Promise<void> {
+  await openFromMenu(page, item);
+  await waitForRoute(page, route);
 }
 
 /** Opens Settings through the password dialog. */

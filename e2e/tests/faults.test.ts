@@ -16,6 +16,7 @@ import {
   type ServiceRecord,
   SLOW_MS,
 } from '../service';
+import { shareOfRows } from '../shares';
 import {
   button,
   drawerShut,
@@ -643,7 +644,8 @@ const ROWS: Row[] = [
   },
 ];
 
-for (const row of ROWS) {
+// Each worker takes a share of the rows, so that they run side by side.
+for (const row of shareOfRows(ROWS)) {
   test(`${row.screen} under every fault of ${row.endpoint === '*' ? 'its pages' : row.endpoint}`, async (t) => {
     const page = await row.open();
     try {
