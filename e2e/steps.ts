@@ -1,7 +1,7 @@
 // Steps several browser tests take the way a customer would: each written once, here.
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { ACCOUNTS, openApp, SPLASH_MS, waitForRoute } from './support';
 
@@ -77,6 +77,77 @@ export async function fillRegistration(page: Page, email: string, password: stri
   await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
 }
 
+/**
+ * Waits until an element has come to rest on screen: no CSS animation left on it, inside it or
+ * around it, fully opaque, within the window, and in the same place on two frames running.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const moving = element
+        .getAnimations({ subtree: true })
+        .concat(document.getAnimations())
+        .some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const near = target instanceof Element && (target.contains(element) || element.contains(target));
+          const endless = animation.effect?.getComputedTiming().iterations === Infinity;
+          return near && !endless && animation.playState === 'running';
+        });
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      const box = element.getBoundingClientRect();
+      const place = `${box.left},${box.top},${box.width},${box.height}`;
+      const seen = ((window as unknown as { __lastPlace?: WeakMap<Element, string> }).__lastPlace ??= new WeakMap());
+      const still = seen.get(element) === place;
+      seen.set(element, place);
+      const onScreen = box.left >= 0 && box.right <= window.innerWidth + 1;
+      return still && onScreen && !moving && opacity === 1;
+    },
+    element,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has come to rest, before a screenshot or a reading of what it shows: no CSS
+ * animation running, every picture (also in its frames) loaded, fonts ready, and scroll offsets and
+ * the place of every picture and control the same on two frames running.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const documents = [document, ...Array.from(document.querySelectorAll('iframe'), (frame) => frame.contentDocument)];
+      const loaded = documents.every(
+        (doc) => !doc || Array.from(doc.images).every((img) => img.complete),
+      );
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const places = Array.from(document.querySelectorAll('img, [role], [data-testid]'), (node) => {
+        const box = node.getBoundingClientRect();
+        return `${box.left},${box.top},${box.width},${box.height}`;
+      });
+      const offsets = Array.from(document.querySelectorAll('*'))
+        .filter((node) => node.scrollTop !== 0 || node.scrollLeft !== 0)
+        .map((node) => `${node.scrollLeft},${node.scrollTop}`);
+      const now = [places.join(';'), offsets.join(';'), window.scrollY].join('|');
+      const holder = window as unknown as { __lastPage?: string };
+      const still = holder.__lastPage === now;
+      holder.__lastPage = now;
+      return still && loaded && !moving && document.fonts.status === 'loaded';
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 /** An entry of the side menu that every customer has: where it is tells where the drawer is. */
 const drawerMark = (page: Page) => button(page, 'FAQs');
 
@@ -84,21 +155,8 @@ const drawerMark = (page: Page) => button(page, 'FAQs');
 export async function openMenu(page: Page): Promise<void> {
   // A screen beneath the one on show keeps its own header in the page, hidden.
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  const mark = await drawerMark(page).elementHandle();
-  await page.waitForFunction(
-    (element) => {
-      if (!element) return false;
-      const left = element.getBoundingClientRect().left;
-      const seen = ((window as unknown as { __drawerLeft?: WeakMap<Element, number> }).__drawerLeft ??= new WeakMap());
-      const resting = seen.get(element) === left;
-      seen.set(element, left);
-      return resting && left >= 0;
-    },
-    mark,
-    { polling: 'raf' },
-  );
+  await atRest(drawerMark(page));
 }
-
 /** The drawer stays in the page when it shuts: it slides out to the left. */
 export async function drawerShut(page: Page): Promise<void> {
   const mark = await drawerMark(page).elementHandle();

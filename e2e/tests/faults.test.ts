@@ -19,10 +19,10 @@ import {
 import { shareOfRows } from '../shares';
 import {
   button,
-  drawerShut,
   fillRegistration,
   heading,
   openEntry,
+  openFromMenu,
   openLoginForm,
   openSettings,
   PROOF_PICTURE,
@@ -35,7 +35,6 @@ import {
   navigateInApp,
   openApp,
   openLoggedIn,
-  openMenu,
   screenshot,
   SPLASH_MS,
   storedValue,
@@ -202,10 +201,7 @@ async function closeFilter(page: Page): Promise<void> {
 }
 
 async function leaveForHome(page: Page): Promise<void> {
-  await openMenu(page);
-  await button(page, 'Home').click();
-  await waitForRoute(page, 'Dashboard_Page');
-  await drawerShut(page);
+  await openEntry(page, 'Home', 'Dashboard_Page');
 }
 
 async function fillMessage(page: Page): Promise<void> {
@@ -253,11 +249,7 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
     },
     spoiled: async (page, kind) => {
-      await button(page, 'Open menu').click();
-      await button(page, 'Logout').waitFor();
-      await page.waitForTimeout(600);
-      await button(page, 'Home').click();
-      await drawerShut(page);
+      await openFromMenu(page, 'Home');
       await storedOnlyRight(page, kind, dashboardValues());
     },
     answered: async (page) => {
