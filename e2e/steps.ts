@@ -101,7 +101,8 @@ export async function atRest(locator: Locator): Promise<void> {
         opacity *= Number(getComputedStyle(node).opacity);
       const box = element.getBoundingClientRect();
       const place = `${box.left},${box.top},${box.width},${box.height}`;
-      const seen = ((window as unknown as { __lastPlace?: WeakMap<Element, string> }).__lastPlace ??= new WeakMap());
+      const seen = ((window as unknown as { __lastPlace?: WeakMap<Element, string> }).__lastPlace ??=
+        new WeakMap());
       const still = seen.get(element) === place;
       seen.set(element, place);
       const onScreen = box.left >= 0 && box.right <= window.innerWidth + 1;
@@ -114,21 +115,39 @@ export async function atRest(locator: Locator): Promise<void> {
 
 /**
  * Waits until the page has come to rest, before a screenshot or a reading of what it shows: no CSS
- * animation running, every picture (also in its frames) loaded, fonts ready, and scroll offsets and
- * the place of every picture and control the same on two frames running.
+ * animation running, every picture in view (also in its frames) loaded, fonts ready, and scroll
+ * offsets and the place of every picture and control the same on two frames running.
  */
 export async function pageAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const documents = [document, ...Array.from(document.querySelectorAll('iframe'), (frame) => frame.contentDocument)];
+      // Pictures lazily loaded stay unloaded until they come into view: only those in view count.
+      const documents = [
+        document,
+        ...Array.from(document.querySelectorAll('iframe'), (frame) => frame.contentDocument),
+      ];
       const loaded = documents.every(
-        (doc) => !doc || Array.from(doc.images).every((img) => img.complete),
+        (doc) =>
+          !doc?.defaultView ||
+          Array.from(doc.images).every((img) => {
+            const box = img.getBoundingClientRect();
+            const view = doc.defaultView as Window;
+            const inView =
+              box.width > 0 &&
+              box.height > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < view.innerHeight &&
+              box.left < view.innerWidth;
+            return img.complete || !inView;
+          }),
       );
       const moving = document
         .getAnimations()
         .some(
           (animation) =>
-            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
         );
       const places = Array.from(document.querySelectorAll('img, [role], [data-testid]'), (node) => {
         const box = node.getBoundingClientRect();
@@ -160,7 +179,10 @@ export async function openMenu(page: Page): Promise<void> {
 /** The drawer stays in the page when it shuts: it slides out to the left. */
 export async function drawerShut(page: Page): Promise<void> {
   const mark = await drawerMark(page).elementHandle();
-  await page.waitForFunction((element) => element !== null && element.getBoundingClientRect().right <= 0, mark);
+  await page.waitForFunction(
+    (element) => element !== null && element.getBoundingClientRect().right <= 0,
+    mark,
+  );
 }
 
 /** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it; waits until the drawer has shut. */

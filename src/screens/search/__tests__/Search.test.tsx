@@ -9,16 +9,6 @@ import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { CAMERA_REFUSED } from '../Search/useSearch';
 import { failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
-jest.mock('../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 // The camera: a stand-in whose button "reads" the tag it is given.
 jest.mock('../../../platform/scanner', () => {
   const { Pressable, Text } = require('react-native');
