@@ -2,7 +2,7 @@
 // Chromium, spread over workers that share one web build and each have a local catalogue service
 // and database of their own. A file that takes its rows through `shareOfRows` runs once per worker,
 // each run with its own share of the rows.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { type Groundwork, prepareGroundwork, ROOT, type Stack, stackEnv, startWo
 import { SHARE_ENV, SHARED_ROWS_CALL } from './shares';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 type Job = {
   file: string;
@@ -65,19 +66,26 @@ function jobName(job: Job): string {
   return job.share ? `${name} (share ${job.share})` : name;
 }
 
+const testProcesses = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of testProcesses) child.kill('SIGTERM');
+});
+
 /** Runs one file in a test process of its own; its output is shown in one piece once it ends. */
 function runJob(job: Job, stack: Stack, worker: number): Promise<Outcome> {
   const started = Date.now();
   const output: Buffer[] = [];
-  const child = spawn('npx', ['tsx', '--test', '--test-reporter=spec', job.file], {
+  const child = spawn(TSX, ['--test', '--test-reporter=spec', job.file], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...stackEnv(stack), ...(job.share ? { [SHARE_ENV]: job.share } : {}) },
   });
+  testProcesses.add(child);
   child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
   child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
   return new Promise((resolve) => {
     child.on('close', (code) => {
+      testProcesses.delete(child);
       const outcome = { job, worker, passed: code === 0, seconds: (Date.now() - started) / 1000 };
       const verdict = outcome.passed ? 'passed' : 'FAILED';
       console.log(`\n=== ${jobName(job)}: ${verdict} in ${outcome.seconds.toFixed(0)} s (worker ${worker})`);
@@ -132,6 +140,8 @@ async function main(): Promise<number> {
 }
 
 if (require.main === module) {
+  // Stopped from outside: end as a failure, which also stops the services and the test processes.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   main().then(
     (code) => process.exit(code),
     (error: unknown) => {

@@ -37,6 +37,12 @@ function runToEnd(command: string, args: string[], env: NodeJS.ProcessEnv): Prom
 
 type Service = { url: string; close: () => Promise<void> };
 
+// The services still running when this process ends (a failure, a signal) go with it.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGTERM');
+});
+
 /**
  * Starts the local service in a process of its own, the way `npm start` does, on free ports; it is
  * ready once it prints its address.
@@ -47,7 +53,9 @@ export function startServiceProcess(dataDir: string, faults: boolean): Promise<S
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SMTP_PORT: '0', DATA_DIR: dataDir, FAULTS: faults ? '1' : '0' },
   });
+  running.add(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  void exited.then(() => running.delete(child));
   return new Promise((resolve, reject) => {
     let printed = '';
     child.once('error', reject);
