@@ -35,6 +35,8 @@ export async function submitLogin(page: Page, account: Account): Promise<void> {
 export async function logInFromForm(page: Page, account: Account = ACCOUNTS.approved): Promise<void> {
   // The page title keeps the branch's name after a move within the logged-out branch: the heading tells.
   const login = heading(page, 'LOGIN');
+  // A form on its way (after a logout, say) shows once the page has come to rest.
+  if (!(await login.isVisible())) await pageAtRest(page);
   if (!(await login.isVisible())) await button(page, 'My account').click();
   await login.waitFor();
   await submitLogin(page, account);
