@@ -112,6 +112,7 @@ CREATE TABLE IF NOT EXISTS enquiries (
   comments TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS enquiries_user ON enquiries(user_id, created_at);
 CREATE TABLE IF NOT EXISTS enquiry_items (
   enquiry_id INTEGER NOT NULL REFERENCES enquiries(id),
   position INTEGER NOT NULL,
@@ -129,4 +130,5 @@ CREATE TABLE IF NOT EXISTS messages (
   message TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS messages_email ON messages(email COLLATE NOCASE, created_at);
 `;

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import type { DesignQueries } from '../designs/designQuery.ts';
 import type { LoginThrottle } from '../accounts/loginThrottle.ts';
 import type { Users } from '../accounts/users.ts';
+import type { Records } from '../records/enquiries.ts';
 import type { Envelope } from './envelope.ts';
 import type { QueryArgs } from './query.ts';
 
@@ -12,6 +13,7 @@ export interface Catalogue {
   users: Users;
   designs: DesignQueries;
   logins: LoginThrottle;
+  records: Records;
 }
 
 export interface ActionContext {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,7 +11,7 @@ import { designActions } from './actions/designActions.ts';
 import { recordActions } from './actions/recordActions.ts';
 import { refused } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
-import { registerMailRelay } from './mailRelayRoutes.ts';
+import { registerMailRelay, type Mailboxes } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
 import { isAppOrigin } from './origins.ts';
 import { registerPictureRoutes } from './pictureRoutes.ts';
@@ -22,6 +23,7 @@ import { maxUploadBytes } from './uploads.ts';
 export interface AppOptions {
   catalogue: Catalogue;
   mailbox: Mailbox;
+  mailboxes: Mailboxes;
   appVersion: string;
   /** Started for tests: the request log and the faults switch. */
   faults: boolean;
@@ -63,6 +65,8 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
     origin: (origin, done) => done(null, origin !== undefined && isAppOrigin(origin, options.webOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
   });
+  // Listings run to megabytes of JSON at a full catalogue; pictures are compressed already.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
 
   app.addHook('onRequest', async (request) => {
@@ -127,8 +131,15 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
 
   registerPictureRoutes(app, options.catalogue.dataDir);
   registerMailRoutes(app, options.mailbox);
-  registerMailRelay(app, { mailbox: options.mailbox, faults });
-  if (log && faults) registerTestRoutes(app, log, faults);
+  registerMailRelay(app, {
+    mailbox: options.mailbox,
+    faults,
+    users: options.catalogue.users,
+    records: options.catalogue.records,
+    mailboxes: options.mailboxes,
+    webOrigins: options.webOrigins,
+  });
+  if (log && faults) registerTestRoutes(app, log, faults, options.mailbox);
 
   return { app, stopWaiting: () => waits.abort() };
 }
