@@ -13,6 +13,23 @@ const usage = `Usage: npm run admin -- COMMAND   (DATA_DIR as for npm start)
   reset           delete the database, pictures, uploads and caught mail, and create the sample catalogue anew
                   (stop the service first)`;
 
+// eslint-disable-next-line no-control-regex
+const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/**
+ * A stored text as the terminal should show it: every control character written as an escape, so a
+ * name or comment cannot clear the screen, retitle the window or hide text. Line breaks of a
+ * multi-line text stay breaks, indented under their entry.
+ */
+function printable(text: string, multiline = false): string {
+  const escaped = (part: string) =>
+    part.replace(controls, (char) => {
+      const code = char.charCodeAt(0);
+      return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+    });
+  return multiline ? text.split('\n').map(escaped).join('\n  ') : escaped(text);
+}
+
 function accounts(db: Db): void {
   const rows = db.prepare('SELECT id, email, is_active, business_name, created_at FROM users ORDER BY id').all() as {
     id: number;
@@ -21,7 +38,7 @@ function accounts(db: Db): void {
     business_name: string;
     created_at: string;
   }[];
-  for (const row of rows) console.log(`${row.id}\t${row.is_active ? 'approved' : 'waiting '}\t${row.email}\t${row.business_name}\t${row.created_at}`);
+  for (const row of rows) console.log(`${row.id}\t${row.is_active ? 'approved' : 'waiting '}\t${printable(row.email)}\t${printable(row.business_name)}\t${row.created_at}`);
 }
 
 function enquiries(db: Db): void {
@@ -36,9 +53,9 @@ function enquiries(db: Db): void {
   if (rows.length === 0) console.log('No enquiries yet.');
   const lines = db.prepare('SELECT barcode_no, price FROM enquiry_items WHERE enquiry_id = ? ORDER BY position');
   for (const row of rows) {
-    console.log(`#${row.id}  ${row.created_at}  ${row.login_id}  total ${row.currency} ${row.total_amount}`);
-    if (row.comments) console.log(`  comment: ${row.comments}`);
-    for (const line of lines.all(row.id) as { barcode_no: string; price: number }[]) console.log(`  ${line.barcode_no}  ${line.price}`);
+    console.log(`#${row.id}  ${row.created_at}  ${printable(row.login_id)}  total ${printable(row.currency)} ${row.total_amount}`);
+    if (row.comments) console.log(`  comment: ${printable(row.comments, true)}`);
+    for (const line of lines.all(row.id) as { barcode_no: string; price: number }[]) console.log(`  ${printable(line.barcode_no)}  ${line.price}`);
   }
 }
 
@@ -54,8 +71,8 @@ function messages(db: Db): void {
   }[];
   if (rows.length === 0) console.log('No messages yet.');
   for (const row of rows) {
-    console.log(`#${row.id}  ${row.created_at}  ${row.name} <${row.email}>  ${row.contact_no}`);
-    console.log(`  ${row.subject}\n  ${row.message.replace(/\n/g, '\n  ')}`);
+    console.log(`#${row.id}  ${row.created_at}  ${printable(row.name)} <${printable(row.email)}>  ${printable(row.contact_no)}`);
+    console.log(`  ${printable(row.subject)}\n  ${printable(row.message, true)}`);
   }
 }
 
