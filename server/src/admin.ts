@@ -11,7 +11,9 @@ const usage = `Usage: npm run admin -- COMMAND   (DATA_DIR as for npm start)
   enquiries       list the enquiries with their designs
   messages        list the messages sent through "write to us"
   reset           delete the database, pictures, uploads and caught mail, and create the sample catalogue anew
-                  (stop the service first)`;
+                  (stop the service first)
+  seed --designs N
+                  as reset, with a catalogue of N designs in the sample's proportions (the sample's pictures reused)`;
 
 // eslint-disable-next-line no-control-regex
 const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
@@ -76,15 +78,15 @@ function messages(db: Db): void {
   }
 }
 
-async function reset(dataDir: string): Promise<void> {
+async function reset(dataDir: string, designCount?: number): Promise<void> {
   const file = databaseFile(dataDir);
   for (const path of [file, `${file}-wal`, `${file}-shm`, join(dataDir, 'public'), join(dataDir, 'proofs'), join(dataDir, 'mail')]) {
     await rm(path, { recursive: true, force: true });
   }
   const db = openDatabase(dataDir);
-  await seedDatabase(db, dataDir);
+  await seedDatabase(db, dataDir, designCount);
   db.close();
-  console.log(`Created the sample catalogue anew in ${dataDir}.`);
+  console.log(designCount === undefined ? `Created the sample catalogue anew in ${dataDir}.` : `Created a catalogue of ${designCount} designs in ${dataDir}.`);
 }
 
 async function run(args: string[]): Promise<number> {
@@ -92,6 +94,15 @@ async function run(args: string[]): Promise<number> {
   const [command, argument] = args;
   if (command === 'reset') {
     await reset(dataDir);
+    return 0;
+  }
+  if (command === 'seed') {
+    const count = argument === '--designs' ? Number(args[2]) : NaN;
+    if (!Number.isInteger(count) || count < 1 || count > 1_000_000) {
+      console.error(usage);
+      return 2;
+    }
+    await reset(dataDir, count);
     return 0;
   }
   const db = openDatabase(dataDir);
