@@ -49,7 +49,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const mailbox = new Mailbox(join(options.dataDir, 'mail'));
   const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
-  const { app, stopWaiting } = buildApp({
+  const { app, stopWaiting } = await buildApp({
     catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle(), records: new Records(db) },
     mailbox,
     mailboxes: { company: options.companyMailbox ?? defaultMailboxes.company, sales: options.salesMailbox ?? defaultMailboxes.sales },

@@ -46,7 +46,7 @@ function pathOf(url: string): string {
   return mark < 0 ? url : url.slice(0, mark);
 }
 
-export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiting: () => void } {
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; stopWaiting: () => void }> {
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     forceCloseConnections: true,
@@ -66,7 +66,8 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
   });
   // Listings run to megabytes of JSON at a full catalogue; pictures are compressed already.
-  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  // Awaited: it adds itself to the routes declared after it.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
 
   app.addHook('onRequest', async (request) => {
