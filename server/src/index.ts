@@ -5,6 +5,7 @@ import { Users } from './accounts/users.ts';
 import { isSeeded, openDatabase } from './db/database.ts';
 import { DesignQueries } from './designs/designQuery.ts';
 import { buildApp } from './http/app.ts';
+import { ReplyCache } from './http/encodedReply.ts';
 import { Mailbox } from './mail/mailbox.ts';
 import { startSmtpCatcher } from './mail/smtpCatcher.ts';
 import { Records } from './records/enquiries.ts';
@@ -50,7 +51,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const mailbox = new Mailbox(join(options.dataDir, 'mail'));
   const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
   const { app, stopWaiting } = await buildApp({
-    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle(), records: new Records(db) },
+    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle(), records: new Records(db), replies: new ReplyCache() },
     mailbox,
     mailboxes: { company: options.companyMailbox ?? defaultMailboxes.company, sales: options.salesMailbox ?? defaultMailboxes.sales },
     appVersion: options.appVersion ?? appOwnVersion(),

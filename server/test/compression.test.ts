@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { chooseEncoding } from '../src/http/encodedReply.ts';
 import { designQuery, freshService } from './helpers.ts';
 
 const service = freshService();
@@ -50,4 +51,23 @@ describe('compressed replies', () => {
     assert.equal(picture.status, 200);
     assert.equal(picture.encoding, undefined);
   });
+});
+
+describe('choosing the encoding', () => {
+  const cases: [string | undefined, string][] = [
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['identity', 'identity'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip;q=0.8, deflate', 'gzip'],
+    ['deflate', 'deflate'],
+    ['*', 'br'],
+    ['compress, zstd', 'identity'],
+  ];
+  for (const [header, expected] of cases) {
+    it(`answers ${expected} to Accept-Encoding ${JSON.stringify(header)}`, () => {
+      assert.equal(chooseEncoding(header), expected);
+    });
+  }
 });

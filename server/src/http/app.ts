@@ -9,7 +9,8 @@ import { accountActions } from './actions/accountActions.ts';
 import { contentActions } from './actions/contentActions.ts';
 import { designActions } from './actions/designActions.ts';
 import { recordActions } from './actions/recordActions.ts';
-import { refused } from './envelope.ts';
+import { chooseEncoding, EncodedReply } from './encodedReply.ts';
+import { refused, type Envelope } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
 import { registerMailRelay, type Mailboxes } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
@@ -93,15 +94,22 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   });
 
   /** Sends a reply, spoiled first by the fault armed for this endpoint, if any. */
-  const answer = async (reply: FastifyReply, endpoint: string, produce: () => Promise<object>) => {
+  const answer = async (request: FastifyRequest, reply: FastifyReply, endpoint: string, produce: () => Promise<object>) => {
     const fault: Fault | undefined = faults?.take(endpoint);
     if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { signal: waits.signal }).catch(() => undefined);
     if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');
     if (fault?.kind === 'notjson') return reply.type('text/html').send('<html><body><h1>Server Error in application.</h1></body></html>');
     if (fault?.kind === 'response3') return reply.send({ Response: '3', Data: [] });
-    const body = await produce();
+    const produced = await produce();
+    const body = produced instanceof EncodedReply ? produced.envelope : produced;
     if (fault?.kind === 'missingfields') {
-      return reply.send('Data' in body ? withoutFields(body as ReturnType<typeof refused>, fault.fields) : {});
+      return reply.send('Data' in body ? withoutFields(body as Envelope, fault.fields) : {});
+    }
+    if (produced instanceof EncodedReply) {
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const data = await produced.body(encoding);
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.header('vary', 'accept-encoding').type('application/json; charset=utf-8').send(data);
     }
     return reply.send(body);
   };
@@ -115,12 +123,12 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
         const name = query.text('action').trim().toLowerCase();
         const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
         if (!action || action.method !== request.method) return reply.send(refused());
-        return answer(reply, name, async () => action.run({ catalogue: options.catalogue, query, request }));
+        return answer(request, reply, name, async () => action.run({ catalogue: options.catalogue, query, request }));
       },
     });
   }
 
-  app.get('/updateversion.aspx', (_request, reply) => answer(reply, 'updateversion', async () => ({ version: options.appVersion })));
+  app.get('/updateversion.aspx', (request, reply) => answer(request, reply, 'updateversion', async () => ({ version: options.appVersion })));
 
   app.get('/', (_request, reply) =>
     reply
