@@ -15,7 +15,6 @@ const usage = `Usage: npm run admin -- COMMAND   (DATA_DIR as for npm start)
   seed --designs N
                   as reset, with a catalogue of N designs in the sample's proportions (the sample's pictures reused)`;
 
-// eslint-disable-next-line no-control-regex
 const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /**

@@ -25,7 +25,6 @@ describe('admin command', () => {
 
     const outputs = { messages: await admin('messages'), enquiries: await admin('enquiries') };
     for (const [command, output] of Object.entries(outputs)) {
-      // eslint-disable-next-line no-control-regex
       assert.ok(!/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/.test(output), `${command} printed a control character`);
       assert.ok(output.includes(shownAs), `${command} does not show the escapes`);
     }

@@ -70,7 +70,6 @@ interface Refusal {
 const MAX_RECIPIENTS = 5;
 const ADDRESS = /^[^\s<>()[\]\\,;:@"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 // C0 and C1 controls, DEL and the Unicode line separators: none belongs in a header field.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 const refusal = (status: number, error: string): Refusal => ({ status, error });
