@@ -5,6 +5,8 @@ import { MAX_HTML_BYTES, RateLimit } from '../src/http/mailRelayRoutes.ts';
 import { demo, getJson, postQuery, queryOf, freshService } from './helpers.ts';
 
 const service = freshService({ faults: true });
+/** A service of its own for the limits, so the mails of the other tests do not count. */
+const limited = freshService({ faults: true });
 
 interface Caught {
   subject: string;
@@ -41,8 +43,9 @@ function relay(
   body: unknown,
   headers: Record<string, string> = { 'Content-Type': 'application/json' },
   localAddress = '127.0.0.1',
+  at = service,
 ): Promise<{ status: number; json: { sent: boolean; error?: string } }> {
-  const { hostname, port } = new URL(service().url);
+  const { hostname, port } = new URL(at().url);
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = httpRequest({ host: hostname, port, path: '/mailrelay', method: 'POST', headers, localAddress }, (response) => {
@@ -59,14 +62,14 @@ async function caught(): Promise<Caught[]> {
   return (await (await fetch(`${service().url}/__mail`)).json()) as Caught[];
 }
 
-async function sendEnquiry(comment: string): Promise<void> {
+async function sendEnquiry(comment: string, at = service): Promise<void> {
   const query = queryOf({ loginid: demo.approved.email, userid: 1, currency: 'THB', totalamt: 100, comments: comment, barcodeno: 'RG10001,100' });
-  assert.equal((await getJson(`${service().url}/appproductgallery.aspx?action=submitenquiry&${query}`)).Response, '1');
+  assert.equal((await getJson(`${at().url}/appproductgallery.aspx?action=submitenquiry&${query}`)).Response, '1');
 }
 
-async function writeToUs(email: string): Promise<void> {
+async function writeToUs(email: string, at = service): Promise<void> {
   const query = queryOf({ name: 'Kim', email, contactno: '0812345678', subject: 'Catalogue', message: 'Please send it.' });
-  assert.equal((await postQuery(`${service().url}/appproductgallery.aspx?action=writetous&${query}`)).Response, '1');
+  assert.equal((await postQuery(`${at().url}/appproductgallery.aspx?action=writetous&${query}`)).Response, '1');
 }
 
 describe('mail relay', () => {
@@ -158,21 +161,50 @@ describe('mail relay', () => {
     }
   });
 
+  const sheets = [
+    { name: 'a plain style sheet and its classes', sheet: 'td{padding:6px}.v{text-align:right}', kept: true },
+    { name: 'a style sheet that fetches a picture', sheet: 'body{background:url(https://track.example/p.gif)}', kept: false },
+    { name: 'a style sheet that imports another', sheet: '@import "https://evil.example/x.css";td{padding:6px}', kept: false },
+    { name: 'a style sheet with an expression', sheet: 'td{width:expression(alert(1))}', kept: false },
+  ];
+  for (const { name, sheet, kept } of sheets) {
+    it(`${kept ? 'keeps' : 'drops'} ${name}`, async () => {
+      const html = `<html><head><style type="text/css">${sheet}</style></head><body><table><tr><td class="v">cell</td></tr></table></body></html>`;
+      assert.equal((await relay({ ...ENQUIRY, html })).status, 200);
+      const sent = (await caught())[0]!.html;
+      assert.equal(sent.includes(sheet), kept, sent);
+      assert.ok(sent.includes('<td class="v">cell</td>'), sent);
+    });
+  }
+
   it('answers 502 while the faults switch breaks the mail path', async () => {
     await fetch(`${service().url}/__faults`, { method: 'POST', body: JSON.stringify({ endpoint: 'mailrelay', kind: 'status500', times: 1 }) });
     assert.equal((await relay(ENQUIRY)).status, 502);
     assert.equal((await relay(ENQUIRY)).status, 200);
   });
 
-  it('limits one account whatever client address it comes from', async () => {
+});
+
+describe('relay limits', () => {
+  it('lets one account send 10 mails in 10 minutes, whatever client address it comes from', async () => {
+    await sendEnquiry('limits', limited);
     const clients = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
     const statuses: number[] = [];
     for (let round = 0; round < 3; round++) {
-      for (const client of clients) statuses.push((await relay(ENQUIRY, undefined, client)).status);
+      for (const client of clients) statuses.push((await relay(ENQUIRY, undefined, client, limited)).status);
     }
-    assert.ok(statuses.includes(200), 'no mail was sent');
-    assert.equal(statuses[statuses.length - 1], 429);
-    assert.ok(statuses.filter((status) => status === 200).length <= 10, `${statuses.join(',')}`);
+    assert.deepEqual(statuses, [...Array<number>(10).fill(200), ...Array<number>(5).fill(429)]);
+  });
+
+  it('lets one client address send 20 mails in 10 minutes, whatever account they are for', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      const writer = `writer${round}@shop.example`;
+      await writeToUs(writer, limited);
+      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
+      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
+    }
+    assert.deepEqual(statuses, [...Array<number>(20).fill(200), ...Array<number>(4).fill(429)]);
   });
 });
 
