@@ -92,6 +92,8 @@ describe('mail relay', () => {
     assert.equal(latest.to, SALESMAN);
     assert.deepEqual(latest.envelope, { from: COMPANY, to: [...ENQUIRY.to, ...ENQUIRY.bcc] });
     assert.match(latest.html, /RG10001 &amp; RG10002/);
+    const page = await (await fetch(`${service().url}/mail`)).text();
+    assert.ok(page.includes(`<dt>Reply to</dt><dd>${demo.approved.email}</dd>`), 'the mail page does not show whom to answer');
   });
 
   it('sends the thank-you to the writer of a message just stored, alone', async () => {
