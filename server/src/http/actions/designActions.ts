@@ -12,8 +12,9 @@ function listing({ catalogue, query }: ActionContext, filter: DesignFilter | nul
   const paging = pagingFromQuery(query);
   if (!filter || !sort || !paging) return refused();
   const page = () => found(catalogue.designs.list(filter, sort, paging).map(designRecord));
-  // A listing without a page size (the search's design list) is the whole catalogue: made once.
-  return paging.pageSize === undefined ? catalogue.replies.get(JSON.stringify([filter, sort, paging]), page) : page();
+  // The search's design list (no search text, no page size) is the whole catalogue: made once.
+  const wholeList = paging.pageSize === undefined && filter.search === '';
+  return wholeList ? catalogue.replies.get(JSON.stringify([filter, sort, paging]), page) : page();
 }
 
 export const designActions: ActionTable = {
