@@ -68,6 +68,11 @@ interface Refusal {
 }
 
 const MAX_RECIPIENTS = 5;
+/**
+ * An enquiry's mail may follow its request a day later: the app keeps an enquiry on its way across
+ * a reload and mails it when the customer goes on. A thank-you answers a message just sent.
+ */
+const ENQUIRY_MAIL_WINDOW_MS = 24 * 60 * 60_000;
 const ADDRESS = /^[^\s<>()[\]\\,;:@"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 // C0 and C1 controls, DEL and the Unicode line separators: none belongs in a header field.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
@@ -114,7 +119,7 @@ const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLow
 
 /**
  * Who may get the mail, from what the app puts in it. The enquiry comes from the customer's login
- * e-mail: an approved account that has just sent an enquiry; it goes to that account's sales
+ * e-mail: an approved account that sent an enquiry today; it goes to that account's sales
  * executive, the company and sales mailboxes, and the customer's own copy. The thank-you comes from
  * the company mailbox and goes to the one writer of a message just stored.
  */
@@ -130,7 +135,7 @@ export function addressMail(mail: RelayMail, context: { users: Users; records: R
   }
   const user = users.byEmail(mail.from);
   if (!user || user.is_active !== 1) return refusal(403, 'the enquiry comes from a customer account only');
-  if (!records.enquiredSince(user.id, repeatWindowMs, now)) return refusal(403, 'no enquiry of this account to mail');
+  if (!records.enquiredSince(user.id, ENQUIRY_MAIL_WINDOW_MS, now)) return refusal(403, 'no enquiry of this account to mail');
   const allowed = [mailboxes.company, mailboxes.sales, user.email, ...users.salesmanOf(user).map((salesman) => String(salesman.Email))];
   const foreign = recipients.find((recipient) => !allowed.some((address) => same(address, recipient)));
   if (foreign !== undefined) return refusal(403, `${foreign} is not a recipient of this account's enquiry`);
