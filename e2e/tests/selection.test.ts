@@ -19,6 +19,7 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { saveAsPdf } from '../steps';
 
 // My Selection against the local service: the wishlist, the enquiry with its mail, the confirmation
 // and the PDF catalogue. The wishlist is filled the way the galleries store it: whole design records
@@ -224,8 +225,7 @@ test('an empty wishlist offers the collections', async () => {
 /** The selection document the app hands to the PDF catalogue, as the preview frame holds it. */
 async function previewDocument(stored: Record, shot?: string): Promise<string> {
   const { context, page } = await openWishlist(stored);
-  await button(page, 'SAVE AS PDF').click();
-  await waitForRoute(page, 'Pdf_Screen_Page');
+  await saveAsPdf(page);
   const frame = page.frameLocator('iframe[title="Selection preview"]');
   await frame.getByText('PRODUCT DETAILS').waitFor();
   if (shot) {
