@@ -170,6 +170,9 @@ test('the cover page in the Personal view carries the customer\'s name and nothi
 test('500 designs render with their progress shown, and make a PDF of thumbnails', async () => {
   const { page, close } = await openWishlist({ ...session(), CART: designs });
   await button(page, 'SAVE AS PDF').click();
+  await page.getByRole('dialog', { name: 'PDF catalogue' }).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'linesheet-choices');
   await page.getByRole('button', { name: 'MAKE PDF', exact: true }).click();
   const bar = page.getByRole('progressbar', { name: 'Preparing the PDF catalogue' });
   await bar.waitFor();

@@ -49,7 +49,6 @@ test('a tag held to the camera opens its design, with the decoder from the app i
   await button(page, 'Scan a barcode tag').click();
   await page.getByText('Hold the barcode tag inside the picture').waitFor();
   await page.locator('video').first().waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'scanner-camera');
 
   await waitForRoute(page, 'Details_Screen', 30000);

@@ -61,9 +61,15 @@ function shown(value: unknown): boolean {
   return (readNumber(value) ?? 0) !== 0;
 }
 
-function pair(label: string, value: string): string {
-  return `<tr><td style="${CELL}white-space:nowrap;">${label}</td><td style="${CELL}text-align:right;">${value}</td></tr>`;
-}
+type Pair = (label: string, value: string) => string;
+
+const pair: Pair = (label, value) =>
+  `<tr><td style="${CELL}white-space:nowrap;">${label}</td><td style="${CELL}text-align:right;">${value}</td></tr>`;
+
+/** A narrower pair for two or three designs to a row, so that the row fits a phone's width. */
+const SMALL_CELL = 'padding:2px;font-family:Arial,Helvetica,sans-serif;font-size:11px;';
+const smallPair: Pair = (label, value) =>
+  `<tr><td style="${SMALL_CELL}text-align:left;">${label}</td><td style="${SMALL_CELL}text-align:right;">${value}</td></tr>`;
 
 const EMPTY_ROW = '<tr><td colspan="2"></td></tr>';
 
@@ -121,7 +127,7 @@ function greeting(input: DocumentInput): string {
 }
 
 /** The label and value rows of one design, as the choices have them. */
-function details(item: WishlistRecord, input: DocumentInput, options: LineSheetOptions): string {
+function details(item: WishlistRecord, input: DocumentInput, options: LineSheetOptions, pair: Pair): string {
   const { facts } = options;
   const price = options.prices
     ? priceText(input.loginusercurrency, item.tagprice1, input.marginvalue, input.APPGALARYPRICE)
@@ -149,7 +155,7 @@ function designRow(item: WishlistRecord, input: DocumentInput, settings: Documen
   return (
     `<tr><td width="40%" style="${CELL}text-align:center;">` +
     `<img src="${esc(pictureUrl(item, layout, settings))}" width="150" alt="" /></td>` +
-    `<td width="60%" style="${CELL}"><table width="100%">${details(item, input, layout.options)}</table></td></tr>`
+    `<td width="60%" style="${CELL}"><table width="100%">${details(item, input, layout.options, pair)}</table></td></tr>`
   );
 }
 
@@ -162,7 +168,7 @@ function gridRow(items: WishlistRecord[], input: DocumentInput, settings: Docume
       `<td width="${width}" valign="top" style="${CELL}text-align:center;">` +
       `<img src="${esc(pictureUrl(item, layout, settings))}" alt="" ` +
       `style="width:100%;max-width:${PICTURE_WIDTH[perRow]}px;" />` +
-      `<table width="100%">${details(item, input, layout.options)}</table></td>`,
+      `<table width="100%">${details(item, input, layout.options, smallPair)}</table></td>`,
   );
   const empty = Array.from({ length: perRow - items.length }, () => `<td width="${width}"></td>`);
   return `<tr style="page-break-inside:avoid;">${[...cells, ...empty].join('')}</tr>`;
@@ -238,7 +244,10 @@ export function selectionDocument(
     (layout.options.cover ? cover(input, settings, layout.madeOn) : '') +
     letterhead(input, settings) +
     greeting(input) +
-    '<table width="100%" cellpadding="0" cellspacing="0">' +
+    // Equal columns however long a value: two or three designs to a row always fit the page.
+    (layout.options.perRow === 1
+      ? '<table width="100%" cellpadding="0" cellspacing="0">'
+      : '<table width="100%" cellpadding="0" cellspacing="0" style="table-layout:fixed;">') +
     headingRow(layout.options) +
     body(input, settings, layout) +
     closing(input, settings, layout.options) +

@@ -116,7 +116,8 @@ describe('each detail choice changes only its own rows', () => {
 
 describe('designs per row', () => {
   const plain = goldenPage('original');
-  const head = plain.slice(0, plain.indexOf('<tr style="background-color:#eeeeee;">'));
+  // Letterhead and greeting: everything before the designs table.
+  const head = plain.slice(0, plain.lastIndexOf('<table width="100%" cellpadding="0" cellspacing="0">'));
 
   it.each([
     [2, ['50%', '50%', '50%', '50%'], 2, 200],
@@ -130,7 +131,11 @@ describe('designs per row', () => {
     expect(page).toContain(`<th colspan="${perRow}"`);
     expect(page).toContain(`<td colspan="${perRow}" style="border-top:2px solid #d3d3d3;`);
     expect(page).not.toContain('PRODUCT DETAILS');
-    expect(detailRows(page)).toEqual(detailRows(plain));
+    expect(page).toContain('<table width="100%" cellpadding="0" cellspacing="0" style="table-layout:fixed;">');
+    // The same labels and values, in smaller type.
+    const texts = (rows: string[][]) => rows.map((designRows) => designRows.map((row) => row.replace(/<[^>]+>/g, '')));
+    expect(texts(detailRows(page))).toEqual(texts(detailRows(plain)));
+    expect(detailRows(page).flat().every((row) => row.includes('font-size:11px;') || row === '<tr><td colspan="2"></td></tr>')).toBe(true);
   });
 });
 
