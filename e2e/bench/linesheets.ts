@@ -12,42 +12,10 @@ const DESIGNS = 500;
 const RENDER_LIMIT_MS = 30000;
 // A mail carries an attachment in Base64, a third larger: 15 MB stays under a 25 MB mail limit.
 const SIZE_LIMIT_MB = 15;
-const ACCOUNT = { email: 'demo.retailer@quenvale.example', password: 'Gold#Ring&2024' };
-
-type Design = Record<string, unknown>;
-
-async function serviceData(serviceUrl: string, pathAndQuery: string, init?: RequestInit): Promise<Design[]> {
-  return ((await (await fetch(serviceUrl + pathAndQuery, init)).json()) as { Data: Design[] }).Data;
-}
-
-async function session(serviceUrl: string): Promise<Record<string, unknown>> {
-  const login = new URLSearchParams({ loginid: ACCOUNT.email, password: ACCOUNT.password, ipaddr: '' });
-  const [user] = await serviceData(serviceUrl, `/applogin.aspx?action=login&${login}`, { method: 'POST' });
-  const gallery = new URLSearchParams({
-    userid: String(user.Id),
-    loginid: ACCOUNT.email,
-    PriceRangeFrom: '',
-    PriceRangeTo: '',
-    MetalPurity: '',
-    collection: '',
-    colors: '',
-    item: '',
-    pageno: '1',
-    pagesize: String(DESIGNS),
-    sortby: 'DD',
-    InStockStatus: '',
-  });
-  const designs = await serviceData(serviceUrl, `/AppProductGallery.aspx?action=productgallery&${gallery}`);
-  return {
-    id: user.Id,
-    email: user.Email,
-    currency: user.Currency,
-    firstname: user.FirstName,
-    lastname: user.LastName,
-    userprice: '1',
-    appview: 'Original',
-    CART: designs.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' })),
-  };
+async function session(): Promise<Record<string, unknown>> {
+  const { designsAtService, logInAtService, sessionOf } = await import('../catalogue');
+  const user = await logInAtService();
+  return sessionOf(user, { CART: await designsAtService(user, '', DESIGNS) });
 }
 
 async function oneRun(browser: Browser, stored: Record<string, unknown>): Promise<{ renderMs: number; printMs: number; bytes: number }> {
@@ -80,11 +48,11 @@ async function oneRun(browser: Browser, stored: Record<string, unknown>): Promis
 }
 
 /** Prints the figures of a 500-design PDF catalogue; false when one is over its limit. */
-export async function benchLineSheets(serviceUrl: string): Promise<boolean> {
+export async function benchLineSheets(): Promise<boolean> {
   const { launchBrowser } = await import('../support');
   const browser = await launchBrowser();
   try {
-    const stored = await session(serviceUrl);
+    const stored = await session();
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, stored));
     const warm = runs.slice(1).map((run) => run.renderMs);

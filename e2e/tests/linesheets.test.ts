@@ -1,71 +1,31 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { companyAtService, designsAtService, logInAtService, type ServiceRecord, sessionOf } from '../catalogue';
+import { printedPages } from '../pdfText';
 import { button, type LineSheetChange, saveAsPdf } from '../steps';
-import { ACCOUNTS, browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
+import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // The PDF catalogue shaped by the customer's choices, rendered by Chromium and read back with
 // pdftotext, as a retailer would send it on.
 
-type Design = { [field: string]: unknown };
-type Reply = { Response: unknown; Data: Design[] };
+type Design = ServiceRecord;
 
 const browser = browserForThisFile();
 let user: Design = {};
 let designs: Design[] = [];
 let company: Design = {};
 
-async function serviceJson(pathAndQuery: string, init?: RequestInit): Promise<Reply> {
-  return (await (await fetch(`${SERVICE_URL}${pathAndQuery}`, init)).json()) as Reply;
-}
-
-const query = (pairs: Record<string, string | number>) => new URLSearchParams(Object.entries(pairs).map(([k, v]) => [k, String(v)])).toString();
-
 before(async () => {
-  const login = await serviceJson(
-    `/applogin.aspx?action=login&${query({ loginid: ACCOUNTS.approved.email, password: ACCOUNTS.approved.password, ipaddr: '' })}`,
-    { method: 'POST' },
-  );
-  user = login.Data[0];
-  const gallery = await serviceJson(
-    `/AppProductGallery.aspx?action=productgallery&${query({
-      userid: String(user.Id),
-      loginid: ACCOUNTS.approved.email,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: '',
-      pageno: 1,
-      pagesize: 500,
-      sortby: 'DD',
-      InStockStatus: '',
-    })}`,
-  );
-  designs = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  user = await logInAtService();
+  designs = await designsAtService(user, '', 500);
   assert.equal(designs.length, 500, 'the sample catalogue holds 500 designs for the large line sheet');
-  company = (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)).Data[0];
+  company = await companyAtService(user);
 });
 
-function session(extra: Design = {}): Design {
-  return {
-    id: user.Id,
-    email: user.Email,
-    currency: user.Currency,
-    firstname: user.FirstName,
-    lastname: user.LastName,
-    userprice: '1',
-    appview: 'Original',
-    ...extra,
-  };
-}
+const session = (extra: Design = {}) => sessionOf(user, extra);
 
 async function openWishlist(stored: Design): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openApp(browser(), stored);
@@ -77,25 +37,7 @@ async function openWishlist(stored: Design): Promise<{ page: Page; close: () => 
   return { page, close: () => context.close() };
 }
 
-/** The PDF Chromium prints from the page, as pdftotext reads it: one text per page, laid out. */
-async function pdfPages(html: string): Promise<{ pages: string[]; bytes: number }> {
-  const context = await browser().newContext();
-  const page = await context.newPage();
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'quenvale-linesheet-'));
-  try {
-    await page.setContent(html, { waitUntil: 'networkidle', timeout: 120000 });
-    const file = path.join(folder, 'catalogue.pdf');
-    const pdf = await page.pdf({ path: file, format: 'A4', printBackground: true });
-    const result = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-    assert.equal(result.error, undefined, 'pdftotext is missing: apt-get install poppler-utils');
-    assert.equal(result.status, 0, result.stderr);
-    return { pages: result.stdout.split('\f').filter((text) => text.trim() !== ''), bytes: pdf.length };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-    await context.close();
-  }
-}
-
+const pdfPages = (html: string) => printedPages(browser(), html);
 const flat = (text: string) => text.replace(/\s+/g, ' ');
 const price = (design: Design, margin = 0) =>
   Math.round((Number(design.tagprice1) * margin) / 100 + Number(design.tagprice1));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -16,6 +17,8 @@ import { APP_URL, launchBrowser, openApp, screenshot, SERVICE_URL, SPLASH_MS, wa
 
 const CUSTOMER = { id: 1, email: 'demo.retailer@quenvale.example', currency: 'THB', appview: 'Original', userprice: '1' };
 const BARCODE = 'RG10002';
+const SHIPPED_DECODER = path.resolve(__dirname, '..', '..', 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 let folder = '';
 let browser: Browser | undefined;
@@ -65,6 +68,8 @@ test('a tag held to the camera opens its design, with the decoder from the app i
   const answer = await decoder.response();
   assert.equal(answer?.status(), 200);
   assert.equal(answer?.headers()['content-type'], 'application/wasm');
+  // The build's asset is the package's decoder itself, byte for byte.
+  assert.equal(sha256(Buffer.from(await (await fetch(decoder.url())).arrayBuffer())), sha256(readFileSync(SHIPPED_DECODER)));
   const elsewhere = requests
     .map((request) => request.url())
     .filter((url) => !url.startsWith('data:') && !url.startsWith('blob:') && !allowed.has(new URL(url).origin));
