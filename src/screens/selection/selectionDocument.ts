@@ -44,7 +44,7 @@ export type DocumentLayout = {
 
 export const PLAIN_LAYOUT: DocumentLayout = { options: DEFAULT_LINE_SHEET, pictures: 'main', madeOn: new Date(0) };
 
-export const COMPANY_NAME = 'QUENVALE JEWELRY';
+const COMPANY_NAME = 'QUENVALE JEWELRY';
 const OTHER_CATEGORY = 'Other';
 const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
