@@ -1,12 +1,20 @@
 // How the browser build opens on a phone over a slow network: the dashboard's first paint, its
-// largest paint and the bytes transferred before it, in Chromium with mobile emulation (390 x 844,
-// 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed four times), each run with an empty cache.
+// largest paint, its first banner and the bytes transferred before the largest paint, in Chromium
+// with mobile emulation (390 x 844, 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed
+// four times), each run with an empty cache; and the size of the scripts the page loads first.
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { stackEnv, withStack } from '../stack';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TARGET = { largestPaintMs: 4000, bytesBeforeLargestPaint: 1_000_000 };
+const TARGET = {
+  largestPaintMs: 2500,
+  firstBannerMs: 5000,
+  bytesBeforeLargestPaint: 1_000_000,
+  mainScriptGzip: 250_000,
+};
 const NETWORK = {
   offline: false,
   latency: 150,
@@ -122,12 +130,28 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+type Script = { name: string; raw: number; gzip: number };
+
+/** The scripts the page names itself, the entry last, as a server that compresses would send them. */
+async function firstScripts(appUrl: string): Promise<Script[]> {
+  const page = await (await fetch(appUrl)).text();
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return Promise.all(
+    sources.map(async (source) => {
+      const body = Buffer.from(await (await fetch(new URL(source, appUrl))).arrayBuffer());
+      return { name: source.split('/').pop() ?? source, raw: body.length, gzip: gzipSync(body).length };
+    }),
+  );
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const { launchBrowser } = await import('../support');
+  const scripts = await firstScripts(stack.appUrl);
+  const main = scripts.reduce((largest, script) => (script.gzip > largest.gzip ? script : largest));
   const browser = await launchBrowser();
   const runs: Run[] = [];
   try {
@@ -149,10 +173,27 @@ withStack(async (stack) => {
   console.log(
     `  largest element:                 ${[...new Set(runs.map((run) => run.element))].join(', ')}`,
   );
-  console.log(`  first banner drawn:              ${seconds(pick('banner'))}`);
+  const banner = pick('banner');
+  console.log(
+    `  first banner drawn:              ${seconds(banner)} (target ${seconds(TARGET.firstBannerMs)})`,
+  );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
-  const ok = largestPaint <= TARGET.largestPaintMs && bytesBefore <= TARGET.bytesBeforeLargestPaint;
+  console.log('\nScripts the page loads first (raw / gzip)');
+  for (const script of scripts) {
+    console.log(
+      `  ${script.name.padEnd(56)}${kilobytes(script.raw).padStart(9)} / ${kilobytes(script.gzip)}`,
+    );
+  }
+  console.log(
+    `  main script, gzip:               ${kilobytes(main.gzip)} (target ${kilobytes(TARGET.mainScriptGzip)}, ` +
+      `${((main.gzip / TARGET.mainScriptGzip) * 100).toFixed(0)} % of it)`,
+  );
+  const ok =
+    largestPaint <= TARGET.largestPaintMs &&
+    banner <= TARGET.firstBannerMs &&
+    bytesBefore <= TARGET.bytesBeforeLargestPaint &&
+    main.gzip <= TARGET.mainScriptGzip;
   console.log(ok ? '\nWithin the targets.' : '\nOver the targets.');
   return ok ? 0 : 1;
 }).then(
