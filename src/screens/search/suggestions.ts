@@ -24,15 +24,47 @@ export type SuggestionIndex = {
   starts: Int32Array;
 };
 
-export function indexSuggestions(names: readonly string[]): SuggestionIndex {
-  const starts = new Int32Array(names.length);
-  const folded: string[] = new Array(names.length);
-  let at = 0;
-  for (let i = 0; i < names.length; i++) {
+/** Folds names [from, to) into the index being made; returns where the next name starts. */
+function foldNames(
+  names: readonly string[],
+  folded: string[],
+  starts: Int32Array,
+  from: number,
+  to: number,
+  at: number,
+) {
+  for (let i = from; i < to; i++) {
     // Folding may change a name's length, so the starts follow the folded names.
     folded[i] = names[i].toLowerCase();
     starts[i] = at;
     at += folded[i].length + SEPARATOR.length;
+  }
+  return at;
+}
+
+export function indexSuggestions(names: readonly string[]): SuggestionIndex {
+  const starts = new Int32Array(names.length);
+  const folded: string[] = new Array(names.length);
+  foldNames(names, folded, starts, 0, names.length, 0);
+  return { names, folded: folded.join(SEPARATOR), starts };
+}
+
+const SLICE = 10000;
+
+/**
+ * The same index made a slice at a time, `pause` between slices, so that a list of 100,000 names
+ * never holds the screen for long; null when `pause` answers false (the list is no longer wanted).
+ */
+export async function indexSuggestionsInSlices(
+  names: readonly string[],
+  pause: () => Promise<boolean>,
+): Promise<SuggestionIndex | null> {
+  const starts = new Int32Array(names.length);
+  const folded: string[] = new Array(names.length);
+  let at = 0;
+  for (let from = 0; from < names.length; from += SLICE) {
+    at = foldNames(names, folded, starts, from, Math.min(from + SLICE, names.length), at);
+    if (!(await pause())) return null;
   }
   return { names, folded: folded.join(SEPARATOR), starts };
 }

@@ -87,7 +87,7 @@ export function SearchScreen() {
             autoFocus
             returnKeyType="search"
           />
-          {state.loading ? (
+          {search.loading ? (
             <Text style={styles.loading} testID="numbers-loading">
               {LOADING_NUMBERS}
             </Text>

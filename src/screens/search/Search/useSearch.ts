@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
@@ -11,8 +11,10 @@ import { keepNumbers, readKeptNumbers } from '../keptNumbers';
 import {
   hidesDropDown,
   indexSuggestions,
+  indexSuggestionsInSlices,
   matchSuggestions,
   type Offered,
+  type SuggestionIndex,
   suggestionNames,
 } from '../suggestions';
 import { asText } from '../text';
@@ -43,6 +45,8 @@ export const CAMERA_REFUSED = {
 };
 
 const NO_OFFER: Offered = [];
+const NO_NUMBERS = indexSuggestions([]);
+const nextTask = () => new Promise<void>((settle) => setTimeout(settle, 0));
 
 /**
  * Offers the numbers kept from the last opening at once and asks the service for every number in the
@@ -96,7 +100,19 @@ export function useSearch() {
 
   // The field shows each keystroke at once; the drop-down follows as soon as it has been drawn.
   const typed = useDeferredValue(state.query);
-  const index = useMemo(() => indexSuggestions(state.films), [state.films]);
+  const [index, setIndex] = useState<SuggestionIndex>(NO_NUMBERS);
+  useEffect(() => {
+    let wanted = true;
+    void indexSuggestionsInSlices(state.films, async () => {
+      await nextTask();
+      return wanted;
+    }).then((made) => {
+      if (made) setIndex(made);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [state.films]);
   const offered = useMemo(() => {
     const matches = matchSuggestions(index, typed);
     return hidesDropDown(index, matches, typed) ? NO_OFFER : matches;
@@ -120,6 +136,8 @@ export function useSearch() {
     state,
     index,
     offered,
+    /** No list is offered yet: the field says so. */
+    loading: state.loading || index.names !== state.films,
     setQuery: (query: string) => update({ query }),
     submit: () => {
       if (state.query !== '') openDetails(state.query);

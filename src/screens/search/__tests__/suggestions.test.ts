@@ -1,6 +1,7 @@
 import {
   hidesDropDown,
   indexSuggestions,
+  indexSuggestionsInSlices,
   matchSuggestions,
   suggestionNames,
   suggestionRow,
@@ -63,4 +64,24 @@ it('makes a row on demand, keyed by its place in the list so repeats stay apart'
   ]);
   // The same entry keeps its key under a longer text.
   expect(suggestionRow(INDEX, matchSuggestions(INDEX, 'rg10002'), 0).key).toBe('2');
+});
+
+describe('the index made a slice at a time', () => {
+  const many = Array.from({ length: 25001 }, (_, i) => (i % 7 === 0 ? `İ${i}` : `RG${i}`));
+
+  it('matches as the index made at once does, across the slices', async () => {
+    let pauses = 0;
+    const sliced = await indexSuggestionsInSlices(many, async () => {
+      pauses += 1;
+      return true;
+    });
+    expect(pauses).toBeGreaterThan(1);
+    for (const text of ['rg2500', '25000', 'i̇7', '1']) {
+      expect(matchSuggestions(sliced!, text)).toEqual(matchSuggestions(indexSuggestions(many), text));
+    }
+  });
+
+  it('gives up when the list is no longer wanted', async () => {
+    expect(await indexSuggestionsInSlices(many, async () => false)).toBeNull();
+  });
 });
