@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { stackEnv, withStack } from '../stack';
+import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TARGET = {
@@ -15,13 +16,6 @@ const TARGET = {
   bytesBeforeLargestPaint: 1_000_000,
   mainScriptGzip: 250_000,
 };
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1_000_000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-};
-const CPU_SLOWDOWN = 4;
 
 type Run = {
   firstPaint: number;
@@ -31,6 +25,8 @@ type Run = {
   fonts: number;
   banner: number;
   element: string;
+  /** What the page fetched before its first banner: address, start and end in ms. */
+  timeline: [string, number, number][];
 };
 
 declare global {
@@ -99,7 +95,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { transfers, started } = recordTransfers(cdp);
     await page.goto(appUrl);
@@ -108,6 +104,12 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     await page.waitForFunction(() => window.benchPaints?.banner !== undefined, null, { timeout: 120000 });
     await page.waitForTimeout(1000);
     const paints = await page.evaluate(() => window.benchPaints ?? {});
+    const timeline = await page.evaluate((until) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries
+        .filter((entry) => entry.responseEnd <= until)
+        .map((entry): [string, number, number] => [entry.name, entry.startTime, entry.responseEnd]);
+    }, paints.banner ?? Number.POSITIVE_INFINITY);
     const largest = paints.largest ?? Number.NaN;
     const before = transfers.filter((t) => (t.finished - started()) * 1000 <= largest);
     return {
@@ -117,17 +119,12 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
       element: paints.element ?? '',
       banner: paints.banner ?? Number.NaN,
+      timeline,
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
     };
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 type Script = { name: string; raw: number; gzip: number };
@@ -159,7 +156,7 @@ withStack(async (stack) => {
   } finally {
     await browser.close();
   }
-  const pick = (field: Exclude<keyof Run, 'element'>) => median(runs.map((run) => run[field]));
+  const pick = (field: Exclude<keyof Run, 'element' | 'timeline'>) => median(runs.map((run) => run[field]));
   const largestPaint = pick('largestPaint');
   const bytesBefore = pick('bytesBefore');
   console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
@@ -179,6 +176,12 @@ withStack(async (stack) => {
   );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
+  const slowest = runs.reduce((a, b) => (b.banner > a.banner ? b : a));
+  console.log('\nWhat the slowest run fetched before its first banner (start - end)');
+  for (const [url, start, end] of slowest.timeline) {
+    const name = decodeURIComponent(new URL(url).pathname + new URL(url).search).slice(0, 70);
+    console.log(`  ${seconds(start).padStart(7)} - ${seconds(end).padStart(7)}  ${name}`);
+  }
   console.log('\nScripts the page loads first (raw / gzip)');
   for (const script of scripts) {
     console.log(
