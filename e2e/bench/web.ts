@@ -141,6 +141,7 @@ async function firstScripts(appUrl: string): Promise<Script[]> {
   );
 }
 
+const share = (value: number, target: number) => `${((value / target) * 100).toFixed(0)} % of it`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
@@ -162,7 +163,7 @@ withStack(async (stack) => {
   console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
   console.log(`  first paint:                     ${seconds(pick('firstPaint'))}`);
   console.log(
-    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)})`,
+    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)}, ${share(largestPaint, TARGET.largestPaintMs)})`,
   );
   console.log(
     `  transferred before it:           ${kilobytes(bytesBefore)} (target ${kilobytes(TARGET.bytesBeforeLargestPaint)})`,
@@ -172,7 +173,7 @@ withStack(async (stack) => {
   );
   const banner = pick('banner');
   console.log(
-    `  first banner drawn:              ${seconds(banner)} (target ${seconds(TARGET.firstBannerMs)})`,
+    `  first banner drawn:              ${seconds(banner)} (target ${seconds(TARGET.firstBannerMs)}, ${share(banner, TARGET.firstBannerMs)})`,
   );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
@@ -190,7 +191,7 @@ withStack(async (stack) => {
   }
   console.log(
     `  main script, gzip:               ${kilobytes(main.gzip)} (target ${kilobytes(TARGET.mainScriptGzip)}, ` +
-      `${((main.gzip / TARGET.mainScriptGzip) * 100).toFixed(0)} % of it)`,
+      `${share(main.gzip, TARGET.mainScriptGzip)})`,
   );
   const ok =
     largestPaint <= TARGET.largestPaintMs &&
