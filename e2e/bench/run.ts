@@ -3,12 +3,15 @@ import { stackEnv, withStack } from '../stack';
 import { benchDashboard } from './dashboard';
 import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
+import { benchLineSheets } from './linesheets';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = [dashboard, gallery, await benchDesignSearch(stack.serviceUrl)].every(Boolean);
+  const ok = [dashboard, gallery, await benchLineSheets(), await benchDesignSearch(stack.serviceUrl)].every(
+    Boolean,
+  );
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(
