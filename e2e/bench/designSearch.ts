@@ -3,10 +3,11 @@
 // and openings with the numbers kept from the last one, also on an emulated phone: 150 ms round
 // trip, 1.6 Mbps, CPU 4x), and a keystroke to its drop-down drawn again, unthrottled and at CPU 4x.
 // The longest tasks are Chromium's long tasks (50 ms and more; 0 when there was none).
-// Until the local service can seed 50,000 designs, the bench grows the service's own reply to that
-// size on its way to the page.
+// The 50,000 designs come from a second local service seeded to that size; the page's design list is
+// fetched from it (the web build itself is pointed at the stack's service).
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
+import { startBenchService } from '../../server/bench/measure';
 import type { DesignRecord } from '../../src/service/records';
 import {
   hidesDropDown,
@@ -79,27 +80,18 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** The sample's designs repeated with numbers of their own, as many as asked. */
-function grown(designs: DesignRecord[], count: number): DesignRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const base = designs[i % designs.length];
-    const prefix = String(base.BarcodeNo ?? '').replace(/\d+$/, '');
-    return {
-      ...base,
-      Id: i + 1,
-      BarcodeNo: `${prefix}${100001 + i}`,
-      DesignNo: `${base.DesignNo ?? ''}.${Math.floor(i / designs.length)}`,
-    };
-  });
-}
-
-/** Serves the search's reply at the size asked. */
-async function serveDesigns(context: BrowserContext, count: number | null) {
+/** Serves the search's design list from `serviceUrl` instead of the build's own service. */
+async function serveDesignsFrom(context: BrowserContext, serviceUrl: string) {
   await context.route(SEARCH_REPLY, async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { Response: string; Data: DesignRecord[] };
-    const data = count === null ? body.Data : grown(body.Data, count);
-    await route.fulfill({ response, body: JSON.stringify({ ...body, Data: data }) });
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${serviceUrl}${asked.pathname}${asked.search}` });
+    // The body comes decoded: it goes to the page without the service's compression headers.
+    const headers = Object.fromEntries(
+      Object.entries(response.headers()).filter(
+        ([name]) => !['content-encoding', 'content-length'].includes(name),
+      ),
+    );
+    await route.fulfill({ status: response.status(), headers, body: await response.body() });
   });
 }
 
@@ -174,7 +166,7 @@ async function throttle(cdp: CDPSession, on: boolean) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-async function measure(count: number | null, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
+async function measure(listFrom: string | null, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
   const { launchBrowser, openApp } = await import('../support');
   const browser = await launchBrowser();
   try {
@@ -185,7 +177,7 @@ async function measure(count: number | null, strokes: Expected[]): Promise<Omit<
     let heldOnce = false;
     const { context, page } = await openApp(browser, CUSTOMER, async (opened) => {
       await opened.addInitScript(watchLongTasks);
-      await serveDesigns(opened, count);
+      if (listFrom !== null) await serveDesignsFrom(opened, listFrom);
       // The first reply goes through; the refresh behind the kept numbers is held back until the
       // kept opening has been timed (at 1.6 Mbps a large reply takes far longer than the opening).
       await opened.route(SEARCH_REPLY, (route) => {
@@ -322,15 +314,21 @@ function report(small: Figures, large: Figures): boolean {
 
 /** The design search's figures at the sample's size and at 50,000 designs; false past a target. */
 export async function benchDesignSearch(serviceUrl: string): Promise<boolean> {
-  const sample = await designsOf(serviceUrl);
-  const large = grown(sample, LARGE);
-  console.log(
-    `matching alone in Node, a keystroke: ${(matchingAlone(sample) * 1000).toFixed(0)} µs at ${sample.length} designs, ` +
-      `${(matchingAlone(large) * 1000).toFixed(0)} µs at ${LARGE}`,
-  );
-  const small = { designs: sample.length, ...(await measure(null, expectedStrokes(sample))) };
-  const big = { designs: LARGE, ...(await measure(LARGE, expectedStrokes(large))) };
-  const ok = report(small, big);
-  console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
-  return ok;
+  console.log(`Seeding a catalogue of ${LARGE} designs ...`);
+  const seeded = await startBenchService(LARGE);
+  try {
+    const sample = await designsOf(serviceUrl);
+    const large = await designsOf(seeded.url);
+    console.log(
+      `matching alone in Node, a keystroke: ${(matchingAlone(sample) * 1000).toFixed(0)} µs at ${sample.length} designs, ` +
+        `${(matchingAlone(large) * 1000).toFixed(0)} µs at ${large.length}`,
+    );
+    const small = { designs: sample.length, ...(await measure(null, expectedStrokes(sample))) };
+    const big = { designs: large.length, ...(await measure(seeded.url, expectedStrokes(large))) };
+    const ok = report(small, big);
+    console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
+    return ok;
+  } finally {
+    await seeded.stop();
+  }
 }
