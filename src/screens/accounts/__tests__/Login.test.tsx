@@ -13,7 +13,6 @@ import { LOGIN_VALUES } from '../Login/storeLogin';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-secure-store', () =>
   require('../../../testing/memorySecureStore').memorySecureStore(),
 );

@@ -13,17 +13,7 @@ import { REMOVE_DIALOG } from '../Filter/useFilter';
 import type { Answer } from '../../../testing/fakeFetch';
 import { failure, none, ok, type Reply, serveCatalogue } from '../testing/fakeCatalogue';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 const CATEGORIES = [{ category: 'DIA JEWEL' }, { category: 'CS JEWEL' }, { category: 'PLN JEWEL' }];
 const PURITIES = [{ purity: '18K       ' }, { purity: '14K       ' }];

@@ -17,7 +17,6 @@ jest.mock('../../../app/screens', () => {
   return table;
 });
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 
