@@ -1,7 +1,7 @@
 import type { FilterChoice } from '../../app/routes';
 import type { Reply } from '../../service';
 import type { DesignRecord, ShownDesign } from '../../service/records';
-import { markSelection, type WishlistRecord } from '../../store';
+import { idsOf, markSelection, type WishlistRecord } from '../../store';
 import type { Category, SortedNone } from './categories';
 import type { ListingMemory } from './listingMemory';
 import { NO_SORT, SORT_COUNTERS, type SortCounter } from './sorting';
@@ -17,7 +17,7 @@ export type GalleryState = {
   loading: boolean;
   noData: string;
   clearlist: '' | 'yes' | 'no';
-  cartItems: WishlistRecord[];
+  cartItems: readonly WishlistRecord[];
   page: number;
   isListEnd: boolean;
   galleryBanerUrl: string;
@@ -196,7 +196,7 @@ export function receiveListing(
       filterPage: 1,
     };
   }
-  const marked = markSelection(reply.data, state.cartItems);
+  const marked = markSelection(reply.data, idsOf(state.cartItems));
   const shown = designsToShow(marked, listing.narrowByImage);
   const kept = firstPage ? [] : state.data;
   const patch: Partial<GalleryState> = {
@@ -227,7 +227,7 @@ export function receiveSorted(
       return { patch: { ...base, noData: NO_RESULT } };
     return { patch: base };
   }
-  const marked = markSelection(reply.data, state.cartItems);
+  const marked = markSelection(reply.data, idsOf(state.cartItems));
   const shown = designsToShow(marked, listing.narrowByImage);
   const data = [...(firstPage ? [] : state.data), ...shown];
   const short = listing.sortedMoreFrom !== undefined && data.length < listing.sortedMoreFrom;

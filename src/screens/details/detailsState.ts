@@ -1,5 +1,5 @@
 import type { DesignRecord, Reply, SalesmanRecord } from '../../service';
-import { markSelection, type WishlistRecord } from '../../store';
+import { idsOf, markSelection, type WishlistRecord } from '../../store';
 import { NO_RESULT } from './designFacts';
 
 export type UserId = number | string;
@@ -18,7 +18,7 @@ export type DetailsState = {
   data: WishlistRecord[];
   noData: string;
   salemanData: SalesmanRecord[];
-  cartItems: WishlistRecord[];
+  cartItems: readonly WishlistRecord[];
   cartselected: CartChange;
   show: boolean;
   dimonddetail_show: boolean;
@@ -53,10 +53,10 @@ export type DetailsSession = Pick<
 
 export type DetailsAction =
   | { type: 'sessionRead'; session: DetailsSession }
-  | { type: 'wishlistRead'; items: WishlistRecord[] }
+  | { type: 'wishlistRead'; items: readonly WishlistRecord[] }
   | { type: 'changing' }
   | { type: 'changeFailed' }
-  | { type: 'wishlistChanged'; items: WishlistRecord[]; change: Exclude<CartChange, 'no'> }
+  | { type: 'wishlistChanged'; items: readonly WishlistRecord[]; change: Exclude<CartChange, 'no'> }
   | { type: 'designReply'; reply: Reply<DesignRecord> }
   | { type: 'salesmanReply'; reply: Reply<SalesmanRecord> }
   | { type: 'toggleAttributes' }
@@ -75,7 +75,7 @@ function designReply(state: DetailsState, reply: Reply<DesignRecord>): DetailsSt
         ...state,
         loading: false,
         noData: state.cartselected === 'no' ? state.noData : '',
-        data: markSelection(reply.data, state.cartItems),
+        data: markSelection(reply.data, idsOf(state.cartItems)),
       };
     case 'none':
       return { ...state, loading: false, noData: NO_RESULT };

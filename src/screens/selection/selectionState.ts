@@ -3,7 +3,7 @@ import type { WishlistRecord } from '../../store/wishlist';
 
 /** The wishlist screen's state; the enquiry and the selection document read it too. */
 export type WishlistState = {
-  cartItems: WishlistRecord[];
+  cartItems: readonly WishlistRecord[];
   usercomment: string;
   loginuserid: unknown;
   loginuseremail: string;

@@ -23,7 +23,7 @@ export type DashboardState = {
   itemCollection: CollectionRecord[];
   imageSpacle: SpecialBannerRecord[];
   eventsData: EventRecord[];
-  cartItems: WishlistRecord[];
+  cartItems: readonly WishlistRecord[];
   VersionApp: string;
   Version_current: string;
   notificationData: PushMessage | null;
@@ -66,7 +66,7 @@ export type WatchedSession = {
   viewType: string;
   getimagereturn?: string;
   /** Absent when the wishlist could not be read: the count stays as it was. */
-  cartItems?: WishlistRecord[];
+  cartItems?: readonly WishlistRecord[];
 };
 
 export type DashboardAction =
