@@ -219,13 +219,8 @@ export async function getData<T = unknown>(key: StoreKey): Promise<T | null> {
 
 /** The password from the secure store, or null when none is kept or it cannot be read. */
 export async function readPassword(): Promise<string | null> {
-  try {
-    const value = decodeValue(SECRET_KEY, await secureStore.getSecret(SECRET_KEY));
-    return value === null ? null : text(value);
-  } catch (error) {
-    log(`Could not read "${SECRET_KEY}"`, errorText(error));
-    return null;
-  }
+  const value = await getData(SECRET_KEY);
+  return value === null ? null : text(value);
 }
 
 /** Empties the whole key-value store (session, wishlist, filters) and the stored password. */

@@ -54,10 +54,9 @@ function letterhead(input: DocumentInput, settings: DocumentSettings): string {
 }
 
 function greeting(input: DocumentInput): string {
-  const first = input.viewType === 'Personal' ? esc(input.UserCompanyName) : `Hi ${esc(input.loginUserName)},`;
-  return (
-    `<div style="${RULE}${CELL}"><b>${first}</b><br />Please see below designs:</div>`
-  );
+  const first =
+    input.viewType === 'Personal' ? esc(input.UserCompanyName) : `Hi ${esc(input.loginUserName)},`;
+  return `<div style="${RULE}${CELL}"><b>${first}</b><br />Please see below designs:</div>`;
 }
 
 function designRow(item: WishlistRecord, input: DocumentInput, settings: DocumentSettings): string {
@@ -79,7 +78,9 @@ function designRow(item: WishlistRecord, input: DocumentInput, settings: Documen
 function closing(input: DocumentInput, settings: DocumentSettings): string {
   const personal = input.viewType === 'Personal';
   const first = personal ? '' : `FOR MORE INFO CONTACT US AT <b>${esc(settings.salesMailbox)}</b>`;
-  const second = personal ? '' : `QUENVALE JEWELRY CUSTOMER SERVICE: ${esc(settings.company.customerService)}`;
+  const second = personal
+    ? ''
+    : `QUENVALE JEWELRY CUSTOMER SERVICE: ${esc(settings.company.customerService)}`;
   return (
     `<tr><td colspan="2" style="${RULE}${CELL}text-align:center;">${first}</td></tr>` +
     `<tr><td colspan="2" style="${CELL}text-align:center;">${second}</td></tr>`

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
 import { designSearchArgs, request } from '../../../service';
-import { getData, KEYS } from '../../../store';
+import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import {
   dropDownRows,
@@ -48,12 +48,10 @@ export function useSearch() {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const userid = await getData(KEYS.USER_INFO);
-      const loginid = await getData(KEYS.USER_EMAIL);
-      const stockStatus = await getData(KEYS.USERSHOWSTOCK_STATUS);
+      const session = await readSession();
       const reply = await request(
         'AppSearchDesign',
-        designSearchArgs('', asText(userid), asText(loginid), asText(stockStatus)),
+        designSearchArgs('', asText(session.userId), session.email, session.stockStatus),
       );
       if (active && reply.kind === 'ok') update({ films: suggestionsFrom(reply.data) });
     })();

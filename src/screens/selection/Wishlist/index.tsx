@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../config';
-import { isZeroSetting } from '../../../service/price';
 import {
   BackButton,
   BUTTON_COLOR,
@@ -24,13 +23,21 @@ const LIST_FOOTROOM = 220;
 
 /** "My Selection": the wishlist with prices and total, the comment, "SAVE AS PDF" and "MAKE ENQUIRY". */
 export function WishlistScreen() {
-  const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleSaveAsPdf, handleMakeenquiry } =
-    useWishlist();
+  const {
+    state,
+    setComment,
+    itemdelete,
+    handleClearWishlist,
+    handleMenu,
+    handleAllCollections,
+    handleSaveAsPdf,
+    handleMakeenquiry,
+  } = useWishlist();
   const document = useMemo(() => selectionDocument(state, config), [state]);
   const filled = state.cartItems.length > 0;
-  const totalText = isZeroSetting(state.APPGALARYPRICE)
-    ? null
-    : `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`;
+  const totalText = state.APPGALARYPRICE
+    ? `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`
+    : null;
 
   return (
     <View style={styles.screen}>
