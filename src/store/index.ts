@@ -34,7 +34,14 @@ export {
   type WishlistResult,
   type WishlistSnapshot,
 } from './wishlist';
-export { useInWishlist, useSession, useWishlist, useWishlistCount, useWishlistIds, useWishlistItems } from './hooks';
+export {
+  useInWishlist,
+  useSession,
+  useWishlist,
+  useWishlistCount,
+  useWishlistIds,
+  useWishlistItems,
+} from './hooks';
 export {
   FILTER_KEYS,
   readFilter,

@@ -21,11 +21,7 @@ type Props = Pick<DashboardState, 'loginuserid' | 'viewType' | 'getimagereturn' 
 const ignoreCartRefresh = () => undefined;
 
 /** The dashboard's logo: drawn from its own state, and a tap on it does nothing. */
-function DashboardLogo({
-  viewType,
-  getimagereturn,
-  personalviewphoto,
-}: Omit<Props, 'loginuserid'>) {
+function DashboardLogo({ viewType, getimagereturn, personalviewphoto }: Omit<Props, 'loginuserid'>) {
   if (viewType !== 'Personal') {
     return (
       <Image
