@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
 import { useOnLeave } from '../../../app/useOnLeave';
+import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';
 import { showToast } from '../../../platform/toast';
 import { marginInEffect } from '../../../service/price';
@@ -75,13 +76,14 @@ export function useWishlist() {
     };
   }, [update, getCartValue]);
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      goBack();
-      return true;
-    });
-    return () => back.remove();
-  }, [goBack]);
+  useEffect(
+    () =>
+      onBackKey(() => {
+        goBack();
+        return true;
+      }),
+    [goBack],
+  );
 
   const removeItem = async (item: WishlistRecord) => {
     update({ removeItemCart: 'yes' });
