@@ -81,6 +81,9 @@ function focusedStackKey(): string {
 
 type LeavePath = [string, () => Promise<void>];
 
+// What the map held before the screen to leave was opened; a browser jump across entries restores it.
+let before: ReturnType<typeof navigationRef.getRootState> | undefined;
+
 const LEAVE_PATHS: LeavePath[] = [
   ['the header arrow', () => press(screen.getByLabelText('Back'))],
   [
@@ -97,6 +100,7 @@ const LEAVE_PATHS: LeavePath[] = [
     'the iOS swipe',
     async () => act(() => navigationRef.dispatch({ ...StackActions.pop(), target: focusedStackKey() })),
   ],
+  ['a browser jump that replaces the whole state', async () => act(() => navigationRef.resetRoot(before))],
 ];
 
 type Change = {
@@ -168,6 +172,7 @@ it.each(TABLE)('%s, left by %s: the gallery shows what is stored', async (_name,
   await screen.findByLabelText('QR2');
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   const listed = listings().length;
+  before = navigationRef.getRootState();
 
   await change.make();
   await leave();
