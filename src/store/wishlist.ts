@@ -100,6 +100,7 @@ let stored: { text: string | null; snapshot: WishlistSnapshot } = { text: null, 
 let pending: Change[] = [];
 let shown: WishlistSnapshot = EMPTY;
 let loaded = false;
+let loadAsked = false;
 // Moves on when storage is emptied as a whole, so a write begun before that forgets its changes.
 let epoch = 0;
 const listeners = new Set<() => void>();
@@ -122,7 +123,10 @@ export function wishlistSnapshot(): WishlistSnapshot {
 /** Calls the listener after every change of what screens see. The first subscriber loads the list. */
 export function subscribeWishlist(listener: () => void): () => void {
   listeners.add(listener);
-  if (!loaded) void readWishlist();
+  if (!loaded && !loadAsked) {
+    loadAsked = true;
+    void readWishlist();
+  }
   stopWatching ??= onOutsideWrite((key) => {
     if (key === null || key === CART_KEY) void readWishlist();
   });

@@ -11,18 +11,17 @@ import { answerAlert } from '../../testing/dialogs';
 import { fakeFetch, type Sent } from '../../testing/fakeFetch';
 import { navigationRef } from '../navigation';
 
+jest.mock('../screens', () =>
+  require('../../testing/testScreens').testScreens({
+    Ring_Page: require('../../screens/catalogue/CategoryGallery').CATEGORY_SCREENS.Ring_Page,
+    Details_Screen: require('../../screens/details').DetailsScreen,
+    Wishlist_Screen: require('../../screens/selection/Wishlist').WishlistScreen,
+  }),
+);
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/backKey', () => ({ onBackKey: jest.fn(() => () => undefined) }));
-jest.mock('../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
+
 
 // Every way of leaving the details screen and My Selection, against every change made there: the
 // gallery that opened them shows the heart and count of what is stored.
