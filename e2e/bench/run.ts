@@ -8,7 +8,7 @@ withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = [dashboard, gallery, await benchWishlist(stack.serviceUrl)].every(Boolean);
+  const ok = [dashboard, gallery, await benchWishlist(stack.serviceUrl, stack.appUrl)].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(

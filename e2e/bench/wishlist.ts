@@ -1,16 +1,24 @@
 // The wishlist store with 10,000 entries, in Chromium against its real storage: reading the list and
 // marking a page of 100 designs, a heart press (the store's answer from memory) and the written add
-// and removal, and one re-read tick of the details screen when nothing changed.
+// and removal, and one re-read tick of the details screen when nothing changed; then a heart pressed
+// in the ring gallery of the app itself, from the press to the heart drawn again.
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { DesignRecord } from '../../src/service/records';
 import type { WishlistProbe } from './wishlistStore/probe';
 import { FIRST_PAGE } from './galleries';
 
 const ENTRIES = 10000;
+const CUSTOMER = {
+  id: 1,
+  email: 'demo.retailer@quenvale.example',
+  currency: 'USD',
+  appview: 'Original',
+  userprice: 1,
+};
 const RUNS = 21;
 const LIMIT_MS = 50;
 const PRESS_LIMIT_MS = 16;
@@ -113,8 +121,67 @@ function measureOnce(page: Page, text: string, designs: DesignRecord[], design: 
   );
 }
 
+/** Presses one card's heart on and off in the ring gallery; each time from the click to the new heart. */
+async function timeGalleryPresses(
+  browser: Browser,
+  appUrl: string,
+  entries: DesignRecord[],
+  barcode: string,
+) {
+  const { openFromMenu } = await import('../support');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(
+    (stored: [string, string][]) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, value] of stored) localStorage.setItem(key, value);
+    },
+    [
+      ...Object.entries(CUSTOMER).map(([key, value]): [string, string] => [key, JSON.stringify(value)]),
+      ['CART', JSON.stringify(entries)],
+    ],
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.title === 'Dashboard_Page', null, { timeout: 30000 });
+    await openFromMenu(page, 'Rings');
+    await page.waitForFunction(() => document.title === 'Ring_Page');
+    await page.getByRole('button', { name: `Add ${barcode} to My Selection` }).waitFor();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const [from, to] = run % 2 === 0 ? ['Add', 'Remove'] : ['Remove', 'Add'];
+      const label = (verb: string) =>
+        verb === 'Add' ? `Add ${barcode} to My Selection` : `Remove ${barcode} from My Selection`;
+      // No named functions inside: the page has no helper for the names tsx gives them.
+      times.push(
+        await page.evaluate(
+          ({ pressed, shown }) =>
+            new Promise<number>((resolve) => {
+              const heart = document.querySelector<HTMLElement>(`[aria-label="${pressed}"]`)!;
+              const started = performance.now();
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector(`[aria-label="${shown}"]`)) return;
+                observer.disconnect();
+                resolve(performance.now() - started);
+              });
+              observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+              heart.click();
+            }),
+          { pressed: label(from), shown: label(to) },
+        ),
+      );
+      // Lets the queued write go before the next press, as a person's next tap would.
+      await page.waitForTimeout(150);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints the figures; false when one is over its limit. */
-export async function benchWishlist(serviceUrl: string): Promise<boolean> {
+export async function benchWishlist(serviceUrl: string, appUrl: string): Promise<boolean> {
   const { launchBrowser } = await import('../support');
   const [script, { entries, page: designs }] = await Promise.all([bundleStore(), wishlistOf(serviceUrl)]);
   const browser = await launchBrowser();
@@ -123,7 +190,10 @@ export async function benchWishlist(serviceUrl: string): Promise<boolean> {
     await page.goto(`${serviceUrl}/images/logo.png`);
     await page.addScriptTag({ content: script });
     const runs: Run[] = [];
-    const unlisted = designs.find((design) => !entries.some((entry) => entry.Id === design.Id)) ?? designs[1];
+    // A design the grid shows near its top, not in the wishlist yet.
+    const unlisted = designs
+      .filter((design) => design.Image?.trim() === 'Yes')
+      .find((design) => !entries.some((entry) => entry.Id === design.Id))!;
     for (let run = 0; run < RUNS; run += 1) {
       const list = entries.map((entry, i) => (i === run ? { ...entry, Remarks: `run ${run}` } : entry));
       const text = JSON.stringify(list);
@@ -132,12 +202,14 @@ export async function benchWishlist(serviceUrl: string): Promise<boolean> {
     const bytes = JSON.stringify(entries).length;
     const toasts = await page.evaluate(() => (window as unknown as { toasts?: string[] }).toasts ?? []);
     const figure = (key: keyof Run) => median(runs.map((run) => run[key]));
+    const presses = await timeGalleryPresses(browser, appUrl, entries, unlisted.BarcodeNo);
     const rows: [string, number, number | null][] = [
       ['read the list and mark a page of 100 designs', figure('readAndMark'), LIMIT_MS],
       ['heart press: the store answers from memory', figure('press'), PRESS_LIMIT_MS],
       ['add one, written', figure('added'), LIMIT_MS],
       ['remove one, written', figure('removed'), LIMIT_MS],
       ['details re-read tick, list unchanged', figure('tick'), null],
+      ['ring gallery: heart pressed to heart drawn', median(presses), PRESS_LIMIT_MS],
     ];
     console.log(
       `\nwishlist of ${ENTRIES.toLocaleString('en')} entries (${(bytes / 1024).toFixed(0)} KB stored), medians of ${RUNS} runs`,
