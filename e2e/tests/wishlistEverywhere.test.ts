@@ -185,6 +185,33 @@ test('all products: a heart pressed, then the search field typed in, keeps the h
   await context.close();
 });
 
+test("a write the browser's storage refuses is told, and the heart shows what is stored", async () => {
+  const [first] = (await rings(100)).filter((design) => design.Image.trim() === 'Yes');
+  const { context, page } = await loggedIn();
+  await openRings(page);
+  // Fills the site's storage to the brim, in ever smaller pieces, so the next list cannot be written.
+  await page.evaluate(() => {
+    let filled = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${filled}`, 'x'.repeat(size));
+          filled += 1;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  await heart(page, 'Add', first.BarcodeNo).click();
+  await page.getByText('My Selection could not be saved on this device').waitFor();
+  await heart(page, 'Add', first.BarcodeNo).waitFor();
+  assert.equal(await count(page), '0');
+  assert.equal(await storedValue(page, 'CART'), null);
+  await screenshot(page, 'wishlist-write-refused');
+  await context.close();
+});
+
 test('trending reopened after a filter asks for the same first page and shows its designs each time', async () => {
   const { context, page } = await loggedIn();
   await openFromMenu(page, 'Trending Designs');

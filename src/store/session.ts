@@ -128,7 +128,8 @@ const writing = new Map<StoreKey, { value: unknown; count: number }>();
 let current: Session = NO_SESSION;
 let loaded: Promise<Session> | null = null;
 const listeners = new Set<() => void>();
-let stopWatching: (() => void) | null = null;
+// Another tab's writes are watched for the life of the app, from the first subscriber on.
+let watching = false;
 
 function publish(next: StoredValues): void {
   values = next;
@@ -146,9 +147,12 @@ export function sessionSnapshot(): Session {
 export function subscribeSession(listener: () => void): () => void {
   listeners.add(listener);
   void currentSession();
-  stopWatching ??= onOutsideWrite((key) => {
-    if (key === null || (SESSION_KEYS as string[]).includes(key)) void readSession();
-  });
+  if (!watching) {
+    watching = true;
+    onOutsideWrite((key) => {
+      if (key === null || (SESSION_KEYS as string[]).includes(key)) void readSession();
+    });
+  }
   return () => {
     listeners.delete(listener);
   };

@@ -104,7 +104,8 @@ let loadAsked = false;
 // Moves on when storage is emptied as a whole, so a write begun before that forgets its changes.
 let epoch = 0;
 const listeners = new Set<() => void>();
-let stopWatching: (() => void) | null = null;
+// Another tab's writes are watched for the life of the app, from the first subscriber on.
+let watching = false;
 
 function publish(next: WishlistSnapshot): void {
   if (next === shown) return;
@@ -127,9 +128,12 @@ export function subscribeWishlist(listener: () => void): () => void {
     loadAsked = true;
     void readWishlist();
   }
-  stopWatching ??= onOutsideWrite((key) => {
-    if (key === null || key === CART_KEY) void readWishlist();
-  });
+  if (!watching) {
+    watching = true;
+    onOutsideWrite((key) => {
+      if (key === null || key === CART_KEY) void readWishlist();
+    });
+  }
   return () => {
     listeners.delete(listener);
   };
