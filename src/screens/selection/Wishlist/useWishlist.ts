@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
 import { useOnLeave } from '../../../app/useOnLeave';
+import { config } from '../../../config';
 import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';
 import { showToast } from '../../../platform/toast';
@@ -20,6 +21,8 @@ import {
 } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
+import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
+import { selectionDocument } from '../selectionDocument';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
 export const REMOVED_MESSAGE = 'Item Remove from wishlist';
@@ -46,6 +49,8 @@ export function useWishlist() {
   const state = useMemo(() => ({ ...record, cartItems }), [record, cartItems]);
   const { navigate, goBack } = useAppNavigation();
   const route = useRoute<RouteProp<LoggedInParams, 'Wishlist_Screen'>>();
+  // The line sheet's choices while its sheet is open; null while it is closed.
+  const [lineSheet, setLineSheet] = useState<LineSheetOptions | null>(null);
   const onRefreshCart = route.params?.onRefreshCart;
   // The leave hook and the back key's listener must see the latest removal flag.
   const latest = useRef(state);
@@ -126,14 +131,28 @@ export function useWishlist() {
     }
   };
 
+  const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());
+
+  const makePdf = async () => {
+    if (lineSheet === null) return;
+    setLineSheet(null);
+    await saveLineSheetOptions(lineSheet);
+    const layout = { options: lineSheet, pictures: 'thumbnail', madeOn: new Date() } as const;
+    await navigate('Pdf_Screen_Page', { myhtmlpage: selectionDocument(latest.current, config, layout) });
+  };
+
   return {
     state,
+    lineSheet,
     setComment: (usercomment: string) => update({ usercomment }),
     itemdelete,
     handleClearWishlist,
     handleMenu: goBack,
     handleAllCollections: () => navigate('Dashboard'),
-    handleSaveAsPdf: (document: string) => navigate('Pdf_Screen_Page', { myhtmlpage: document }),
+    handleSaveAsPdf: openLineSheet,
+    changeLineSheet: setLineSheet,
+    closeLineSheet: () => setLineSheet(null),
+    makePdf,
     handleMakeenquiry,
   };
 }

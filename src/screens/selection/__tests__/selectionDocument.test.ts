@@ -1,78 +1,14 @@
-import type { WishlistRecord } from '../../../store/wishlist';
-import { type DocumentInput, type DocumentSettings, selectionDocument } from '../selectionDocument';
+import { type DocumentInput, selectionDocument } from '../selectionDocument';
+import { design, ORIGINAL, PERSONAL, SETTINGS } from '../testing/documents';
 import { designList, wishlistTotal } from '../totals';
 
-const SETTINGS: DocumentSettings = {
-  serviceBaseUrl: 'https://svc.example',
-  imageBaseUrl: 'https://img.example',
-  salesMailbox: 'sales@quenvale.example',
-  company: { telephone: '+66 2 111', fax: '+66 2 222', customerService: '+66 2 333' },
-};
-
-function design(fields: Partial<WishlistRecord>): WishlistRecord {
-  return {
-    Id: 1,
-    BarcodeNo: 'RG1',
-    isItemselected: true,
-    isItemselectedColor: 't',
-    ...fields,
-  } as WishlistRecord;
-}
-
-const RING = design({
-  BarcodeNo: 'RG10001',
-  tagprice1: 200.5,
-  GrossWt: 4.2,
-  DiaWt: 0.35,
-  DiaQty: 12,
-  CSWt: 0,
-  CSQty: 0,
-});
-const PENDANT = design({
-  Id: 2,
-  BarcodeNo: 'PD20002',
-  tagprice1: 99.5,
-  GrossWt: 2,
-  DiaWt: 0,
-  DiaQty: 0,
-  CSWt: 1.1,
-  CSQty: 3,
-});
-
-const ORIGINAL: DocumentInput = {
-  cartItems: [RING, PENDANT],
-  viewType: 'Original',
-  marginvalue: 0,
-  APPGALARYPRICE: true,
-  loginusercurrency: 'USD',
-  loginUserName: 'Anan Chai',
-  UserCompanyName: '',
-  getimagereturn: '',
-};
-const PERSONAL: DocumentInput = {
-  ...ORIGINAL,
-  viewType: 'Personal',
-  marginvalue: 10,
-  UserCompanyName: 'Siam Gold,',
-  getimagereturn: 'logo-7.png',
-};
-
 describe('totals', () => {
-  const ten = [
-    design({ BarcodeNo: 'B1', tagprice1: 10.5 }),
-    design({ Id: 2, BarcodeNo: 'B2', tagprice1: 10.5 }),
-  ];
+  const ten = [design({ BarcodeNo: 'B1', tagprice1: 10.5 }), design({ Id: 2, BarcodeNo: 'B2', tagprice1: 10.5 })];
   it.each([
     ['two designs of 10.5', ten, 0, 22, 'B1,10.5,B2,10.5'],
     ['a margin of 10 on 200.5', [design({ BarcodeNo: 'R', tagprice1: 200.5 })], 10, 221, 'R,220.55'],
     ['a design without a price', [design({ BarcodeNo: 'X' }), ten[0]], 0, 11, 'X,0,B1,10.5'],
-    [
-      'a price sent as text',
-      [design({ BarcodeNo: 'T', tagprice1: '245' as unknown as number })],
-      10,
-      270,
-      'T,269.5',
-    ],
+    ['a price sent as text', [design({ BarcodeNo: 'T', tagprice1: '245' as unknown as number })], 10, 270, 'T,269.5'],
     ['nothing', [], 10, 0, ''],
   ])('%s adds up and lists its designs', (_case, items, margin, total, list) => {
     expect(wishlistTotal(items, margin)).toBe(total);
@@ -116,15 +52,7 @@ describe('selection document', () => {
         'USD 221',
         'USD 109',
       ],
-      [
-        'Tel: ',
-        'Fax: ',
-        'sales@quenvale.example',
-        'QUENVALE JEWELRY',
-        'Hi Anan',
-        'images/logo.png',
-        'USD 201',
-      ],
+      ['Tel: ', 'Fax: ', 'sales@quenvale.example', 'QUENVALE JEWELRY', 'Hi Anan', 'images/logo.png', 'USD 201'],
     ],
   ])('in the %s view carries its own texts only', (_view, input, present, absent) => {
     const page = selectionDocument(input, SETTINGS);
