@@ -15,7 +15,7 @@ const SCENARIOS = [
   { label: 'service as it answers', delayMs: 0 },
   { label: 'listing slowed by 800 ms', delayMs: 800 },
 ];
-const CUSTOMER = {
+export const CUSTOMER = {
   id: 1,
   email: 'demo.retailer@quenvale.example',
   currency: 'USD',

@@ -9,16 +9,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DesignRecord } from '../../src/service/records';
 import type { WishlistProbe } from './wishlistStore/probe';
-import { FIRST_PAGE } from './galleries';
+import { CUSTOMER, FIRST_PAGE } from './galleries';
 
 const ENTRIES = 10000;
-const CUSTOMER = {
-  id: 1,
-  email: 'demo.retailer@quenvale.example',
-  currency: 'USD',
-  appview: 'Original',
-  userprice: 1,
-};
 const RUNS = 21;
 const LIMIT_MS = 50;
 const PRESS_LIMIT_MS = 16;
