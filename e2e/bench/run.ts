@@ -1,6 +1,7 @@
 // `npm run bench`: the web build and the local service once, then each screen's figures in turn.
 import { stackEnv, withStack } from '../stack';
 import { benchDashboard } from './dashboard';
+import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
 import { benchLineSheets } from './linesheets';
 import { benchWishlist } from './wishlist';
@@ -13,6 +14,7 @@ withStack(async (stack) => {
     dashboard,
     gallery,
     await benchLineSheets(),
+    await benchDesignSearch(stack.serviceUrl),
     await benchWishlist(stack.serviceUrl, stack.appUrl),
   ].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
