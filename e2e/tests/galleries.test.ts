@@ -126,6 +126,8 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '1' }).waitFor();
   await hearts.first().click();
   await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '2' }).waitFor();
+  // The heart answers at once; the write follows off the press.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('CART') ?? '[]').length === 2);
   const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('CART'))) ?? '[]') as {
     isItemselectedColor: string;
   }[];

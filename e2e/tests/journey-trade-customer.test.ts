@@ -141,6 +141,8 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
   );
   await shot(page, 'three-chosen');
+  // The hearts answer at once; the write follows off the presses.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('CART') ?? '[]').length === 3);
   const chosen = cart(await storedValue(page, 'CART'));
   assert.deepEqual(chosen.map((design) => design.BarcodeNo).sort(), [...shown].sort());
 

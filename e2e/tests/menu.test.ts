@@ -37,7 +37,8 @@ test('switching to the Personal view and back empties the wishlist each time', a
   await page.getByRole('switch', { name: 'Original View' }).click();
   await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
   await page.waitForFunction(() => localStorage.getItem('appview') === '"Personal"');
-  assert.equal(await storedValue(page, 'CART'), null);
+  // The wishlist is emptied right after the view is stored.
+  await page.waitForFunction(() => localStorage.getItem('CART') === null);
 
   await openMenu(page);
   await page.getByRole('switch', { name: 'Personal View' }).waitFor();
@@ -49,7 +50,8 @@ test('switching to the Personal view and back empties the wishlist each time', a
   await page.getByRole('switch', { name: 'Personal View' }).click();
   await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
   await page.waitForFunction(() => localStorage.getItem('appview') === '"Original"');
-  assert.equal(await storedValue(page, 'CART'), null);
+  // The wishlist is emptied right after the view is stored.
+  await page.waitForFunction(() => localStorage.getItem('CART') === null);
   await openMenu(page);
   await menuItem(page, 'Our Story').waitFor();
   await close();

@@ -138,6 +138,11 @@ test('My Selection lists the designs with their total; one removed, an enquiry r
   await page.getByText(`Barcode No: ${removed.BarcodeNo}`).waitFor({ state: 'detached' });
   const keptTotal = kept.reduce((sum, design) => sum + rounded(design), 0);
   await page.getByText(`TOTAL AMOUNT: ${user.Currency} ${keptTotal}`).waitFor();
+  // The list answers at once; the write follows off the press.
+  await page.waitForFunction(
+    (count) => JSON.parse(localStorage.getItem('CART') ?? '[]').length === count,
+    kept.length,
+  );
   assert.deepEqual(
     (JSON.parse((await storedValue(page, 'CART')) ?? '[]') as Record[]).map((design) => design.BarcodeNo),
     kept.map((design) => design.BarcodeNo),

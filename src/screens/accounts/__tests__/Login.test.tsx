@@ -159,6 +159,28 @@ describe('Login replies', () => {
   });
 });
 
+describe('a login over an earlier session', () => {
+  const EARLIER = [
+    ['CART', JSON.stringify([{ Id: 5, BarcodeNo: 'RG5' }])],
+    ['salemanEmail', JSON.stringify('first.exec@quenvale.example')],
+    ['usercompanyname', JSON.stringify('First Gems')],
+    ['category_selected', JSON.stringify([{ category: 'RINGS' }])],
+  ] as const;
+
+  it.each([
+    ['another customer', 99, null],
+    ['the same customer', 12, EARLIER],
+  ])('by %s keeps the earlier values: %p', async (_case, earlierId, kept) => {
+    await AsyncStorage.multiSet([['id', JSON.stringify(earlierId)], ...EARLIER]);
+    await openLogin(() => ({ body: { Response: '1', Data: [USER] } }));
+    await logIn(EMAIL, PASSWORD);
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    const left = await AsyncStorage.multiGet(EARLIER.map(([key]) => key));
+    expect(left).toEqual(kept ?? EARLIER.map(([key]) => [key, null]));
+    expect(await getData(KEYS.USER_INFO)).toBe(12);
+  });
+});
+
 describe('Login links', () => {
   it.each([
     ['Forgot Password?', 'Forgot'],

@@ -83,7 +83,7 @@ describe('side menu', () => {
     await press('Original View');
     await answer('Alert ', 'YES');
     await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Personal'));
-    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).toBeNull());
     for (const name of ['Our Story', 'Events', 'Contact']) {
       noItem(name);
     }
@@ -92,7 +92,7 @@ describe('side menu', () => {
     await press('Personal View');
     await answer('Alert ', 'YES');
     await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Original'));
-    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).toBeNull());
     expect(item('Our Story')).toBeTruthy();
   });
 

@@ -222,6 +222,17 @@ describe('the hand-off', () => {
     expect([choice.PriceRangeFrom, choice.PriceRangeTo]).toEqual([0, 0]);
     await act(async () => answer(ok([{ PriceRangeF: 5, PriceRangeT: 50 }])));
   });
+
+  it('keeps a price typed before the price range arrives and fills only the other field', async () => {
+    let answer: (reply: Answer) => void = () => undefined;
+    await openFilter('RINGS', { pricerange: () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Price from'), '300'));
+    await act(async () => answer(ok([{ PriceRangeF: 5, PriceRangeT: 50 }])));
+    expect(screen.getByPlaceholderText('Price from').props.value).toBe('300');
+    expect(screen.getByPlaceholderText('Price to').props.value).toBe('50');
+    const choice = await apply();
+    expect([choice.PriceRangeFrom, choice.PriceRangeTo]).toEqual(['300', 50]);
+  });
 });
 
 describe('the stored choices', () => {
