@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IMAGES } from './assets';
+import { usePicturesHeld } from './pictureHold';
 
 /** The five places a remote picture is shown with the loading mark over it. */
 export type ImageUse =
@@ -36,10 +37,12 @@ type Props = {
   use: ImageUse;
   /** What a screen reader says for the picture. */
   label?: string;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 };
 
 /** A remote picture, cached copy first, with the loading mark until it has loaded; a failure keeps the mark. */
-export function ImageWithLoader({ imgName, use, label }: Props) {
+export function ImageWithLoader({ imgName, use, label, onSettled }: Props) {
   const window = useWindowDimensions();
   // The address that last finished loading: a new address shows the mark again.
   const [loadedName, setLoadedName] = useState<string | null>(null);
@@ -47,11 +50,13 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
   const width = spec.width === 'window' ? window.width : spec.width;
   const height = spec.height === 'carousel' ? window.width / CAROUSEL_RATIO : spec.height;
   const markShown = loadedName !== imgName;
+  // A picture already drawn stays when a hold begins; only those still to come wait.
+  const held = usePicturesHeld() && markShown;
 
   return (
     <View style={{ width, height }}>
       <Image
-        source={{ uri: imgName }}
+        source={held ? null : { uri: imgName }}
         cachePolicy="memory-disk"
         contentFit={spec.fit}
         // Pictures that fit inside their box are decoded at the box's size, not the file's.
@@ -60,8 +65,14 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
         // Unnamed, a picture is decoration (an empty alt): the control around it carries the name.
         accessibilityLabel={label ?? ''}
         onLoadStart={() => setLoadedName(null)}
-        onLoad={() => setLoadedName(imgName)}
-        onError={() => setLoadedName(null)}
+        onLoad={() => {
+          setLoadedName(imgName);
+          onSettled?.();
+        }}
+        onError={() => {
+          setLoadedName(null);
+          onSettled?.();
+        }}
       />
       {markShown ? (
         <View style={styles.center} pointerEvents="none">

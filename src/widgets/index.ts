@@ -10,7 +10,9 @@
 //                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values;
 //                                        APP_LOGO_SIZE is the app logo's box, scaled to fit inside the bar
 //   <ImageWithLoader imgName={url} use="carouselPage" | "collectionTile" | "specialBanner" | "designPicture"
-//                    | "wishlistPicture" label?="..." />   cached first; the loading mark stays on failure
+//                    | "wishlistPicture" label?="..." onSettled?={fn} />   cached first; the loading mark stays
+//                                        on failure; onSettled follows load or failure
+//   <PictureHold.Provider value={bool}>  while true, the remote pictures inside wait (usePicturesHeld())
 //   Icon buttons, each labelled for screen readers (ICON_LABELS):
 //     <MenuButton onPress?/> "Open menu" (toggles the drawer)   <BackButton onPress?/> "Back" (goes back)
 //     <UserButton onPress/> "My account"   <WishlistButton count={n} showZero? onPress/> "My Selection"
@@ -37,6 +39,7 @@ export {
 } from './IconButton';
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
+export { PictureHold, usePicturesHeld } from './pictureHold';
 export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';
 export { tidyAppCache } from './tidyAppCache';
 export { useStateRecord } from './useStateRecord';

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config, type Office } from '../../../config';
 import { dialNumber, openAddress } from '../../../platform/opener';
 import { sitePictureUrl } from '../../../service';
-import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { COLORS, FONTS, SHADES, usePicturesHeld } from '../../../widgets';
 import { SectionTitle } from './SectionTitle';
 
 function OfficeRow({ office, pictureFirst }: { office: Office; pictureFirst: boolean }) {
+  const held = usePicturesHeld();
   const picture = (
     <View style={styles.half}>
       <Image
         accessibilityLabel=""
-        source={{ uri: sitePictureUrl(office.picture) }}
+        source={held ? null : { uri: sitePictureUrl(office.picture) }}
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"
