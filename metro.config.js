@@ -24,6 +24,11 @@ const ENTITIES_OWNER = require.resolve('htmlparser2');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
+  // The camera library's fallback import of the barcode reader is served the same module the app
+  // loads itself, so the reader stays one chunk fetched when a scan starts, not shared code.
+  if (moduleName === 'barcode-detector') {
+    return resolve(context, 'barcode-detector/ponyfill', platform);
+  }
   if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
     return resolve({ ...context, originModulePath: ENTITIES_OWNER }, moduleName, platform);
   }

@@ -1,6 +1,4 @@
 export type DeviceInfoApi = {
-  /** The app's version text, or empty when unknown. */
-  getAppVersion(): string;
   /** The operating system's name, e.g. "Android" or "iOS". */
   getOsName(): string;
   /** The device's IP address, or empty when unknown. Never rejects. */

@@ -1,11 +1,6 @@
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import type { DeviceInfoApi } from './deviceInfo.types';
-
-export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? '';
-}
 
 export function getOsName(): string {
   return Device.osName ?? 'web';
@@ -16,4 +11,4 @@ export async function getIpAddress(): Promise<string> {
   return '';
 }
 
-({ getAppVersion, getOsName, getIpAddress }) satisfies DeviceInfoApi;
+({ getOsName, getIpAddress }) satisfies DeviceInfoApi;

@@ -19,11 +19,7 @@ import {
   serveFake,
 } from '../../testing/fakeService';
 
-jest.mock('../../../../platform/deviceInfo', () => ({
-  getAppVersion: () => '2.4.0',
-  getOsName: () => 'iOS',
-  getIpAddress: async () => '',
-}));
+jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
 
 const USER = { id: 7, email: 'demo.retailer@quenvale.example' };
 
