@@ -1,5 +1,5 @@
 import { type Check, firstProblem } from '../../accounts/accountForm';
-import { isEmail } from '../../accounts/emailPattern';
+import { isEmail } from '../../../platform/mailAddress';
 
 export type MessageFields = {
   name: string;
