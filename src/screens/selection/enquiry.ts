@@ -86,6 +86,16 @@ export async function unconfirmedBefore(input: EnquiryInput): Promise<boolean> {
   return pending !== null && pending.stage === 'unconfirmed' && sameEnquiry(pending.query, enquiryArgs(input));
 }
 
+/**
+ * The comment of an enquiry on its way for this customer, recorded or unconfirmed: the comment field
+ * shows it again after a reload, so that pressing "MAKE ENQUIRY" continues that enquiry.
+ */
+export async function pendingComment(loginid: string): Promise<string | null> {
+  const pending = await readPendingEnquiry();
+  if (pending === null || pending.stage === 'queued' || pending.query.loginid !== loginid) return null;
+  return pending.query.comments;
+}
+
 type Delivery = 'sent' | 'failed' | 'notSent';
 
 async function deliver(enquiry: PendingEnquiry, html: string): Promise<Delivery> {

@@ -17,6 +17,7 @@ import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
   MAIL_FAILED_MESSAGE,
+  pendingComment,
   submitEnquiry,
   unconfirmedBefore,
 } from '../enquiry';
@@ -83,11 +84,13 @@ export function useWishlist() {
 
   useEffect(() => {
     let active = true;
-    readSession().then((session) => {
+    (async () => {
+      const session = await readSession();
+      const comment = await pendingComment(session.loginuseremail ?? '');
       if (!active) return;
-      update(session);
+      update(comment === null ? session : { ...session, usercomment: comment });
       void getCartValue();
-    });
+    })();
     return () => {
       active = false;
     };

@@ -341,7 +341,9 @@ describe('enquiry', () => {
     await renderApp(true);
     await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
     await screen.findByText('Barcode No:');
-    await enquire('kept for the reload');
+    // The comment was lost with the page; the enquiry on its way brings it back.
+    await waitFor(() => expect(screen.getByPlaceholderText('Write Your Comment here...').props.value).toBe('kept for the reload'));
+    await press('MAKE ENQUIRY');
     await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
     expect(enquiries()).toHaveLength(1);
     expect(sendMail).toHaveBeenCalledTimes(2);
