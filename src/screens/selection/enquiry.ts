@@ -140,16 +140,24 @@ async function recorded(fresh: PendingEnquiry): Promise<Recorded> {
   return reply.kind === 'failed' ? { kind: 'failed', reply } : { kind: 'refused' };
 }
 
-/** Runs the whole enquiry. Never throws. */
-export async function submitEnquiry(input: EnquiryInput): Promise<EnquiryOutcome> {
-  const fresh = newEnquiry(input);
-  if (!fitsMail(mailedSelectionDocument(fresh.letter, config))) return { kind: 'tooLarge' };
-  const outcome = await recorded(fresh);
+/**
+ * Takes a kept or a new enquiry the rest of its way: refused when its mail would be too large,
+ * registered unless the service already holds it, then mailed; forgotten once mailed. Never throws.
+ */
+export async function sendEnquiry(enquiry: PendingEnquiry): Promise<EnquiryOutcome> {
+  if (!fitsMail(mailedSelectionDocument(enquiry.letter, config))) return { kind: 'tooLarge' };
+  const outcome = await recorded(enquiry);
   if (outcome.kind !== 'recorded') return outcome;
   const delivery = await deliver(outcome.enquiry, mailedSelectionDocument(outcome.enquiry.letter, config));
   if (delivery !== 'sent') return { kind: delivery === 'failed' ? 'mailFailed' : 'notSent' };
   await clearPendingEnquiry();
-  // Started, not waited for: the confirmation opens at once and the store's queue finishes it.
-  void clearWishlist();
   return { kind: 'sent' };
+}
+
+/** The enquiry for the wishlist as the screen shows it; a mailed one empties the wishlist. Never throws. */
+export async function submitEnquiry(input: EnquiryInput): Promise<EnquiryOutcome> {
+  const outcome = await sendEnquiry(newEnquiry(input));
+  // Started, not waited for: the confirmation opens at once and the store's queue finishes it.
+  if (outcome.kind === 'sent') void clearWishlist();
+  return outcome;
 }
