@@ -3,6 +3,7 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { designSearchArgs } from '../../src/service/designSearch';
 import { caughtMail, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
 import { button, fillRegistration, openEntry, openLoginForm } from '../steps';
 import {
@@ -52,20 +53,7 @@ before(async () => {
   );
   salesmanEmail = String(salesman.Data[0].Email);
   const all = await serviceJson(
-    `/AppProductGallery.aspx?action=searchdesign&${query({
-      searchwhat: '',
-      userid: String(user.Id),
-      loginid: ACCOUNTS.approved.email,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: '',
-      pageno: '',
-      pagesize: '',
-      InStockStatus: '',
-    })}`,
+    `/AppProductGallery.aspx?action=searchdesign&${query(designSearchArgs('', String(user.Id), ACCOUNTS.approved.email, ''))}`,
   );
   designs = all.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
   assert.ok(designs.length > 10);
@@ -115,6 +103,18 @@ async function fault(endpoint: string, kind: 'slow' | 'status500', delayMs = SLO
   assert.equal(response.status, 200, await response.text());
 }
 
+/** Two presses in one go, before the page can draw anything (the loader) in between. */
+async function pressTwice(page: Page, name: string): Promise<void> {
+  await button(page, name).evaluate((element) => {
+    for (let press = 0; press < 2; press++) {
+      for (const type of ['pointerdown', 'pointerup']) {
+        element.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, button: 0 }));
+      }
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+    }
+  });
+}
+
 async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
@@ -143,11 +143,9 @@ test('an enquiry of 400 designs is recorded and mailed with every design', async
 });
 
 test('a double press of "MAKE ENQUIRY" records and mails one enquiry', async () => {
-  // A reply that takes a moment, so the second press lands while the first is on its way.
-  await fault('submitenquiry', 'slow', 800);
   const { context, page } = await openWishlist({ ...session(), CART: selection(2) });
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
-  await button(page, 'MAKE ENQUIRY').dblclick();
+  await pressTwice(page, 'MAKE ENQUIRY');
   await waitForRoute(page, 'Confirmorderscreen');
   assert.equal(enquiryCount(), enquiries + 1);
   assert.equal(await enquiryMails(), mails + 1);
