@@ -347,8 +347,15 @@ const ROWS: Row[] = [
       await openWishlist(page);
       return page;
     },
-    send: (page) => button(page, 'MAKE ENQUIRY').click(),
+    send: async (page) => {
+      const pending = JSON.parse((await storedValue(page, 'pendingEnquiry')) ?? 'null') as { stage?: string } | null;
+      await button(page, 'MAKE ENQUIRY').click();
+      // After a reply that never came, the app asks before it sends the same enquiry again.
+      if (pending?.stage === 'unconfirmed') await answerDialog(page, 'Send this enquiry again?', 'Send again');
+    },
     spoiled: async (page, kind) => {
+      // No reply at all: the service may hold the enquiry, and the app says it cannot tell.
+      if (kind === 'slow') await answerDialog(page, 'We could not confirm that your enquiry reached us.', 'OK');
       assert.equal(await page.title(), 'Wishlist_Screen', kind);
       const cart = (await stored(page, 'CART')) as ServiceRecord[];
       assert.deepEqual(
@@ -421,7 +428,8 @@ const ROWS: Row[] = [
     },
     send: (page) => button(page, 'Send Message').click(),
     spoiled: async (page, kind) => {
-      await page.getByText('Something just went wrong').waitFor();
+      const said = kind === 'slow' ? 'No reply came from the catalogue service.' : 'Something just went wrong';
+      await page.getByText(said).waitFor();
       assert.equal(
         await page.getByPlaceholder('Full Name*').inputValue(),
         'Fault Tester',

@@ -58,6 +58,8 @@ export function useLogin() {
             // A success without a record is refused like an inactive account: there is nobody to keep.
             if (!user || !isFlagSet(user.IsActive)) return 'Sorry you are not login at this time';
             await storeLogin(user);
+            // The overlay goes before the screen does: a modal left open under a branch switch blocks the page.
+            update({ loading: false });
             openLoggedIn();
             return null;
           }

@@ -147,7 +147,7 @@ export function useWishlist() {
         const outcome = await submitEnquiry(latest.current);
         switch (outcome.kind) {
           case 'sent':
-            update({ usercomment: '', cartItems: [] });
+            update({ usercomment: '', cartItems: [], loading: false });
             await navigate('Confirmorderscreen');
             return null;
           case 'tooLarge':
