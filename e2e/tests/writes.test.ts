@@ -84,6 +84,11 @@ async function openWishlist(stored: ServiceRecord) {
   return opened;
 }
 
+/** A comment no other enquiry has: the service takes the same enquiry again within minutes as the one it holds. */
+async function comment(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Write Your Comment here...').fill(`${text} (${Date.now()})`);
+}
+
 async function reopenWishlist(page: Page) {
   await button(page, 'My Selection').click();
   await waitForRoute(page, 'Wishlist_Screen');
@@ -126,6 +131,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 test('an enquiry of 400 designs is recorded and mailed with every design', async () => {
   const chosen = selection(400);
   const { context, page } = await openWishlist({ ...session(), CART: chosen });
+  await comment(page, '400 designs');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await waitForRoute(page, 'Confirmorderscreen', 30000);
@@ -144,6 +150,7 @@ test('an enquiry of 400 designs is recorded and mailed with every design', async
 
 test('a double press of "MAKE ENQUIRY" records and mails one enquiry', async () => {
   const { context, page } = await openWishlist({ ...session(), CART: selection(2) });
+  await comment(page, 'pressed twice');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await pressTwice(page, 'MAKE ENQUIRY');
   await waitForRoute(page, 'Confirmorderscreen');
@@ -155,7 +162,8 @@ test('a double press of "MAKE ENQUIRY" records and mails one enquiry', async () 
 test('a failed mail, a reload and a retry leave one enquiry and one mail', async () => {
   await fault('mailrelay', 'status500');
   const { context, page } = await openWishlist({ ...session(), CART: selection(3) });
-  await page.getByPlaceholder('Write Your Comment here...').fill('across a reload & back');
+  await comment(page, 'across a reload & back');
+  const typed = await page.getByPlaceholder('Write Your Comment here...').inputValue();
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByText(MAIL_FAILED).waitFor();
@@ -166,7 +174,7 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await reopenWishlist(page);
   // The page forgot the typed comment; the enquiry kept in storage brings it back.
-  assert.equal(await page.getByPlaceholder('Write Your Comment here...').inputValue(), 'across a reload & back');
+  assert.equal(await page.getByPlaceholder('Write Your Comment here...').inputValue(), typed);
   await screenshot(page, 'wishlist-pending-enquiry');
   await button(page, 'MAKE ENQUIRY').click();
   await waitForRoute(page, 'Confirmorderscreen');
@@ -176,10 +184,11 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await context.close();
 });
 
-test('a reply lost after the service stored the enquiry says so, and nothing is sent again unasked', async () => {
+test('a reply lost after the service stored the enquiry says so, nothing goes again unasked, and asked it is mailed once', async () => {
   // The service stores the enquiry only after the app has stopped waiting for the reply.
   await fault('submitenquiry', 'slow');
   const { context, page } = await openWishlist({ ...session(), CART: selection(2) });
+  await comment(page, 'reply lost');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByRole('alertdialog').filter({ hasText: UNCONFIRMED }).waitFor({ timeout: REQUEST_TIMEOUT_MS + 5000 });
@@ -194,6 +203,13 @@ test('a reply lost after the service stored the enquiry says so, and nothing is 
   assert.equal(enquiryCount(), enquiries + 1, 'a second enquiry was recorded without asking');
   assert.equal(await enquiryMails(), mails);
   assert.equal(await page.title(), 'Wishlist_Screen');
+
+  // Asked and answered: the service knows the enquiry it holds, so sending it again mails it once.
+  await button(page, 'MAKE ENQUIRY').click();
+  await answerDialog(page, 'Send this enquiry again?', 'Send again');
+  await waitForRoute(page, 'Confirmorderscreen');
+  assert.equal(enquiryCount(), enquiries + 1, 'the enquiry sent again was stored twice');
+  assert.equal(await enquiryMails(), mails + 1);
   await context.close();
 });
 

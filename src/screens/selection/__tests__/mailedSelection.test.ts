@@ -64,8 +64,8 @@ describe('size of the mailed selection', () => {
   });
 
   it.each<[string, number, Partial<EnquiryInput>]>([
-    ['many more designs than the service takes', 4000, {}],
-    ['2,500 designs with very long barcodes', 2500, { cartItems: Array.from({ length: 2500 }, (_, i) => design(i, { BarcodeNo: `B${i}-${'X'.repeat(400)}` })) }],
+    ['many more designs than the service takes', 12000, {}],
+    ['2,500 designs with very long barcodes', 2500, { cartItems: Array.from({ length: 2500 }, (_, i) => design(i, { BarcodeNo: `B${i}-${'X'.repeat(1000)}` })) }],
   ])('%s do not fit', (_case, count, extra) => {
     expect(fitsMail(documentOf(count, extra))).toBe(false);
   });
@@ -110,7 +110,7 @@ describe('content of the mailed selection', () => {
 describe('an enquiry too large to mail', () => {
   it('is refused before anything is sent or recorded', async () => {
     const sent = fakeFetch(() => ({ body: { Response: '1', Data: [] } }));
-    await expect(submitEnquiry(input(4000))).resolves.toEqual({ kind: 'tooLarge' });
+    await expect(submitEnquiry(input(12000))).resolves.toEqual({ kind: 'tooLarge' });
     expect(sent).toHaveLength(0);
   });
 });
