@@ -37,7 +37,7 @@ function input(count: number, extra: Partial<EnquiryInput> = {}): EnquiryInput {
     cartItems: Array.from({ length: count }, (_, index) => design(index)),
     viewType: 'Original',
     marginvalue: 12.5,
-    APPGALARYPRICE: '1',
+    APPGALARYPRICE: true,
     loginusercurrency: 'THB',
     loginUserName: 'Anan Chaiyaporn',
     UserCompanyName: '',
@@ -91,7 +91,7 @@ describe('content of the mailed selection', () => {
       ['Siam &lt;Gold&gt;,', 'THB 221', 'https://catalogue.quenvalejewelry.example/upload/photos/logo-7.png'],
       ['Tel: ', 'sales@quenvale.example', 'QUENVALE JEWELRY CUSTOMER SERVICE', 'images/logo.png'],
     ],
-    ['prices hidden', { cartItems: [RING], APPGALARYPRICE: 0 }, ['Barcode No.: '], ['Price', 'THB']],
+    ['prices hidden', { cartItems: [RING], APPGALARYPRICE: false }, ['Barcode No.: '], ['Price', 'THB']],
   ])('%s', (_case, extra, present, absent) => {
     const html = documentOf(0, extra);
     for (const text of present) expect(html).toContain(text);
