@@ -19,6 +19,7 @@ import {
 import { shareOfRows } from '../shares';
 import {
   button,
+  fillMessage,
   fillRegistration,
   heading,
   openEntry,
@@ -204,13 +205,6 @@ async function leaveForHome(page: Page): Promise<void> {
   await openEntry(page, 'Home', 'Dashboard_Page');
 }
 
-async function fillMessage(page: Page): Promise<void> {
-  await page.getByPlaceholder('Full Name*').fill('Fault Tester');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Fault row');
-  await page.getByPlaceholder('Write message').fill('Fault row message');
-}
 
 /** Thank-you mails to this row's writer caught since the last good send. */
 async function thanksFor(): Promise<number> {
@@ -416,7 +410,7 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
       await openEntry(page, 'Contact', 'Contact_Page');
       await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-      await fillMessage(page);
+      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
       return page;
     },
     send: (page) => button(page, 'Send Message').click(),
@@ -442,7 +436,7 @@ const ROWS: Row[] = [
       await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
       assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
       assert.equal(await thanksFor(), 1);
-      await fillMessage(page);
+      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
     },
   },
   {

@@ -3,9 +3,9 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { designSearchArgs } from '../../src/service/designSearch';
 import { caughtMail, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
-import { button, fillRegistration, openEntry, openLoginForm } from '../steps';
+import { designsAtService, logInAtService, sessionOf } from '../catalogue';
+import { button, fillMessage, fillRegistration, openEntry, openLoginForm } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -39,37 +39,18 @@ let user: ServiceRecord = {};
 let salesmanEmail = '';
 let designs: ServiceRecord[] = [];
 
-async function logIn(email: string, password: string): Promise<ServiceRecord> {
-  const reply = await serviceJson(`/applogin.aspx?action=login&${query({ loginid: email, password, ipaddr: '' })}`, {
-    method: 'POST',
-  });
-  return reply.Data[0];
-}
-
 before(async () => {
-  user = await logIn(ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+  user = await logInAtService();
   const salesman = await serviceJson(
     `/appproductgallery.aspx?action=salesman&${query({ loginid: ACCOUNTS.approved.email, userid: String(user.Id) })}`,
   );
   salesmanEmail = String(salesman.Data[0].Email);
-  const all = await serviceJson(
-    `/AppProductGallery.aspx?action=searchdesign&${query(designSearchArgs('', String(user.Id), ACCOUNTS.approved.email, ''))}`,
-  );
-  designs = all.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  designs = await designsAtService(user, '', 60);
   assert.ok(designs.length > 10);
 });
 
-function session(account: ServiceRecord = user, salesman = salesmanEmail): ServiceRecord {
-  return {
-    id: account.Id,
-    email: account.Email,
-    currency: account.Currency,
-    firstname: account.FirstName,
-    lastname: account.LastName,
-    userprice: '1',
-    appview: 'Original',
-    salemanEmail: salesman,
-  };
+function session(salesman = salesmanEmail): ServiceRecord {
+  return sessionOf(user, { salemanEmail: salesman });
 }
 
 /** `count` designs, the catalogue repeated as often as it takes. */
@@ -219,11 +200,7 @@ test('write to us after a failed thank-you mail keeps one message', async () => 
   await openEntry(page, 'Contact', 'Contact_Page');
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   const writer = `once.${Date.now()}@shop.example`;
-  await page.getByPlaceholder('Full Name*').fill('Somchai Once');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Only once');
-  await page.getByPlaceholder('Write message').fill('Please keep one copy.');
+  await fillMessage(page, { name: 'Somchai Once', email: writer, mobile: '+66 81 234 5678', subject: 'Only once', message: 'Please keep one copy.' });
   const messages = messageCount();
 
   await fault('mailrelay', 'status500');
@@ -255,7 +232,7 @@ test('a registration whose service goes away ends with a message', async () => {
 
 test('a customer without a sales executive opens a design and adds it to the selection', async () => {
   const design = designs[0];
-  const { context, page } = await openApp(browser(), session(user, ''));
+  const { context, page } = await openApp(browser(), session(''));
   // Every account of the local service has a sales executive; the company's service answers "2" for one without.
   await page.route(/action=salesman/, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Response: '2', Data: [] }) }),
