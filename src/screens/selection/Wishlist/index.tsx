@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../config';
 import {
   BackButton,
   BUTTON_COLOR,
@@ -12,7 +10,6 @@ import {
   LoaderOverlay,
   SHADES,
 } from '../../../widgets';
-import { selectionDocument } from '../selectionDocument';
 import { wishlistTotal } from '../totals';
 import { BottomPanel } from './BottomPanel';
 import { LineSheetSheet } from './LineSheetSheet';
@@ -29,7 +26,6 @@ const LIST_FOOTROOM = 220;
 export function WishlistScreen() {
   const wishlist = useWishlist();
   const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
-  const document = useMemo(() => selectionDocument(state, config), [state]);
   const filled = state.cartItems.length > 0;
   const pricesHidden = !state.APPGALARYPRICE;
   const totalText = pricesHidden
@@ -78,7 +74,7 @@ export function WishlistScreen() {
           comment={state.usercomment}
           onComment={setComment}
           onSaveAsPdf={() => void wishlist.handleSaveAsPdf()}
-          onMakeEnquiry={() => handleMakeenquiry(document)}
+          onMakeEnquiry={handleMakeenquiry}
         />
       ) : null}
       <LineSheetSheet
