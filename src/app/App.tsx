@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestStartupPermissions } from '../platform/permissions';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { createLinking } from './linking';
@@ -28,6 +30,7 @@ export default function App() {
 
   useEffect(() => {
     requestStartupPermissions();
+    registerServiceWorker();
     // The splash always stays its full time; the map is built once, after it.
     const timer = setTimeout(async () => {
       const loggedIn = await hasStoredUser();
@@ -40,6 +43,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
+        <OfflineBanner />
         {RootNavigator && fontsReady ? (
           <NavigationContainer
             ref={navigationRef}

@@ -17,7 +17,7 @@ type IndexEntry = {
   bytes: number;
   /** Last stored or read, for eviction. */
   used: number;
-  /** The saved categories that hold it; a pinned reply goes only when nothing else can. */
+  /** The saved categories that hold it; a pinned reply goes only when they let go of it. */
   pins: string[];
 };
 
@@ -55,8 +55,30 @@ async function loadIndex(): Promise<Index> {
   return index;
 }
 
-async function saveIndex(current: Index): Promise<void> {
-  await AsyncStorage.setItem(INDEX_KEY, JSON.stringify(current));
+// The index is written once a burst of changes is over, not once per reply: saving a whole
+// catalogue changes it a thousand times.
+const INDEX_WRITE_DELAY_MS = 250;
+let indexTimer: ReturnType<typeof setTimeout> | undefined;
+
+async function writeIndex(): Promise<void> {
+  clearTimeout(indexTimer);
+  indexTimer = undefined;
+  if (!index) return;
+  try {
+    await AsyncStorage.setItem(INDEX_KEY, JSON.stringify(index));
+  } catch (error) {
+    log('Kept replies could not be listed', errorText(error));
+  }
+}
+
+function saveIndex(): void {
+  clearTimeout(indexTimer);
+  indexTimer = setTimeout(() => void serial(writeIndex), INDEX_WRITE_DELAY_MS);
+}
+
+/** Writes what is pending, for a caller that must know it is on the device. */
+export function flushKept(): Promise<void> {
+  return serial(writeIndex);
 }
 
 function totals(current: Index): { bytes: number; entries: number } {
@@ -66,19 +88,19 @@ function totals(current: Index): { bytes: number; entries: number } {
   return { bytes, entries: keys.length };
 }
 
-/** Which entries to drop so that `incoming` more fits: unpinned first, then pinned, oldest use first. */
-export function evictionOrder(current: Index, incoming: number, keep: string): string[] {
+/**
+ * Which entries to drop so that `incoming` more fits, least recently used first; a saved
+ * category's replies never go on their own. Null when even that leaves no room.
+ */
+export function evictionOrder(current: Index, incoming: number, keep: string): string[] | null {
   const { bytes, entries } = totals(current);
+  const existing = current[keep] !== undefined;
   let overBytes = bytes + incoming - KEPT_LIMITS.maxBytes;
-  let overEntries = entries + 1 - KEPT_LIMITS.maxEntries;
+  let overEntries = entries + (existing ? 0 : 1) - KEPT_LIMITS.maxEntries;
   if (overBytes <= 0 && overEntries <= 0) return [];
   const candidates = Object.keys(current)
-    .filter((key) => key !== keep)
-    .sort((a, b) => {
-      const pinnedA = current[a].pins.length > 0 ? 1 : 0;
-      const pinnedB = current[b].pins.length > 0 ? 1 : 0;
-      return pinnedA - pinnedB || current[a].used - current[b].used;
-    });
+    .filter((key) => key !== keep && current[key].pins.length === 0)
+    .sort((a, b) => current[a].used - current[b].used);
   const dropped: string[] = [];
   for (const key of candidates) {
     if (overBytes <= 0 && overEntries <= 0) break;
@@ -86,37 +108,41 @@ export function evictionOrder(current: Index, incoming: number, keep: string): s
     overBytes -= current[key].bytes;
     overEntries -= 1;
   }
-  return dropped;
+  return overBytes <= 0 && overEntries <= 0 ? dropped : null;
 }
 
-/**
- * Keeps a reply under its key, `pin` naming the saved category that asked for it. False when it
- * could not be kept; a pinned reply never pushes out another pinned one.
- */
-export function keepReply(key: string, value: unknown, pin?: string): Promise<boolean> {
+/** Keeps a reply under its key. False when it could not be kept (no room, or the store refused). */
+export function keepReply(key: string, value: unknown): Promise<boolean> {
   return serial(async () => {
     const current = await loadIndex();
     const text = JSON.stringify(value);
     const previous = current[key];
-    const pins = new Set(previous?.pins ?? []);
-    if (pin !== undefined) pins.add(pin);
-    const incoming = text.length - (previous?.bytes ?? 0);
-    const dropped = evictionOrder(current, Math.max(incoming, 0), key);
-    if (pin !== undefined && dropped.some((other) => current[other].pins.length > 0)) return false;
+    const dropped = evictionOrder(current, text.length - (previous?.bytes ?? 0), key);
+    if (dropped === null) return false;
     try {
       if (dropped.length > 0) {
         await AsyncStorage.multiRemove(dropped.map((other) => PREFIX + other));
         for (const other of dropped) delete current[other];
       }
       await AsyncStorage.setItem(PREFIX + key, text);
-      const now = tick();
-      current[key] = { at: Date.now(), bytes: text.length, used: now, pins: [...pins] };
-      await saveIndex(current);
+      current[key] = { at: Date.now(), bytes: text.length, used: tick(), pins: previous?.pins ?? [] };
+      saveIndex();
       return true;
     } catch (error) {
       log('A reply could not be kept', errorText(error));
       return false;
     }
+  });
+}
+
+/** Holds a kept reply for a saved category, so that it stays until the category is let go. */
+export function pinReply(key: string, pin: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = (await loadIndex())[key];
+    if (!entry) return false;
+    if (!entry.pins.includes(pin)) entry.pins = [...entry.pins, pin];
+    saveIndex();
+    return true;
   });
 }
 
@@ -154,7 +180,7 @@ export function unpin(pin: string, drop = false): Promise<void> {
     try {
       if (gone.length > 0) await AsyncStorage.multiRemove(gone.map((key) => PREFIX + key));
       for (const key of gone) delete current[key];
-      await saveIndex(current);
+      saveIndex();
     } catch (error) {
       log('A saved category could not be let go', errorText(error));
     }
@@ -172,6 +198,8 @@ export async function pinnedBytes(pin: string): Promise<number> {
 /** Forgets the in-memory index, after the store was emptied beneath it (logout). */
 export function forgetKeptIndex(): Promise<void> {
   return serial(async () => {
+    clearTimeout(indexTimer);
+    indexTimer = undefined;
     index = null;
   });
 }

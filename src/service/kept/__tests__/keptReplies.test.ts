@@ -5,7 +5,17 @@ import { request } from '../../client';
 import type { EndpointName } from '../../endpoints';
 import { offlineStatus } from '../offlineStatus';
 import { replyKey } from '../replyKey';
-import { evictionOrder, forgetKeptIndex, KEPT_LIMITS, keepReply, keptReply, pinnedBytes, unpin } from '../replyStore';
+import {
+  evictionOrder,
+  flushKept,
+  forgetKeptIndex,
+  KEPT_LIMITS,
+  keepReply,
+  keptReply,
+  pinnedBytes,
+  pinReply,
+  unpin,
+} from '../replyStore';
 
 let mockOnline = true;
 jest.mock('../../../platform/network', () => ({
@@ -147,38 +157,51 @@ describe('the bound on what is kept', () => {
 
   const entry = (bytes: number, used: number, pins: string[] = []) => ({ at: 0, bytes, used, pins });
 
-  it.each<[string, number, number, Record<string, ReturnType<typeof entry>>, number, string[]]>([
+  it.each<[string, number, number, Record<string, ReturnType<typeof entry>>, number, string[] | null]>([
     ['room left: nothing goes', 100, 10, { a: entry(10, 1) }, 10, []],
     ['over the size: the least recently used first', 100, 10, { a: entry(50, 2), b: entry(40, 1) }, 20, ['b']],
     ['over the size by more: as many as needed', 100, 10, { a: entry(50, 2), b: entry(40, 1) }, 60, ['b', 'a']],
-    ['unpinned before pinned, however old', 100, 10, { a: entry(50, 1, ['rings']), b: entry(40, 2) }, 20, ['b']],
+    ['a saved reply stays, however old', 100, 10, { a: entry(50, 1, ['rings']), b: entry(40, 2) }, 20, ['b']],
+    ['no room without a saved reply: none', 100, 10, { a: entry(90, 1, ['rings']) }, 20, null],
     ['over the count', 1000, 2, { a: entry(1, 2), b: entry(1, 1) }, 1, ['b']],
+    ['the count holds a reply kept again', 1000, 2, { a: entry(1, 2), new: entry(1, 1) }, 1, []],
   ])('%s', (_, maxBytes, maxEntries, index, incoming, dropped) => {
     Object.assign(KEPT_LIMITS, { maxBytes, maxEntries });
     expect(evictionOrder(index, incoming, 'new')).toEqual(dropped);
   });
 
-  it('drops the oldest unpinned reply from the device when a new one needs its room', async () => {
+  it('drops the least recently used reply from the device when a new one needs its room', async () => {
     Object.assign(KEPT_LIMITS, { maxEntries: 3 });
-    expect(await keepReply('pinned', { n: 0 }, 'rings')).toBe(true);
+    expect(await keepReply('saved', { n: 0 })).toBe(true);
+    expect(await pinReply('saved', 'rings')).toBe(true);
     expect(await keepReply('old', { n: 1 })).toBe(true);
     expect(await keepReply('newer', { n: 2 })).toBe(true);
     await keptReply('old');
     expect(await keepReply('newest', { n: 3 })).toBe(true);
-    const kept = await Promise.all(['pinned', 'old', 'newer', 'newest'].map((key) => keptReply(key)));
+    const kept = await Promise.all(['saved', 'old', 'newer', 'newest'].map((key) => keptReply(key)));
     expect(kept.map((reply) => reply !== null)).toEqual([true, true, false, true]);
     expect(await AsyncStorage.getItem('kept:newer')).toBeNull();
   });
 
-  it('refuses a saved reply rather than push out another saved one, and lets go of a category', async () => {
+  it('keeps nothing more once saved categories fill it, until one is let go', async () => {
     Object.assign(KEPT_LIMITS, { maxEntries: 2 });
-    expect(await keepReply('one', { n: 1 }, 'rings')).toBe(true);
-    expect(await keepReply('two', { n: 2 }, 'rings')).toBe(true);
-    expect(await keepReply('three', { n: 3 }, 'bangles')).toBe(false);
-    expect(await pinnedBytes('rings')).toBe(2 * JSON.stringify({ n: 1 }).length);
+    for (const key of ['one', 'two']) {
+      await keepReply(key, { key });
+      await pinReply(key, 'rings');
+    }
+    expect(await keepReply('three', { key: 'three' })).toBe(false);
+    expect(await pinReply('three', 'bangles')).toBe(false);
+    expect(await pinnedBytes('rings')).toBe(2 * JSON.stringify({ key: 'one' }).length);
     await unpin('rings', true);
     expect(await pinnedBytes('rings')).toBe(0);
     expect(await keptReply('one')).toBeNull();
-    expect(await keepReply('three', { n: 3 }, 'bangles')).toBe(true);
+    expect(await keepReply('three', { key: 'three' })).toBe(true);
+  });
+
+  it('finds what it kept after the app starts again', async () => {
+    await keepReply('page', { n: 1 });
+    await flushKept();
+    await forgetKeptIndex();
+    expect(await keptReply('page')).toEqual({ value: { n: 1 }, at: expect.any(Number) });
   });
 });
