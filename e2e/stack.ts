@@ -50,6 +50,7 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
     };
     console.log('Building the web app for the browser tests ...');
     runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], appEnv);
+    runOrExit('node', ['scripts/offline-web.mjs', buildDir], appEnv);
     const site = await serveBuild(buildDir);
     try {
       return await run({ chromium, appUrl: site.url, serviceUrl: service.url, dataDir });

@@ -10,6 +10,7 @@ import { SORT_OPTIONS } from './sorting';
 import { categoryConfig } from './galleryConfigs';
 import { useGallery } from './useGallery';
 import { useAppNavigation } from '../../app/navigation';
+import { SaveForOffline } from '../offline/SaveForOffline';
 
 /** The one gallery screen, made for one category of the table. */
 function categoryScreen(category: Category): ComponentType {
@@ -40,15 +41,18 @@ function categoryScreen(category: Category): ComponentType {
       />
     );
     const banner = (
-      <View style={styles.banner}>
-        {state.galleryBanerUrl !== '' ? (
-          <Image
-            source={{ uri: state.galleryBanerUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessibilityLabel="Gallery banner"
-          />
-        ) : null}
+      <View>
+        <View style={styles.banner}>
+          {state.galleryBanerUrl !== '' ? (
+            <Image
+              source={{ uri: state.galleryBanerUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel="Gallery banner"
+            />
+          ) : null}
+        </View>
+        {state.noLogin === '' ? <SaveForOffline category={category} /> : null}
       </View>
     );
     return (
