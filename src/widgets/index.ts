@@ -18,6 +18,7 @@
 //     <ClearWishlistButton onPress/> "Clear wishlist"   <IconButton icon label onPress badge? size?/> for others
 //   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
+//   useWrite(update) -> run({ check?, send })   a write a person starts: one at a time, overlay, outcome toast
 export { appCache } from './appCache';
 export { ICONS, IMAGES } from './assets';
 export { FONTS, useAppFonts, type FontFamily } from './fonts';
@@ -40,3 +41,4 @@ export { LoaderOverlay } from './LoaderOverlay';
 export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';
 export { tidyAppCache } from './tidyAppCache';
 export { useStateRecord } from './useStateRecord';
+export { useWrite, type WriteSteps } from './useWrite';

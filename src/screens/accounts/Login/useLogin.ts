@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { openLoggedIn, useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { getIpAddress } from '../../../platform/deviceInfo';
-import { showToast } from '../../../platform/toast';
 import { isFlagSet, request } from '../../../service';
-import { useStateRecord } from '../../../widgets';
+import { useStateRecord, useWrite } from '../../../widgets';
 import { firstLoginProblem } from './loginChecks';
 import { storeLogin } from './storeLogin';
 
@@ -43,43 +42,36 @@ export function useLogin() {
     };
   }, [update]);
 
-  const handleLogin = async () => {
-    const problem = firstLoginProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const reply = await request('LOGIN', {
-      loginid: state.Email,
-      password: state.password,
-      ipaddr: state.mydeviceip,
-    });
-    switch (reply.kind) {
-      case 'ok': {
-        const user = reply.data[0];
-        // A success without a record is refused like an inactive account: there is nobody to keep.
-        if (user && isFlagSet(user.IsActive)) {
-          await storeLogin(user);
-          update({ loading: false });
-          openLoggedIn();
-        } else {
-          update({ loading: false });
-          showToast('Sorry you are not login at this time');
+  const write = useWrite(update);
+
+  const handleLogin = () =>
+    write({
+      check: () => firstLoginProblem(state),
+      send: async () => {
+        const reply = await request('LOGIN', {
+          loginid: state.Email,
+          password: state.password,
+          ipaddr: state.mydeviceip,
+        });
+        switch (reply.kind) {
+          case 'ok': {
+            const user = reply.data[0];
+            // A success without a record is refused like an inactive account: there is nobody to keep.
+            if (!user || !isFlagSet(user.IsActive)) return 'Sorry you are not login at this time';
+            await storeLogin(user);
+            openLoggedIn();
+            return null;
+          }
+          case 'none':
+            showAlert('Please enter valid Email & Password');
+            return null;
+          case 'other':
+          case 'failed':
+            update({ error: FAILED });
+            return 'Server Error';
         }
-        return;
-      }
-      case 'none':
-        update({ loading: false });
-        showAlert('Please enter valid Email & Password');
-        return;
-      case 'other':
-      case 'failed':
-        update({ loading: false, error: FAILED });
-        showToast('Server Error');
-        return;
-    }
-  };
+      },
+    });
 
   return {
     state,
