@@ -8,6 +8,7 @@ import { requestStartupPermissions } from '../platform/permissions';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { startEnquiryQueue } from '../screens/offline/enquiryQueue';
 import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
@@ -21,6 +22,11 @@ export const SPLASH_MS = 2500;
 // state; the focused route is read once the state has settled instead.
 const NO_DOCUMENT_TITLE = { enabled: false };
 const titleAfterRoute = () => showRouteTitle(navigationRef.getCurrentRoute()?.name);
+// A queued enquiry opens the confirmation once sent, so it waits for the navigation to be ready.
+const whenReady = () => {
+  titleAfterRoute();
+  startEnquiryQueue();
+};
 
 export default function App() {
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
@@ -49,7 +55,7 @@ export default function App() {
             ref={navigationRef}
             linking={linking}
             documentTitle={NO_DOCUMENT_TITLE}
-            onReady={titleAfterRoute}
+            onReady={whenReady}
             onStateChange={titleAfterRoute}
           >
             <RootNavigator />

@@ -1,5 +1,6 @@
 import { keptPictures } from '../../platform/keptPictures';
 import { forgetKeptIndex } from '../../service/kept/replyStore';
+import { enquiryQueue } from './enquiryQueue';
 import { forgetSaved } from './savedCategories';
 
 /**
@@ -8,5 +9,5 @@ import { forgetSaved } from './savedCategories';
  */
 export async function forgetOffline(): Promise<void> {
   forgetSaved();
-  await Promise.all([forgetKeptIndex(), keptPictures.forgetAll()]);
+  await Promise.all([forgetKeptIndex(), keptPictures.forgetAll(), enquiryQueue.load()]);
 }

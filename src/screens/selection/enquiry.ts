@@ -41,15 +41,16 @@ export function enquiryArgs(input: EnquiryInput): EndpointArgs<'MakeEnquiry'> {
 // The enquiry the service has accepted but whose mail has not gone out yet, by its query values.
 let acceptedUnmailed: string | null = null;
 
-type Delivery = 'sent' | 'failed' | 'notSent';
+export type Delivery = 'sent' | 'failed' | 'notSent';
 
-async function deliver(input: EnquiryInput, document: string): Promise<Delivery> {
+/** Mails an enquiry's document to the salesman from the customer; on iOS through the composer. */
+export async function deliverEnquiry(salesmanEmail: string, customer: string, document: string): Promise<Delivery> {
   // Without a salesman on record the company mailbox takes the mail, so it reaches someone.
-  const salesman = input.SalesmanEmail || config.companyMailbox;
+  const salesman = salesmanEmail || config.companyMailbox;
   if (Platform.OS === 'ios') {
     const result = await composeMail({
       recipients: [salesman],
-      ccRecipients: [input.loginuseremail],
+      ccRecipients: [customer],
       bccRecipients: [config.companyMailbox],
       subject: ENQUIRY_SUBJECT,
       body: document,
@@ -59,9 +60,9 @@ async function deliver(input: EnquiryInput, document: string): Promise<Delivery>
     return result === 'failed' ? 'failed' : 'notSent';
   }
   const result = await sendMail({
-    from: input.loginuseremail,
+    from: customer,
     to: [salesman],
-    bcc: [input.loginuseremail, config.companyMailbox],
+    bcc: [customer, config.companyMailbox],
     subject: ENQUIRY_SUBJECT,
     html: document,
   });
@@ -78,7 +79,7 @@ export async function submitEnquiry(input: EnquiryInput, document: string): Prom
     if (reply.kind !== 'ok') return 'refused';
     acceptedUnmailed = key;
   }
-  const delivery = await deliver(input, document);
+  const delivery = await deliverEnquiry(input.SalesmanEmail, input.loginuseremail, document);
   if (delivery === 'failed') return 'mailFailed';
   if (delivery === 'notSent') return 'notSent';
   acceptedUnmailed = null;

@@ -1,5 +1,5 @@
 // Catalogue replies are kept as they arrive; when the network is gone, the kept one is served in
-// the same four outcomes, so screens need not know where it came from.
+// the same four outcomes, so screens need not know where it came from, and nothing else is sent.
 import { isOnline } from '../../platform/network';
 import type { Reply } from '../client';
 import type { EnvelopeEndpoint } from '../endpoints';
@@ -44,7 +44,10 @@ export async function withKeptReplies<T>(
   args: object,
   send: () => Promise<Reply<T>>,
 ): Promise<Reply<T>> {
-  if (!KEPT_ENDPOINTS.has(name)) return send();
+  if (!KEPT_ENDPOINTS.has(name)) {
+    // Surely not sent, so surely not recorded: a write can say so instead of an unknown outcome.
+    return isOnline() ? send() : { kind: 'failed', error: OFFLINE_ERROR };
+  }
   const key = replyKey(name, args);
   if (!isOnline()) return serveKept(key);
   const reply = await send();

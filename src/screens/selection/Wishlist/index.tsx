@@ -18,6 +18,7 @@ import { wishlistTotal } from '../totals';
 import { BottomPanel } from './BottomPanel';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
+import { QueuedEnquiry } from '../../offline/QueuedEnquiry';
 
 /** Free space below the last row, so the bottom panel hides none. */
 const LIST_FOOTROOM = 220;
@@ -44,6 +45,7 @@ export function WishlistScreen() {
         right={[<ClearWishlistButton key="clear" onPress={handleClearWishlist} />]}
       />
       <LoaderOverlay loading={state.loading} />
+      <QueuedEnquiry />
       {filled ? (
         <FlatList
           data={state.cartItems}

@@ -11,6 +11,8 @@ import { getData, KEYS } from '../../../store';
 import type { ViewMode } from '../../../store/keys';
 import { clearWishlist, readWishlist, removeExactFromWishlist, type WishlistRecord } from '../../../store/wishlist';
 import { useStateRecord } from '../../../widgets';
+import { isOnline } from '../../../platform/network';
+import { queueEnquiry } from '../../offline/enquiryQueue';
 import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
@@ -119,6 +121,10 @@ export function useWishlist() {
   };
 
   const handleMakeenquiry = async (document: string) => {
+    if (!isOnline()) {
+      await queueEnquiry(latest.current);
+      return;
+    }
     update({ loading: true });
     const outcome = await submitEnquiry(latest.current, document);
     update({ loading: false });

@@ -142,12 +142,15 @@ describe('what a request serves', () => {
     expect(offlineStatus.servedOffline('test')).toBe(true);
   });
 
-  it('keeps no write and sends it offline as ever', async () => {
-    mockOnline = false;
+  it.each<[string, boolean, string, number]>([
+    ['online: sent as ever', true, 'failed:no connection', 1],
+    ['offline: not sent, and says it was not', false, 'failed:offline', 0],
+  ])('a write is never kept; %s', async (_, online, expected, sentCount) => {
+    mockOnline = online;
     const sent = fakeFetch(() => ({ error: 'Network request failed' }));
     const reply = await request('AppWritetoUs', { name: 'a', email: 'b', contactno: '', subject: '', message: '' });
-    expect(reply).toEqual({ kind: 'failed', error: 'no connection' });
-    expect(sent).toHaveLength(1);
+    expect(reply.kind === 'failed' ? `failed:${reply.error}` : reply.kind).toBe(expected);
+    expect(sent).toHaveLength(sentCount);
   });
 });
 
