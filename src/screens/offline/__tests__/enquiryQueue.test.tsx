@@ -174,7 +174,7 @@ it.each<Case>([
 ])('$name', async ({ answer, mail, outcome, stageAfter, message }) => {
   await enquireOffline();
   enquiryAnswer = () => answer;
-  if (mail === false) jest.mocked(sendMail).mockResolvedValue({ sent: false });
+  if (mail === false) jest.mocked(sendMail).mockResolvedValue({ sent: false, reason: 'relay refused' });
   mockNetwork.online = true;
   let result = '';
   await act(async () => {
