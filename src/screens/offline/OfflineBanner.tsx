@@ -7,7 +7,7 @@ import { FONTS } from '../../widgets';
 import { savedDate } from './savedDate';
 import { useOnline } from './useOnline';
 
-export const NOTHING_SAVED_TEXT = 'You are offline. This screen has not been saved on this device yet.';
+export const NOTHING_SAVED_TEXT = 'You are offline. This screen was not saved on this device.';
 
 /** The banner's text for what the screen on show was served offline, or null for none. */
 export function offlineText(online: boolean, marks: ScreenMarks): string | null {

@@ -6,6 +6,7 @@ import type { Category } from '../catalogue/categories';
 import { savedDate } from './savedDate';
 import { categoryLabel, removeSaved, SAVE_MESSAGES, saveCategory } from './savedCategories';
 import { SaveProgress } from './SaveProgress';
+import { useOnline } from './useOnline';
 import { sizeText, useSaved } from './useSaved';
 
 export const SAVED_TEXT = 'Saved for offline';
@@ -18,6 +19,7 @@ async function save(category: Category): Promise<void> {
 /** The strip under a category's banner: save it for offline, watch it save, see its size, remove it. */
 export function SaveForOffline({ category }: { category: Category }) {
   const { saved, saving } = useSaved();
+  const online = useOnline();
   const label = categoryLabel(category);
   const own = saved.find((entry) => entry.route === category.route);
   if (saving?.route === category.route) {
@@ -39,6 +41,8 @@ export function SaveForOffline({ category }: { category: Category }) {
       </View>
     );
   }
+  // Saving needs the network: offline there is nothing to offer.
+  if (!online) return null;
   return (
     <View style={styles.strip}>
       <Pressable role="button" style={styles.button} onPress={() => void save(category)} disabled={saving !== null}>
