@@ -152,14 +152,15 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
 export async function saveCategory(category: Category): Promise<SaveOutcome> {
   if (state.saving !== null) return 'busy';
   if (!isOnline()) return 'offline';
-  const who = await whoIsSaving();
-  if (who === null) return 'failed';
-  await loadSaved();
   const pin = category.route;
   const progress: Saving = { route: category.route, done: 0, total: 1 };
   const step = (count = 1) => set({ saving: { ...progress, done: (progress.done += count) } });
+  // Taken before anything is awaited, so a second press finds it busy.
   set({ saving: { ...progress } });
   try {
+    const who = await whoIsSaving();
+    if (who === null) return 'failed';
+    await loadSaved();
     const designs = await saveListing(category, who, pin);
     const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, pin);
     const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
