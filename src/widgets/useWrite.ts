@@ -5,6 +5,8 @@ import { showToast } from '../platform/toast';
 export type WriteSteps = {
   /** The form's first problem, shown instead of sending; null when it may be sent. */
   check?: () => string | null;
+  /** Asked before sending (a dialog, say); false drops the write. */
+  confirm?: () => Promise<boolean>;
   /** Sends, and resolves to the message its outcome shows (null: the step already showed one). */
   send: () => Promise<string | null>;
 };
@@ -17,7 +19,7 @@ export type WriteSteps = {
 export function useWrite(update: (patch: { loading: boolean }) => void) {
   const running = useRef(false);
   return useCallback(
-    async ({ check, send }: WriteSteps): Promise<void> => {
+    async ({ check, confirm, send }: WriteSteps): Promise<void> => {
       if (running.current) return;
       const problem = check?.() ?? null;
       if (problem !== null) {
@@ -25,9 +27,10 @@ export function useWrite(update: (patch: { loading: boolean }) => void) {
         return;
       }
       running.current = true;
-      update({ loading: true });
-      let message: string | null;
+      let message: string | null = null;
       try {
+        if (confirm && !(await confirm())) return;
+        update({ loading: true });
         message = await send();
       } finally {
         running.current = false;

@@ -1,32 +1,43 @@
-// "MAKE ENQUIRY" without a network: the enquiry is kept as queued, with the designs, prices and
-// comment as they were, and sent once when the network returns. The stages of the pending-enquiry
-// store make it once: it is marked unconfirmed before it goes, so a second return of the network,
-// a reload or a crash mid-way never sends it again unasked.
-import { config } from '../../config';
+// "MAKE ENQUIRY" without a network: the enquiry is kept as queued in the pending-enquiry store,
+// with the designs, prices and comment as they were, and taken the rest of its way once, through
+// the enquiry's own path, when the network returns. That path marks it unconfirmed before it goes,
+// so a second return of the network, a reload or a crash mid-way never sends it again unasked.
 import { navigateTo } from '../../app/navigation';
 import { showAlert } from '../../platform/dialogs';
 import { isOnline, onNetworkChange } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { request } from '../../service';
 import { OFFLINE_ERROR } from '../../service/kept/keptRequest';
-import { NO_REPLY_TEXT } from '../../service/outcome';
+import { failureText } from '../../service/outcome';
 import {
   clearPendingEnquiry,
-  type EnquiryStage,
   type PendingEnquiry,
   readPendingEnquiry,
   savePendingEnquiry,
 } from '../../store/pendingEnquiry';
 import { clearWishlist } from '../../store/wishlist';
-import { deliverEnquiry, enquiryArgs, type EnquiryInput, MAIL_FAILED_MESSAGE } from '../selection/enquiry';
-import { enquiryLetter, mailedSelectionDocument } from '../selection/mailedSelection';
-import type { DocumentInput } from '../selection/selectionDocument';
+import {
+  ENQUIRY_REFUSED,
+  ENQUIRY_UNCONFIRMED,
+  type EnquiryInput,
+  MAIL_FAILED_MESSAGE,
+  newEnquiry,
+  sendEnquiry,
+} from '../selection/enquiry';
+import { SELECTION_TOO_LARGE } from '../selection/mailedSelection';
 
 export const QUEUED_TEXT = 'Your enquiry will be sent as soon as you are online.';
-export const REFUSED_TEXT = 'Your queued enquiry was not accepted by the catalogue service. Please make it again.';
 
 /** How sending the queued enquiry ended: `none` when there was nothing queued to send. */
-export type QueueOutcome = 'sent' | 'mailFailed' | 'stillOffline' | 'unconfirmed' | 'refused' | 'none';
+export type QueueOutcome =
+  | 'sent'
+  | 'mailFailed'
+  | 'notSent'
+  | 'stillOffline'
+  | 'unconfirmed'
+  | 'refused'
+  | 'tooLarge'
+  | 'failed'
+  | 'none';
 
 let queued: PendingEnquiry | null = null;
 let sending = false;
@@ -54,33 +65,12 @@ export const enquiryQueue = {
 };
 
 /** Keeps the enquiry as queued and tells the customer so. False when it could not be kept. */
-export async function queueEnquiry(input: EnquiryInput & DocumentInput, now = Date.now()): Promise<boolean> {
-  const args = enquiryArgs(input);
-  const pending: PendingEnquiry = {
-    stage: 'queued',
-    createdAt: now,
-    query: {
-      loginid: String(args.loginid),
-      userid: String(args.userid),
-      currency: String(args.currency),
-      totalamt: Number(args.totalamt),
-      comments: String(args.comments),
-      barcodeno: String(args.barcodeno),
-    },
-    letter: enquiryLetter(input),
-    salesman: input.SalesmanEmail,
-    customer: input.loginuseremail,
-  };
+export async function queueEnquiry(input: EnquiryInput, now = Date.now()): Promise<boolean> {
+  const pending = newEnquiry(input, now);
   if (!(await savePendingEnquiry(pending))) return false;
   changed(pending);
   showToast(QUEUED_TEXT);
   return true;
-}
-
-async function moveTo(pending: PendingEnquiry, stage: EnquiryStage): Promise<PendingEnquiry> {
-  const next = { ...pending, stage };
-  await savePendingEnquiry(next);
-  return next;
 }
 
 /** Sends the queued enquiry, once; a second call while one runs, or after it went, sends nothing. */
@@ -91,36 +81,52 @@ export async function sendQueuedEnquiry(): Promise<QueueOutcome> {
     const pending = await readPendingEnquiry();
     if (pending?.stage !== 'queued') return 'none';
     if (!isOnline()) return 'stillOffline';
-    const going = await moveTo(pending, 'unconfirmed');
-    const reply = await request('MakeEnquiry', going.query);
-    if (reply.kind === 'failed' && reply.error === OFFLINE_ERROR) {
-      await moveTo(going, 'queued');
+    const outcome = await sendEnquiry(pending);
+    if (outcome.kind === 'failed' && outcome.reply.kind === 'failed' && outcome.reply.error === OFFLINE_ERROR) {
+      // The network went again before it left: surely not sent, so it waits once more.
+      await savePendingEnquiry(pending);
       return 'stillOffline';
     }
     changed(null);
-    if (reply.kind === 'failed') {
-      showToast(NO_REPLY_TEXT);
-      return 'unconfirmed';
+    switch (outcome.kind) {
+      case 'sent':
+        void clearWishlist();
+        await navigateTo('Confirmorderscreen');
+        break;
+      case 'tooLarge':
+        await clearPendingEnquiry();
+        showAlert(SELECTION_TOO_LARGE);
+        break;
+      case 'mailFailed':
+        showToast(MAIL_FAILED_MESSAGE);
+        break;
+      case 'notSent':
+        break;
+      case 'refused':
+        showAlert(ENQUIRY_REFUSED);
+        break;
+      case 'unconfirmed':
+        showAlert(ENQUIRY_UNCONFIRMED);
+        break;
+      case 'failed':
+        showToast(failureText(outcome.reply));
+        break;
     }
-    if (reply.kind !== 'ok') {
-      await clearPendingEnquiry();
-      showAlert(REFUSED_TEXT);
-      return 'refused';
-    }
-    const recorded = await moveTo(going, 'recorded');
-    const html = mailedSelectionDocument(recorded.letter, config);
-    const delivery = await deliverEnquiry(recorded.salesman, recorded.customer, html);
-    if (delivery !== 'sent') {
-      showToast(MAIL_FAILED_MESSAGE);
-      return 'mailFailed';
-    }
-    await clearPendingEnquiry();
-    void clearWishlist();
-    await navigateTo('Confirmorderscreen');
-    return 'sent';
+    return outcome.kind;
   } finally {
     sending = false;
   }
+}
+
+/**
+ * What "MAKE ENQUIRY" leaves to the queue: offline, the enquiry is queued; online with one still
+ * queued, that one goes now rather than a second beside it. False when the screen sends it itself.
+ */
+export async function queueTakesEnquiry(input: EnquiryInput): Promise<boolean> {
+  if (!isOnline()) return queueEnquiry(input).then(() => true);
+  if ((await readPendingEnquiry())?.stage !== 'queued') return false;
+  await sendQueuedEnquiry();
+  return true;
 }
 
 let started = false;

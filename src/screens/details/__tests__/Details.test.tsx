@@ -323,12 +323,19 @@ describe('bad input', () => {
     expect(screen.queryByTestId('slide-dot')).toBeNull();
   });
 
-  it('a salesman reply "2" shows "No Result found!!" in place of the panels; the slide stays', async () => {
+  it('a customer without a sales executive (salesman reply "2") sees the design and adds it; only the contact boxes stay out', async () => {
     const service = serveDetails({ salesman: none });
     await openDetails(service);
-    await waitFor(() => expect(screen.getByText('No Result found!!')).toBeTruthy());
-    expect(screen.queryByText('ADD TO SELECTION')).toBeNull();
+    await screen.findByText('ADD TO SELECTION');
+    expect(screen.queryByText('No Result found!!')).toBeNull();
+    expect(screen.getByText(RING.BarcodeNo)).toBeTruthy();
     expect(screen.getAllByTestId('slide-dot')).toHaveLength(1);
+    expect(screen.queryByText('Contact Sales Executive')).toBeNull();
+    expect(screen.queryByText('CONNECT VIA WHATSAPP')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('ADD TO SELECTION'));
+    });
+    expect(await screen.findByText('ADDED IN SELECTION')).toBeTruthy();
   });
 
   it('the salesman reply does not end the overlay: the design reply does', async () => {

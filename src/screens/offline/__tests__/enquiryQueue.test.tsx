@@ -5,12 +5,11 @@ import { Platform } from 'react-native';
 import { showAlert } from '../../../platform/dialogs';
 import { sendMail } from '../../../platform/mail';
 import { showToast } from '../../../platform/toast';
-import { NO_REPLY_TEXT } from '../../../service/outcome';
 import { PENDING_ENQUIRY_KEY } from '../../../store/pendingEnquiry';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { fakeFetch, type Answer, type Sent } from '../../../testing/fakeFetch';
-import { MAIL_FAILED_MESSAGE } from '../../selection/enquiry';
-import { QUEUED_TEXT, REFUSED_TEXT, sendQueuedEnquiry, startEnquiryQueue } from '../enquiryQueue';
+import { ENQUIRY_REFUSED, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../../selection/enquiry';
+import { QUEUED_TEXT, sendQueuedEnquiry, startEnquiryQueue } from '../enquiryQueue';
 
 jest.mock('../../../app/screens', () => {
   const table = require('../../../testing/testScreens').testScreens();
@@ -154,14 +153,14 @@ it.each<Case>([
     answer: { body: { Response: '2', Data: [] } },
     outcome: 'refused',
     stageAfter: null,
-    message: [showAlert, REFUSED_TEXT],
+    message: [showAlert, ENQUIRY_REFUSED],
   },
   {
     name: 'no reply: kept as unconfirmed, never sent again unasked',
     answer: { error: 'Network request failed' },
     outcome: 'unconfirmed',
     stageAfter: 'unconfirmed',
-    message: [showToast, NO_REPLY_TEXT],
+    message: [showAlert, ENQUIRY_UNCONFIRMED],
   },
   {
     name: 'recorded but the mail failed: kept as recorded, not registered again',
@@ -198,4 +197,15 @@ it('still offline when it is time to send: stays queued and nothing goes', async
   expect(result).toBe('stillOffline');
   expect(await stage()).toBe('queued');
   expect(enquiries()).toHaveLength(0);
+});
+
+it('"MAKE ENQUIRY" pressed again once online sends the queued enquiry, not a second one', async () => {
+  await enquireOffline();
+  mockNetwork.online = true;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
+  });
+  await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+  expect(enquiries()).toHaveLength(1);
+  expect(sendMail).toHaveBeenCalledTimes(1);
 });

@@ -76,7 +76,7 @@ export function WishlistScreen() {
           comment={state.usercomment}
           onComment={setComment}
           onSaveAsPdf={() => handleSaveAsPdf(document)}
-          onMakeEnquiry={() => handleMakeenquiry(document)}
+          onMakeEnquiry={handleMakeenquiry}
         />
       ) : null}
     </View>

@@ -5,15 +5,24 @@ import { BackHandler, Platform } from 'react-native';
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
 import { confirmAsync } from '../../../platform/confirm';
+import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
+import { failureText } from '../../../service/outcome';
 import { marginInEffect } from '../../../service/price';
 import { getData, KEYS } from '../../../store';
 import type { ViewMode } from '../../../store/keys';
 import { clearWishlist, readWishlist, removeExactFromWishlist, type WishlistRecord } from '../../../store/wishlist';
-import { useStateRecord } from '../../../widgets';
-import { isOnline } from '../../../platform/network';
-import { queueEnquiry } from '../../offline/enquiryQueue';
-import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
+import { useStateRecord, useWrite } from '../../../widgets';
+import { queueTakesEnquiry } from '../../offline/enquiryQueue';
+import {
+  ENQUIRY_REFUSED,
+  ENQUIRY_UNCONFIRMED,
+  MAIL_FAILED_MESSAGE,
+  pendingComment,
+  submitEnquiry,
+  unconfirmedBefore,
+} from '../enquiry';
+import { SELECTION_TOO_LARGE } from '../mailedSelection';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
 export const REMOVED_MESSAGE = 'Item Remove from wishlist';
@@ -76,11 +85,13 @@ export function useWishlist() {
 
   useEffect(() => {
     let active = true;
-    readSession().then((session) => {
+    (async () => {
+      const session = await readSession();
+      const comment = await pendingComment(session.loginuseremail ?? '');
       if (!active) return;
-      update(session);
+      update(comment === null ? session : { ...session, usercomment: comment });
       void getCartValue();
-    });
+    })();
     return () => {
       active = false;
     };
@@ -120,20 +131,40 @@ export function useWishlist() {
     if (yes) await removeAll();
   };
 
-  const handleMakeenquiry = async (document: string) => {
-    if (!isOnline()) {
-      await queueEnquiry(latest.current);
-      return;
-    }
-    update({ loading: true });
-    const outcome = await submitEnquiry(latest.current, document);
-    update({ loading: false });
-    if (outcome === 'sent') {
-      update({ usercomment: '', cartItems: [] });
-      await navigate('Confirmorderscreen');
-    } else if (outcome === 'mailFailed') {
-      showToast(MAIL_FAILED_MESSAGE);
-    }
+  const write = useWrite(update);
+
+  // One enquiry at a time; one whose reply never came goes again only when the customer says so.
+  const handleMakeenquiry = async () => {
+    // Without a network the enquiry waits, queued, and goes once the network returns.
+    if (await queueTakesEnquiry(latest.current)) return;
+    await write({
+      confirm: async () =>
+        !(await unconfirmedBefore(latest.current)) ||
+        confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' }),
+      send: async () => {
+        const outcome = await submitEnquiry(latest.current);
+        switch (outcome.kind) {
+          case 'sent':
+            update({ usercomment: '', cartItems: [] });
+            await navigate('Confirmorderscreen');
+            return null;
+          case 'tooLarge':
+            return SELECTION_TOO_LARGE;
+          case 'mailFailed':
+            return MAIL_FAILED_MESSAGE;
+          case 'notSent':
+            return null;
+          case 'refused':
+            return ENQUIRY_REFUSED;
+          case 'unconfirmed':
+            // A dialog, not a passing message: the customer must read this before trying again.
+            showAlert(ENQUIRY_UNCONFIRMED);
+            return null;
+          case 'failed':
+            return failureText(outcome.reply);
+        }
+      },
+    });
   };
 
   return {
