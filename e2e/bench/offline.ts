@@ -45,7 +45,7 @@ async function timeRings(page: Page): Promise<number> {
           const now = performance.now();
           if (opened === undefined && document.title === 'Ring_Page') opened = now;
           const drawn = Array.from(document.images).some(
-            (img) => img.src.includes('/testHandler.ashx') && img.complete && img.naturalWidth > 0,
+            (img) => img.src.includes('/testHandler.ashx') && img.src.includes('width=350') && img.complete && img.naturalWidth > 0,
           );
           if (opened !== undefined && drawn) {
             clearInterval(timer);

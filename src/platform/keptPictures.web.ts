@@ -22,7 +22,9 @@ async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<
     while (next < urls.length) {
       const url = urls[next];
       next += 1;
-      bytes += await fetchOne(url);
+      // Awaited first: `bytes += await ...` would read the sum before the wait and lose the others'.
+      const size = await fetchOne(url);
+      bytes += size;
       onEach();
     }
   };
