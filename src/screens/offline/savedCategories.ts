@@ -148,7 +148,7 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
   }
 }
 
-/** Saves a category's pages, banner, designs and thumbnails; one category at a time. */
+/** Saves a category's pages, banner, designs, thumbnails and the search's list; one at a time. */
 export async function saveCategory(category: Category): Promise<SaveOutcome> {
   if (state.saving !== null) return 'busy';
   if (!isOnline()) return 'offline';
@@ -162,6 +162,8 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     if (who === null) return 'failed';
     await loadSaved();
     const designs = await saveListing(category, who, pin);
+    // The search's list of every number, so that the search works offline too.
+    await fetchAndPin('AppSearchDesign', designSearchArgs('', who.userid, who.loginid, who.stock), pin);
     const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, pin);
     const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
     const pictures = designs.map((design) => designThumbnailUrl(design.BarcodeNo, DESIGN_CARD.thumbnail, DESIGN_CARD.thumbnail));
