@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../../platform/keptPictures';
-import { request } from '../../../service';
+import { designSearchArgs, request } from '../../../service';
 import { forgetKeptIndex, KEPT_LIMITS } from '../../../service/kept/replyStore';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { CATEGORIES } from '../../catalogue/categories';
@@ -111,20 +111,7 @@ it('what was saved opens offline: every page and every design', async () => {
     InStockStatus: 'S',
   };
   for (const pageno of [1, 2, 3]) expect((await request('AppProductGallery', { ...args, pageno })).kind).toBe('ok');
-  const design = await request('AppSearchDesign', {
-    searchwhat: 'RG1229',
-    userid: 7,
-    loginid: 'a@b.example',
-    PriceRangeFrom: '',
-    PriceRangeTo: '',
-    MetalPurity: '',
-    collection: '',
-    colors: '',
-    item: '',
-    pageno: '',
-    pagesize: '',
-    InStockStatus: 'S',
-  });
+  const design = await request('AppSearchDesign', designSearchArgs('RG1229', 7, 'a@b.example', 'S'));
   expect(design.kind === 'ok' && design.data[0].BarcodeNo).toBe('RG1229');
   expect(sent.length).toBe(before);
 });
