@@ -1,5 +1,5 @@
-// Offline figures: a saved gallery opened without a network, from its route to the first card
-// picture drawn, against the same online; and the time and size of saving the whole sample
+// Offline figures: a saved gallery opened without a network, from the tap on it in the menu to its
+// first card picture drawn, against the same online; and the time and size of saving the whole sample
 // catalogue for offline, category by category, as a customer would.
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -33,23 +33,32 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
   await entry.click();
 }
 
-/** From the Ring_Page route to its first card picture drawn, in ms; polled, as no frames run headless. */
+/** From the tap on "Rings" in the menu to its first card picture drawn, in ms; polled, as no frames run headless. */
 async function timeRings(page: Page): Promise<number> {
   await openMenuEntry(page, 'Home');
   await page.waitForFunction(() => document.title === 'Dashboard_Page');
   const timing = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        let opened: number | undefined;
+        let tapped: number | undefined;
+        document.addEventListener(
+          'click',
+          (event) => {
+            if ((event.target as Element).closest('[aria-label="Rings"]')) tapped = performance.now();
+          },
+          { capture: true, once: false },
+        );
         const timer = setInterval(() => {
-          const now = performance.now();
-          if (opened === undefined && document.title === 'Ring_Page') opened = now;
           const drawn = Array.from(document.images).some(
-            (img) => img.src.includes('/testHandler.ashx') && img.src.includes('width=350') && img.complete && img.naturalWidth > 0,
+            (img) =>
+              img.src.includes('/testHandler.ashx') &&
+              img.src.includes('width=350') &&
+              img.complete &&
+              img.naturalWidth > 0,
           );
-          if (opened !== undefined && drawn) {
+          if (tapped !== undefined && drawn) {
             clearInterval(timer);
-            resolve(now - opened);
+            resolve(performance.now() - tapped);
           }
         }, 4);
       }),
@@ -146,8 +155,8 @@ export async function benchOffline(_serviceUrl: string, appUrl: string): Promise
     console.log(`  replies in the store:                 ${(replies / MB).toFixed(2)} M characters (bound 3.0)`);
     console.log(`  pictures in the browser's cache:      ${pictures.count}, ${(pictures.bytes / MB).toFixed(1)} MB`);
     console.log(`\nsaved ring gallery (medians of ${RUNS} runs)`);
-    console.log(`  Ring_Page route to first card picture, online:  ${median(online).toFixed(0)} ms`);
-    console.log(`  Ring_Page route to first card picture, offline: ${median(offline).toFixed(0)} ms`);
+    console.log(`  tap on Rings to first card picture, online:  ${median(online).toFixed(0)} ms`);
+    console.log(`  tap on Rings to first card picture, offline: ${median(offline).toFixed(0)} ms`);
     return true;
   } finally {
     await context?.close();
