@@ -2,13 +2,14 @@
 import { stackEnv, withStack } from '../stack';
 import { benchDashboard } from './dashboard';
 import { benchRingGallery } from './galleries';
+import { benchLineSheets } from './linesheets';
 import { benchOffline } from './offline';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = dashboard && gallery && (await benchOffline(stack.serviceUrl, stack.appUrl));
+  const ok = [dashboard, gallery, await benchLineSheets(), await benchOffline(stack.serviceUrl, stack.appUrl)].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(

@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../config';
 import { isZeroSetting } from '../../../service/price';
 import {
   BackButton,
@@ -13,9 +11,9 @@ import {
   LoaderOverlay,
   SHADES,
 } from '../../../widgets';
-import { selectionDocument } from '../selectionDocument';
 import { wishlistTotal } from '../totals';
 import { BottomPanel } from './BottomPanel';
+import { LineSheetSheet } from './LineSheetSheet';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
 import { QueuedEnquiry } from '../../offline/QueuedEnquiry';
@@ -23,13 +21,16 @@ import { QueuedEnquiry } from '../../offline/QueuedEnquiry';
 /** Free space below the last row, so the bottom panel hides none. */
 const LIST_FOOTROOM = 220;
 
-/** "My Selection": the wishlist with prices and total, the comment, "SAVE AS PDF" and "MAKE ENQUIRY". */
+/**
+ * "My Selection": the wishlist with prices and total, the comment, "SAVE AS PDF" (through the line
+ * sheet's choices) and "MAKE ENQUIRY".
+ */
 export function WishlistScreen() {
-  const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleSaveAsPdf, handleMakeenquiry } =
-    useWishlist();
-  const document = useMemo(() => selectionDocument(state, config), [state]);
+  const wishlist = useWishlist();
+  const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
   const filled = state.cartItems.length > 0;
-  const totalText = isZeroSetting(state.APPGALARYPRICE)
+  const pricesHidden = isZeroSetting(state.APPGALARYPRICE);
+  const totalText = pricesHidden
     ? null
     : `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`;
 
@@ -75,10 +76,18 @@ export function WishlistScreen() {
           totalText={totalText}
           comment={state.usercomment}
           onComment={setComment}
-          onSaveAsPdf={() => handleSaveAsPdf(document)}
+          onSaveAsPdf={() => void wishlist.handleSaveAsPdf()}
           onMakeEnquiry={handleMakeenquiry}
         />
       ) : null}
+      <LineSheetSheet
+        options={wishlist.lineSheet}
+        pricesAllowed={!pricesHidden}
+        personal={state.viewType === 'Personal'}
+        onChange={wishlist.changeLineSheet}
+        onClose={wishlist.closeLineSheet}
+        onMake={() => void wishlist.makePdf()}
+      />
     </View>
   );
 }
