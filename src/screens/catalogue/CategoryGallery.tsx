@@ -41,18 +41,15 @@ function categoryScreen(category: Category): ComponentType {
       />
     );
     const banner = (
-      <View>
-        <View style={styles.banner}>
-          {state.galleryBanerUrl !== '' ? (
-            <Image
-              source={{ uri: state.galleryBanerUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              accessibilityLabel="Gallery banner"
-            />
-          ) : null}
-        </View>
-        {state.noLogin === '' ? <SaveForOffline category={category} /> : null}
+      <View style={styles.banner}>
+        {state.galleryBanerUrl !== '' ? (
+          <Image
+            source={{ uri: state.galleryBanerUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityLabel="Gallery banner"
+          />
+        ) : null}
       </View>
     );
     return (
@@ -60,7 +57,7 @@ function categoryScreen(category: Category): ComponentType {
         state={state}
         controls={controls}
         header={header}
-        top={banner}
+        top={<>{banner}{state.noLogin === '' ? <SaveForOffline category={category} /> : null}</>}
         look={DESIGN_CARD}
         sortOptions={SORT_OPTIONS}
         barHiddenWithNoData={category.barHiddenWithNoData === true}
