@@ -19,8 +19,6 @@ import { designsToShow, INITIAL_GALLERY_STATE, listingQuery } from '../catalogue
 import { listingMemory } from '../catalogue/listingMemory';
 
 const SAVED_KEY = 'kept:saved';
-/** Holds the search's list while any category is saved. */
-const SEARCH_PIN = 'search';
 // Requests in flight at once while saving: quick on a good line, gentle on the service.
 const AT_ONCE = 6;
 
@@ -150,7 +148,7 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
   }
 }
 
-/** Saves a category's pages, banner, designs, thumbnails and the search's list; one at a time. */
+/** Saves a category's pages, banner, designs and thumbnails; one category at a time. */
 export async function saveCategory(category: Category): Promise<SaveOutcome> {
   if (state.saving !== null) return 'busy';
   if (!isOnline()) return 'offline';
@@ -164,8 +162,6 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     if (who === null) return 'failed';
     await loadSaved();
     const designs = await saveListing(category, who, pin);
-    // The search's list of every number, so that the search works offline too; shared by all.
-    await fetchAndPin('AppSearchDesign', designSearchArgs('', who.userid, who.loginid, who.stock), SEARCH_PIN);
     const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, pin);
     const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
     const pictures = designs.map((design) => designThumbnailUrl(design.BarcodeNo, DESIGN_CARD.thumbnail, DESIGN_CARD.thumbnail));
@@ -200,10 +196,8 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
 export async function removeSaved(route: Category['route']): Promise<void> {
   await loadSaved();
   await unpin(route, true);
-  const left = state.saved.filter((saved) => saved.route !== route);
-  if (left.length === 0) await unpin(SEARCH_PIN, true);
   await flushKept();
-  await writeSaved(left);
+  await writeSaved(state.saved.filter((saved) => saved.route !== route));
 }
 
 /** Forgets what is held in memory, after logout emptied the store beneath it. */

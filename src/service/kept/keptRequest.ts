@@ -26,6 +26,15 @@ export const KEPT_ENDPOINTS: ReadonlySet<EnvelopeEndpoint> = new Set<EnvelopeEnd
 
 export const OFFLINE_ERROR = 'offline';
 
+/**
+ * Whether a reply is kept: a catalogue read, except the search's list of every design, which the
+ * search keeps itself in a compact form (a large catalogue's list would not fit here).
+ */
+export function isKept(name: EnvelopeEndpoint, args: object): boolean {
+  if (!KEPT_ENDPOINTS.has(name)) return false;
+  return !(name === 'AppSearchDesign' && (args as { searchwhat?: unknown }).searchwhat === '');
+}
+
 type Kept = Extract<Reply<unknown>, { kind: 'ok' } | { kind: 'none' }>;
 
 async function serveKept<T>(key: string): Promise<Reply<T>> {
@@ -44,7 +53,7 @@ export async function withKeptReplies<T>(
   args: object,
   send: () => Promise<Reply<T>>,
 ): Promise<Reply<T>> {
-  if (!KEPT_ENDPOINTS.has(name)) {
+  if (!isKept(name, args)) {
     // Surely not sent, so surely not recorded: a write can say so instead of an unknown outcome.
     return isOnline() ? send() : { kind: 'failed', error: OFFLINE_ERROR };
   }

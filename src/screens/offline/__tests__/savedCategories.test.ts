@@ -78,10 +78,7 @@ it('saves every page as the gallery asks for it, each design with a picture, and
   const shown = RINGS.filter((ring) => ring.Image.trim() === 'Yes');
   expect(galleryPages().map((s) => s.url.searchParams.get('pageno'))).toEqual(['1', '2', '3']);
   expect(galleryPages()[0].url.searchParams.get('InStockStatus')).toBe('S');
-  expect(designLookups().map((s) => s.url.searchParams.get('searchwhat'))).toEqual([
-    '',
-    ...shown.map((ring) => ring.BarcodeNo),
-  ]);
+  expect(designLookups().map((s) => s.url.searchParams.get('searchwhat'))).toEqual(shown.map((ring) => ring.BarcodeNo));
   const pictures = jest.mocked(keptPictures.fetchAhead).mock.calls[0][0];
   expect(pictures).toHaveLength(shown.length + 1);
   expect(pictures[0]).toContain(`${shown[0].BarcodeNo}.jpg&width=350&height=350`);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { request } from '../../client';
+import { designSearchArgs } from '../../designSearch';
 import type { EndpointName } from '../../endpoints';
 import { offlineStatus } from '../offlineStatus';
 import { replyKey } from '../replyKey';
@@ -140,6 +141,18 @@ describe('what a request serves', () => {
     await request('AppGalleryBanner', { bannertitle: 'Ring' });
     expect(offlineStatus.marks().missing).toBe(true);
     expect(offlineStatus.servedOffline('test')).toBe(true);
+  });
+
+  it("leaves the search's list of every design to the search's own store", async () => {
+    const sent = fakeFetch(() => ({ body: { Response: '1', Data: [RING] } }));
+    const list = designSearchArgs('', 12, 'a@b.example', '');
+    await request('AppSearchDesign', list);
+    await request('AppSearchDesign', { ...list, searchwhat: 'RG1' });
+    mockOnline = false;
+    expect(await request('AppSearchDesign', list)).toEqual({ kind: 'failed', error: 'offline' });
+    expect((await request('AppSearchDesign', { ...list, searchwhat: 'RG1' })).kind).toBe('ok');
+    expect(offlineStatus.marks().missing).toBe(false);
+    expect(sent).toHaveLength(2);
   });
 
   it.each<[string, boolean, string, number]>([
