@@ -7,9 +7,12 @@ import { sendMail } from '../../../platform/mail';
 import { showToast } from '../../../platform/toast';
 import { PENDING_ENQUIRY_KEY } from '../../../store/pendingEnquiry';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Answer, type Sent } from '../../../testing/fakeFetch';
 import { ENQUIRY_REFUSED, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../../selection/enquiry';
 import { QUEUED_TEXT, sendQueuedEnquiry, startEnquiryQueue } from '../enquiryQueue';
+
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
 
 jest.mock('../../../app/screens', () => {
   const table = require('../../../testing/testScreens').testScreens();
@@ -21,14 +24,6 @@ jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../../../platform/network', () => ({
-  isOnline: () => mockNetwork.online,
-  onNetworkChange: (listener: (online: boolean) => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
 
 const SESSION = {
   id: 7,
@@ -50,13 +45,6 @@ let enquiryAnswer: () => Answer = () => ({ body: { Response: '1', Data: [] } });
 
 const enquiries = () => sent.filter((request) => request.url.searchParams.get('action') === 'submitenquiry');
 
-async function networkTurns(online: boolean): Promise<void> {
-  mockNetwork.online = online;
-  await act(async () => {
-    for (const listener of [...mockNetwork.listeners]) listener(online);
-  });
-}
-
 async function stage(): Promise<string | null> {
   const text = await AsyncStorage.getItem(PENDING_ENQUIRY_KEY);
   return text === null ? null : (JSON.parse(text) as { stage: string }).stage;
@@ -69,7 +57,7 @@ async function enquireOffline(): Promise<void> {
   await renderApp(true);
   await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
   await screen.findByText('Barcode No: RG2');
-  mockNetwork.online = false;
+  fakeNetwork.online = false;
   fireEvent.changeText(screen.getByPlaceholderText(/comment/i), 'Size 7 & 8 #urgent');
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
@@ -89,7 +77,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   jest.mocked(sendMail).mockReset().mockResolvedValue({ sent: true });
   jest.mocked(showToast).mockClear();
   jest.mocked(showAlert).mockClear();
@@ -111,7 +99,7 @@ it('made offline: queued, shown in My Selection, nothing sent, the wishlist kept
 
 it('sent once when the network returns, then the confirmation; a second return sends nothing', async () => {
   await enquireOffline();
-  await networkTurns(true);
+  await fakeNetwork.turn(true);
   await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
   expect(enquiries()).toHaveLength(1);
   expect(enquiries()[0].url.searchParams.get('comments')).toBe('Size 7 & 8 #urgent');
@@ -119,8 +107,8 @@ it('sent once when the network returns, then the confirmation; a second return s
   expect(sendMail).toHaveBeenCalledTimes(1);
   expect(await stage()).toBeNull();
   expect(await AsyncStorage.getItem('CART')).toBeNull();
-  await networkTurns(false);
-  await networkTurns(true);
+  await fakeNetwork.turn(false);
+  await fakeNetwork.turn(true);
   await act(async () => {
     await sendQueuedEnquiry();
   });
@@ -130,7 +118,7 @@ it('sent once when the network returns, then the confirmation; a second return s
 
 it('two returns of the network at once still send it once', async () => {
   await enquireOffline();
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   await act(async () => {
     await Promise.all([sendQueuedEnquiry(), sendQueuedEnquiry(), sendQueuedEnquiry()]);
   });
@@ -174,7 +162,7 @@ it.each<Case>([
   await enquireOffline();
   enquiryAnswer = () => answer;
   if (mail === false) jest.mocked(sendMail).mockResolvedValue({ sent: false, reason: 'relay refused' });
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   let result = '';
   await act(async () => {
     result = await sendQueuedEnquiry();
@@ -183,7 +171,7 @@ it.each<Case>([
   expect(await stage()).toBe(stageAfter);
   expect(message[0]).toHaveBeenCalledWith(message[1]);
   expect(sendMail).toHaveBeenCalledTimes(mail === false ? 1 : 0);
-  await networkTurns(true);
+  await fakeNetwork.turn(true);
   expect(enquiries()).toHaveLength(1);
   expect(screen.queryByTestId('queued-enquiry')).toBeNull();
 });
@@ -201,7 +189,7 @@ it('still offline when it is time to send: stays queued and nothing goes', async
 
 it('"MAKE ENQUIRY" pressed again once online sends the queued enquiry, not a second one', async () => {
   await enquireOffline();
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
   });

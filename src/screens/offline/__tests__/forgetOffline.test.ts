@@ -2,21 +2,19 @@ import { keptPictures } from '../../../platform/keptPictures';
 import { request } from '../../../service';
 import { offlineStatus } from '../../../service/kept/offlineStatus';
 import { clearData } from '../../../store';
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch } from '../../../testing/fakeFetch';
 import { forgetOffline } from '../forgetOffline';
 import { savedStore } from '../savedCategories';
 
-const mockNetwork = { online: true };
-jest.mock('../../../platform/network', () => ({
-  isOnline: () => mockNetwork.online,
-  onNetworkChange: () => () => undefined,
-}));
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
+
 jest.mock('../../../platform/keptPictures', () => ({ keptPictures: { fetchAhead: jest.fn(), forgetAll: jest.fn() } }));
 
 it('after logout nothing kept is served to the next customer, and the pictures are emptied', async () => {
   fakeFetch(() => ({ body: { Response: '1', Data: [{ Name: 'Fair' }] } }));
   await request('AppEvents', {});
-  mockNetwork.online = false;
+  fakeNetwork.online = false;
   expect((await request('AppEvents', {})).kind).toBe('ok');
 
   await clearData();

@@ -5,26 +5,14 @@ import { Text } from 'react-native';
 
 import { request } from '../../../service';
 import { forgetKeptIndex } from '../../../service/kept/replyStore';
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { OfflineBanner } from '../OfflineBanner';
 import { refreshOnReconnect } from '../refreshOnReconnect';
 
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../../../platform/network', () => ({
-  isOnline: () => mockNetwork.online,
-  onNetworkChange: (listener: (online: boolean) => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
 
-async function networkTurns(online: boolean): Promise<void> {
-  mockNetwork.online = online;
-  await act(async () => {
-    for (const listener of [...mockNetwork.listeners]) listener(online);
-  });
-}
 
 /** A screen that asks for the events once, as it opens, and shows how many came and how often it opened. */
 let opened = 0;
@@ -45,7 +33,7 @@ beforeEach(async () => {
   await forgetKeptIndex();
   opened = 0;
   events = 1;
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   fakeFetch(() => ({ body: { Response: '1', Data: Array.from({ length: events }, (_, i) => ({ Name: `E${i}` })) } }));
 });
 
@@ -63,12 +51,12 @@ it('a screen shown from what was kept loads afresh, quietly, when the network re
   await openScreen();
   await screen.findByText('1 events');
   screen.unmount();
-  mockNetwork.online = false;
+  fakeNetwork.online = false;
   events = 3;
   await openScreen();
   await screen.findByText('1 events');
   expect(screen.getByText(/^You are offline\. Showing designs saved on /)).toBeTruthy();
-  await networkTurns(true);
+  await fakeNetwork.turn(true);
   await screen.findByText('3 events');
   expect(opened).toBe(3);
   expect(screen.queryByText(/^You are offline/)).toBeNull();
@@ -77,7 +65,7 @@ it('a screen shown from what was kept loads afresh, quietly, when the network re
 it('a screen that was served online stays as it is when the network comes and goes', async () => {
   await openScreen();
   await screen.findByText('1 events');
-  await networkTurns(false);
-  await networkTurns(true);
+  await fakeNetwork.turn(false);
+  await fakeNetwork.turn(true);
   expect(opened).toBe(1);
 });

@@ -3,16 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keptPictures } from '../../../platform/keptPictures';
 import { designSearchArgs, request } from '../../../service';
 import { forgetKeptIndex, KEPT_LIMITS } from '../../../service/kept/replyStore';
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { CATEGORIES } from '../../catalogue/categories';
 import { offlineText } from '../OfflineBanner';
 import { forgetSaved, removeSaved, saveCategory, savedStore } from '../savedCategories';
 
-const mockNetwork = { online: true };
-jest.mock('../../../platform/network', () => ({
-  isOnline: () => mockNetwork.online,
-  onNetworkChange: () => () => undefined,
-}));
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
+
 jest.mock('../../../platform/keptPictures', () => ({
   keptPictures: {
     fetchAhead: jest.fn(async (urls: readonly string[], onEach: () => void) => {
@@ -61,7 +59,7 @@ beforeEach(async () => {
   await forgetKeptIndex();
   forgetSaved();
   Object.assign(KEPT_LIMITS, limits);
-  mockNetwork.online = true;
+  fakeNetwork.online = true;
   jest.mocked(keptPictures.fetchAhead).mockClear();
   await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
   sent = serve();
@@ -92,7 +90,7 @@ it('saves every page as the gallery asks for it, each design with a picture, and
 
 it('what was saved opens offline: every page and every design', async () => {
   await saveCategory(CATEGORIES.rings);
-  mockNetwork.online = false;
+  fakeNetwork.online = false;
   const before = sent.length;
   const args = {
     userid: '7',
@@ -114,7 +112,7 @@ it('what was saved opens offline: every page and every design', async () => {
 });
 
 it.each<[string, () => void, string]>([
-  ['offline', () => (mockNetwork.online = false), 'offline'],
+  ['offline', () => (fakeNetwork.online = false), 'offline'],
   ['with no room left', () => Object.assign(KEPT_LIMITS, { maxEntries: 5 }), 'noRoom'],
   ['when the service fails', () => (sent = fakeFetch(() => ({ error: 'Network request failed' }))), 'failed'],
 ])('saving %s says why and lists nothing', async (_, arrange, outcome) => {

@@ -3,13 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../../platform/toast';
 import { NEEDS_NETWORK_TEXT } from '../../../service/outcome';
 import { clearData } from '../../../store';
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { ContactScreen } from '../../company/Contact';
 
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
+
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
-jest.mock('../../../platform/network', () => ({ isOnline: () => false, onNetworkChange: () => () => undefined }));
 
 const TYPED = [
   ['Full Name*', 'Somchai & Co'],
@@ -20,6 +22,7 @@ const TYPED = [
 ] as const;
 
 beforeEach(async () => {
+  fakeNetwork.online = false;
   await clearData();
   jest.clearAllMocks();
 });

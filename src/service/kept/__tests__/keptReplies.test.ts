@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { request } from '../../client';
 import { designSearchArgs } from '../../designSearch';
@@ -18,11 +19,8 @@ import {
   unpin,
 } from '../replyStore';
 
-let mockOnline = true;
-jest.mock('../../../platform/network', () => ({
-  isOnline: () => mockOnline,
-  onNetworkChange: () => () => undefined,
-}));
+jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
+
 
 const GALLERY = {
   userid: 12,
@@ -42,7 +40,7 @@ const GALLERY = {
 const RING = { Id: 1, BarcodeNo: 'RG1', DesignNo: 'R1', Image: 'Yes', tagprice1: 10 };
 
 beforeEach(async () => {
-  mockOnline = true;
+  fakeNetwork.online = true;
   await AsyncStorage.clear();
   await forgetKeptIndex();
   offlineStatus.forget('test');
@@ -116,13 +114,13 @@ describe('what a request serves', () => {
     let phase = 1;
     const sent: Sent[] = fakeFetch(() => {
       if (phase === 1 && first !== 'nothing') return { body: answers[first] };
-      if (then === 'dropsWhileSent') mockOnline = false;
+      if (then === 'dropsWhileSent') fakeNetwork.online = false;
       return { error: 'Network request failed' };
     });
     if (first !== 'nothing') await request('AppProductGallery', GALLERY);
     const before = sent.length;
     phase = 2;
-    if (then === 'offline') mockOnline = false;
+    if (then === 'offline') fakeNetwork.online = false;
     const reply = await request('AppProductGallery', GALLERY);
     const seen = reply.kind === 'failed' ? `failed:${reply.error}` : reply.kind;
     expect(seen).toBe(expected);
@@ -133,7 +131,7 @@ describe('what a request serves', () => {
   it('marks the screen with the date of what it served, or with what it missed', async () => {
     fakeFetch(() => ({ body: answers.ok }));
     await request('AppProductGallery', GALLERY);
-    mockOnline = false;
+    fakeNetwork.online = false;
     expect(offlineStatus.marks()).toEqual({ savedAt: null, missing: false });
     await request('AppProductGallery', GALLERY);
     expect(offlineStatus.marks().savedAt).toEqual(expect.any(Number));
@@ -148,7 +146,7 @@ describe('what a request serves', () => {
     const list = designSearchArgs('', 12, 'a@b.example', '');
     await request('AppSearchDesign', list);
     await request('AppSearchDesign', { ...list, searchwhat: 'RG1' });
-    mockOnline = false;
+    fakeNetwork.online = false;
     expect(await request('AppSearchDesign', list)).toEqual({ kind: 'failed', error: 'offline' });
     expect((await request('AppSearchDesign', { ...list, searchwhat: 'RG1' })).kind).toBe('ok');
     expect(offlineStatus.marks().missing).toBe(false);
@@ -159,7 +157,7 @@ describe('what a request serves', () => {
     ['online: sent as ever', true, 'failed:no connection', 1],
     ['offline: not sent, and says it was not', false, 'failed:offline', 0],
   ])('a write is never kept; %s', async (_, online, expected, sentCount) => {
-    mockOnline = online;
+    fakeNetwork.online = online;
     const sent = fakeFetch(() => ({ error: 'Network request failed' }));
     const reply = await request('AppWritetoUs', { name: 'a', email: 'b', contactno: '', subject: '', message: '' });
     expect(reply.kind === 'failed' ? `failed:${reply.error}` : reply.kind).toBe(expected);
