@@ -4,6 +4,7 @@ import { benchDashboard } from './dashboard';
 import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
 import { benchLineSheets } from './linesheets';
+import { benchWishlist } from './wishlist';
 import { benchOffline } from './offline';
 
 withStack(async (stack) => {
@@ -15,6 +16,7 @@ withStack(async (stack) => {
     gallery,
     await benchLineSheets(),
     await benchDesignSearch(stack.serviceUrl),
+    await benchWishlist(stack.serviceUrl, stack.appUrl),
     await benchOffline(stack.serviceUrl, stack.appUrl),
   ].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');

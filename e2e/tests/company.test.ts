@@ -9,12 +9,12 @@ import {
   browserForThisFile,
   openApp,
   openLoggedIn,
-  openMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,
   waitForRoute,
 } from '../support';
+import { fillMessage, openEntry } from '../steps';
 
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
@@ -24,14 +24,6 @@ async function openDashboard() {
   const opened = await openApp(browser());
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
   return opened;
-}
-
-async function openEntry(page: Page, item: string, route: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await waitForRoute(page, route);
-  // The drawer slides shut.
-  await page.waitForTimeout(600);
 }
 
 /** Waits until every picture whose address holds `part` has loaded. */
@@ -83,11 +75,13 @@ test('write to us: the message reaches the service and the thank-you mail the wr
 
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   const writer = `writer.${Date.now()}@shop.example`;
-  await page.getByPlaceholder('Full Name*').fill('Somchai <Gold> & Co');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Bridal sets #12');
-  await page.getByPlaceholder('Write message').fill('Please send the <b>new</b> catalogue.');
+  await fillMessage(page, {
+    name: 'Somchai <Gold> & Co',
+    email: writer,
+    mobile: '+66 81 234 5678',
+    subject: 'Bridal sets #12',
+    message: 'Please send the <b>new</b> catalogue.',
+  });
   await page.getByRole('tab', { name: 'CONTACT US' }).click();
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), 'Somchai <Gold> & Co');

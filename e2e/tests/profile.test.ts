@@ -16,6 +16,7 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { drawerShut } from '../steps';
 
 const APPROVED = ACCOUNTS.approved;
 const LOGO = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');
@@ -101,6 +102,8 @@ test('the profile changes the account, and the session keeps the new values', as
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await answerDialog(page, 'Are you sure you want to logout?', 'YES');
+    // Logout lands on the login form; the form is filled once it is there.
+    await waitForRoute(page, 'Login');
     await logInFromForm(page, { email: APPROVED.email, password });
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await storedValue(page, 'city'), '"Chiang Mai"');
@@ -149,7 +152,7 @@ test('the Personal view follows the settings: company name, margin and a logo fr
   await openMenu(page);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await waitForRoute(page, 'Dashboard_Page');
-  await page.waitForTimeout(600);
+  await drawerShut(page);
   await page.getByRole('img', { name: 'Company logo' }).waitFor();
   await page.waitForFunction(
     (logo) =>

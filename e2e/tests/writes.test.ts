@@ -4,7 +4,8 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { caughtMail, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
-import { button, fillRegistration, openEntry, openLoginForm } from '../steps';
+import { designsAtService, logInAtService, sessionOf } from '../catalogue';
+import { button, fillMessage, fillRegistration, openEntry, openLoginForm } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -38,50 +39,18 @@ let user: ServiceRecord = {};
 let salesmanEmail = '';
 let designs: ServiceRecord[] = [];
 
-async function logIn(email: string, password: string): Promise<ServiceRecord> {
-  const reply = await serviceJson(`/applogin.aspx?action=login&${query({ loginid: email, password, ipaddr: '' })}`, {
-    method: 'POST',
-  });
-  return reply.Data[0];
-}
-
 before(async () => {
-  user = await logIn(ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+  user = await logInAtService();
   const salesman = await serviceJson(
     `/appproductgallery.aspx?action=salesman&${query({ loginid: ACCOUNTS.approved.email, userid: String(user.Id) })}`,
   );
   salesmanEmail = String(salesman.Data[0].Email);
-  const all = await serviceJson(
-    `/AppProductGallery.aspx?action=searchdesign&${query({
-      searchwhat: '',
-      userid: String(user.Id),
-      loginid: ACCOUNTS.approved.email,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: '',
-      pageno: '',
-      pagesize: '',
-      InStockStatus: '',
-    })}`,
-  );
-  designs = all.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  designs = await designsAtService(user, '', 60);
   assert.ok(designs.length > 10);
 });
 
-function session(account: ServiceRecord = user, salesman = salesmanEmail): ServiceRecord {
-  return {
-    id: account.Id,
-    email: account.Email,
-    currency: account.Currency,
-    firstname: account.FirstName,
-    lastname: account.LastName,
-    userprice: '1',
-    appview: 'Original',
-    salemanEmail: salesman,
-  };
+function session(salesman = salesmanEmail): ServiceRecord {
+  return sessionOf(user, { salemanEmail: salesman });
 }
 
 /** `count` designs, the catalogue repeated as often as it takes. */
@@ -94,6 +63,11 @@ async function openWishlist(stored: ServiceRecord) {
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
   await reopenWishlist(opened.page);
   return opened;
+}
+
+/** A comment no other enquiry has: the service takes the same enquiry again within minutes as the one it holds. */
+async function comment(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Write Your Comment here...').fill(`${text} (${Date.now()})`);
 }
 
 async function reopenWishlist(page: Page) {
@@ -115,6 +89,18 @@ async function fault(endpoint: string, kind: 'slow' | 'status500', delayMs = SLO
   assert.equal(response.status, 200, await response.text());
 }
 
+/** Two presses in one go, before the page can draw anything (the loader) in between. */
+async function pressTwice(page: Page, name: string): Promise<void> {
+  await button(page, name).evaluate((element) => {
+    for (let press = 0; press < 2; press++) {
+      for (const type of ['pointerdown', 'pointerup']) {
+        element.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, button: 0 }));
+      }
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+    }
+  });
+}
+
 async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
@@ -126,6 +112,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 test('an enquiry of 400 designs is recorded and mailed with every design', async () => {
   const chosen = selection(400);
   const { context, page } = await openWishlist({ ...session(), CART: chosen });
+  await comment(page, '400 designs');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await waitForRoute(page, 'Confirmorderscreen', 30000);
@@ -143,11 +130,10 @@ test('an enquiry of 400 designs is recorded and mailed with every design', async
 });
 
 test('a double press of "MAKE ENQUIRY" records and mails one enquiry', async () => {
-  // A reply that takes a moment, so the second press lands while the first is on its way.
-  await fault('submitenquiry', 'slow', 800);
   const { context, page } = await openWishlist({ ...session(), CART: selection(2) });
+  await comment(page, 'pressed twice');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
-  await button(page, 'MAKE ENQUIRY').dblclick();
+  await pressTwice(page, 'MAKE ENQUIRY');
   await waitForRoute(page, 'Confirmorderscreen');
   assert.equal(enquiryCount(), enquiries + 1);
   assert.equal(await enquiryMails(), mails + 1);
@@ -157,7 +143,8 @@ test('a double press of "MAKE ENQUIRY" records and mails one enquiry', async () 
 test('a failed mail, a reload and a retry leave one enquiry and one mail', async () => {
   await fault('mailrelay', 'status500');
   const { context, page } = await openWishlist({ ...session(), CART: selection(3) });
-  await page.getByPlaceholder('Write Your Comment here...').fill('across a reload & back');
+  await comment(page, 'across a reload & back');
+  const typed = await page.getByPlaceholder('Write Your Comment here...').inputValue();
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByText(MAIL_FAILED).waitFor();
@@ -168,7 +155,7 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await reopenWishlist(page);
   // The page forgot the typed comment; the enquiry kept in storage brings it back.
-  assert.equal(await page.getByPlaceholder('Write Your Comment here...').inputValue(), 'across a reload & back');
+  assert.equal(await page.getByPlaceholder('Write Your Comment here...').inputValue(), typed);
   await screenshot(page, 'wishlist-pending-enquiry');
   await button(page, 'MAKE ENQUIRY').click();
   await waitForRoute(page, 'Confirmorderscreen');
@@ -178,10 +165,11 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await context.close();
 });
 
-test('a reply lost after the service stored the enquiry says so, and nothing is sent again unasked', async () => {
+test('a reply lost after the service stored the enquiry says so, nothing goes again unasked, and asked it is mailed once', async () => {
   // The service stores the enquiry only after the app has stopped waiting for the reply.
   await fault('submitenquiry', 'slow');
   const { context, page } = await openWishlist({ ...session(), CART: selection(2) });
+  await comment(page, 'reply lost');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByRole('alertdialog').filter({ hasText: UNCONFIRMED }).waitFor({ timeout: REQUEST_TIMEOUT_MS + 5000 });
@@ -196,6 +184,13 @@ test('a reply lost after the service stored the enquiry says so, and nothing is 
   assert.equal(enquiryCount(), enquiries + 1, 'a second enquiry was recorded without asking');
   assert.equal(await enquiryMails(), mails);
   assert.equal(await page.title(), 'Wishlist_Screen');
+
+  // Asked and answered: the service knows the enquiry it holds, so sending it again mails it once.
+  await button(page, 'MAKE ENQUIRY').click();
+  await answerDialog(page, 'Send this enquiry again?', 'Send again');
+  await waitForRoute(page, 'Confirmorderscreen');
+  assert.equal(enquiryCount(), enquiries + 1, 'the enquiry sent again was stored twice');
+  assert.equal(await enquiryMails(), mails + 1);
   await context.close();
 });
 
@@ -205,11 +200,7 @@ test('write to us after a failed thank-you mail keeps one message', async () => 
   await openEntry(page, 'Contact', 'Contact_Page');
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   const writer = `once.${Date.now()}@shop.example`;
-  await page.getByPlaceholder('Full Name*').fill('Somchai Once');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Only once');
-  await page.getByPlaceholder('Write message').fill('Please keep one copy.');
+  await fillMessage(page, { name: 'Somchai Once', email: writer, mobile: '+66 81 234 5678', subject: 'Only once', message: 'Please keep one copy.' });
   const messages = messageCount();
 
   await fault('mailrelay', 'status500');
@@ -241,7 +232,7 @@ test('a registration whose service goes away ends with a message', async () => {
 
 test('a customer without a sales executive opens a design and adds it to the selection', async () => {
   const design = designs[0];
-  const { context, page } = await openApp(browser(), session(user, ''));
+  const { context, page } = await openApp(browser(), session(''));
   // Every account of the local service has a sales executive; the company's service answers "2" for one without.
   await page.route(/action=salesman/, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Response: '2', Data: [] }) }),

@@ -17,7 +17,7 @@ export type MailApi = {
 };
 
 /**
- * The largest HTML body the mail relay takes, in UTF-8 bytes: 1 MiB, room for the mailed selection
- * of the largest enquiry the service accepts (2,500 designs at under 400 bytes each).
+ * The largest HTML body the mail relay takes, in UTF-8 bytes: 3 MiB, as the relay is set. The mailed
+ * selection takes under 400 bytes a design, so the largest enquiry the service accepts fits.
  */
-export const MAIL_HTML_LIMIT_BYTES = 1024 * 1024;
+export const MAIL_HTML_LIMIT_BYTES = 3 * 1024 * 1024;

@@ -3,7 +3,6 @@
 // kept in the store under the kept replies' prefix, so it goes with logout like them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isUserId } from '../../app/navigation';
 import { keptPictures } from '../../platform/keptPictures';
 import { errorText, log } from '../../platform/log';
 import { isOnline } from '../../platform/network';
@@ -11,7 +10,7 @@ import { designSearchArgs, designThumbnailUrl, galleryBannerUrl, request } from 
 import { replyKey } from '../../service/kept/replyKey';
 import { flushKept, pinnedBytes, pinReply, unpin } from '../../service/kept/replyStore';
 import type { DesignRecord } from '../../service/records';
-import { getData, KEYS } from '../../store';
+import { readSession } from '../../store';
 import { CATEGORIES, type Category } from '../catalogue/categories';
 import { DESIGN_CARD } from '../catalogue/DesignCard';
 import { categoryConfig } from '../catalogue/galleryConfigs';
@@ -111,12 +110,9 @@ async function eachAtOnce<T>(items: readonly T[], work: (item: T) => Promise<voi
 type Who = { userid: string; loginid: string; stock: string };
 
 async function whoIsSaving(): Promise<Who | null> {
-  const id = await getData(KEYS.USER_INFO);
-  if (!isUserId(id)) return null;
-  const email = await getData(KEYS.USER_EMAIL);
-  const stock = await getData(KEYS.USERSHOWSTOCK_STATUS);
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-  return { userid: text(id), loginid: text(email), stock: text(stock) };
+  const session = await readSession();
+  if (session.userId === null) return null;
+  return { userid: String(session.userId), loginid: session.email, stock: session.stockStatus };
 }
 
 class NoRoom extends Error {}

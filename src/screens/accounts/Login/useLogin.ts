@@ -4,6 +4,7 @@ import { openLoggedIn, useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { getIpAddress } from '../../../platform/deviceInfo';
 import { isFlagSet, request } from '../../../service';
+import { FAILED_TEXT } from '../../../service/outcome';
 import { useStateRecord, useWrite } from '../../../widgets';
 import { firstLoginProblem } from './loginChecks';
 import { storeLogin } from './storeLogin';
@@ -25,8 +26,6 @@ export const INITIAL_LOGIN: LoginState = {
   mydeviceip: '',
   error: '',
 };
-
-export const FAILED = 'Something just went wrong';
 
 export function useLogin() {
   const [state, update] = useStateRecord(INITIAL_LOGIN);
@@ -59,6 +58,8 @@ export function useLogin() {
             // A success without a record is refused like an inactive account: there is nobody to keep.
             if (!user || !isFlagSet(user.IsActive)) return 'Sorry you are not login at this time';
             await storeLogin(user);
+            // The overlay goes before the screen does: a modal left open under a branch switch blocks the page.
+            update({ loading: false });
             openLoggedIn();
             return null;
           }
@@ -67,7 +68,7 @@ export function useLogin() {
             return null;
           case 'other':
           case 'failed':
-            update({ error: FAILED });
+            update({ error: FAILED_TEXT });
             return 'Server Error';
         }
       },

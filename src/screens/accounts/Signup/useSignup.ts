@@ -94,6 +94,7 @@ export function useSignup() {
         });
         switch (reply.kind) {
           case 'ok':
+            update({ loading: false });
             navigate('Login');
             return 'Thanks for registration. Please wait for approval by admin';
           case 'none':

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { getData, KEYS } from '../../../store';
 import { failureText } from '../../../service/outcome';
+import { readSession } from '../../../store';
 import { tidyAppCache, useStateRecord, useWrite } from '../../../widgets';
 import { pendingMessageFields, sendMessage } from './sendMessage';
 import { EMPTY_MESSAGE, firstMessageProblem, type MessageFields } from './writeChecks';
@@ -26,10 +26,6 @@ export const THANK_YOU = 'Thank you for writing to us. Our team will get back to
 export const THANKS_NOT_MAILED =
   'We have your message, but our thank-you mail could not be sent to you. Please press "Send Message" to try again.';
 
-function namePart(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 export function useContact() {
   const [state, update] = useStateRecord(INITIAL_CONTACT);
 
@@ -37,8 +33,7 @@ export function useContact() {
     if (Platform.OS === 'android') tidyAppCache();
     let active = true;
     (async () => {
-      const first = namePart(await getData(KEYS.USER_FIRSTNAME));
-      const last = namePart(await getData(KEYS.USER_LASTNAME));
+      const { firstName: first, lastName: last } = await readSession();
       // A message the service took whose mail is still due shows again, ready to be mailed.
       const pending = await pendingMessageFields();
       if (active) update({ loginUserName: `${first} ${last}`.trim(), ...pending });

@@ -1,6 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isZeroSetting } from '../../../service/price';
 import {
   BackButton,
   BUTTON_COLOR,
@@ -29,7 +28,7 @@ export function WishlistScreen() {
   const wishlist = useWishlist();
   const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
   const filled = state.cartItems.length > 0;
-  const pricesHidden = isZeroSetting(state.APPGALARYPRICE);
+  const pricesHidden = !state.APPGALARYPRICE;
   const totalText = pricesHidden
     ? null
     : `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`;

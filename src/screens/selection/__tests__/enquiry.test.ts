@@ -12,7 +12,7 @@ const INPUT: EnquiryInput = {
   cartItems: [{ Id: 1, BarcodeNo: 'B1', tagprice1: 10.5, GrossWt: 2, isItemselected: true, isItemselectedColor: 't' }],
   viewType: 'Original',
   marginvalue: 0,
-  APPGALARYPRICE: '1',
+  APPGALARYPRICE: true,
   loginusercurrency: 'THB',
   loginUserName: 'Anan Chai',
   UserCompanyName: '',

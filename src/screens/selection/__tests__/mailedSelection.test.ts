@@ -37,7 +37,7 @@ function input(count: number, extra: Partial<EnquiryInput> = {}): EnquiryInput {
     cartItems: Array.from({ length: count }, (_, index) => design(index)),
     viewType: 'Original',
     marginvalue: 12.5,
-    APPGALARYPRICE: '1',
+    APPGALARYPRICE: true,
     loginusercurrency: 'THB',
     loginUserName: 'Anan Chaiyaporn',
     UserCompanyName: '',
@@ -64,8 +64,8 @@ describe('size of the mailed selection', () => {
   });
 
   it.each<[string, number, Partial<EnquiryInput>]>([
-    ['many more designs than the service takes', 4000, {}],
-    ['2,500 designs with very long barcodes', 2500, { cartItems: Array.from({ length: 2500 }, (_, i) => design(i, { BarcodeNo: `B${i}-${'X'.repeat(400)}` })) }],
+    ['many more designs than the service takes', 12000, {}],
+    ['2,500 designs with very long barcodes', 2500, { cartItems: Array.from({ length: 2500 }, (_, i) => design(i, { BarcodeNo: `B${i}-${'X'.repeat(1000)}` })) }],
   ])('%s do not fit', (_case, count, extra) => {
     expect(fitsMail(documentOf(count, extra))).toBe(false);
   });
@@ -91,7 +91,7 @@ describe('content of the mailed selection', () => {
       ['Siam &lt;Gold&gt;,', 'THB 221', 'https://catalogue.quenvalejewelry.example/upload/photos/logo-7.png'],
       ['Tel: ', 'sales@quenvale.example', 'QUENVALE JEWELRY CUSTOMER SERVICE', 'images/logo.png'],
     ],
-    ['prices hidden', { cartItems: [RING], APPGALARYPRICE: 0 }, ['Barcode No.: '], ['Price', 'THB']],
+    ['prices hidden', { cartItems: [RING], APPGALARYPRICE: false }, ['Barcode No.: '], ['Price', 'THB']],
   ])('%s', (_case, extra, present, absent) => {
     const html = documentOf(0, extra);
     for (const text of present) expect(html).toContain(text);
@@ -110,7 +110,7 @@ describe('content of the mailed selection', () => {
 describe('an enquiry too large to mail', () => {
   it('is refused before anything is sent or recorded', async () => {
     const sent = fakeFetch(() => ({ body: { Response: '1', Data: [] } }));
-    await expect(submitEnquiry(input(4000))).resolves.toEqual({ kind: 'tooLarge' });
+    await expect(submitEnquiry(input(12000))).resolves.toEqual({ kind: 'tooLarge' });
     expect(sent).toHaveLength(0);
   });
 });
