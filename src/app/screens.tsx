@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Dashboard } from '../screens/home/Dashboard';
+import { refreshOnReconnect } from '../screens/offline/refreshOnReconnect';
 import {
   AllCollections,
   AllProducts,
@@ -27,8 +28,7 @@ import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 
-// The screen that answers to each route.
-export const SCREENS: Record<ScreenRoute, ComponentType> = {
+const ROUTE_SCREENS: Record<ScreenRoute, ComponentType> = {
   Dashboard_Page: Dashboard,
   AllCollection_Page: AllCollections,
   All_Product_Page: AllProducts,
@@ -58,6 +58,11 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Pdf_open_page: PdfOpenScreen,
   Confirmorderscreen: ConfirmOrderScreen,
 };
+
+// The screen that answers to each route, loaded afresh when the network returns to it.
+export const SCREENS = Object.fromEntries(
+  Object.entries(ROUTE_SCREENS).map(([route, screen]) => [route, refreshOnReconnect(screen)]),
+) as Record<ScreenRoute, ComponentType>;
 
 /** The drawer's content. */
 export { SideMenu } from '../screens/menu/SideMenu';

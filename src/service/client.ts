@@ -8,6 +8,7 @@ import {
   type PickedFile,
   type QueryValue,
 } from './endpoints';
+import { withKeptReplies } from './kept/keptRequest';
 import { multipart } from './multipart';
 import { buildUrl } from './query';
 import {
@@ -170,11 +171,22 @@ function sameCode(value: unknown, code: number): boolean {
   return value === code || (typeof value === 'string' && value.trim() === String(code));
 }
 
-/** Sends one request to a service page and tells which of the four outcomes came back. Never throws. */
-export async function request<N extends EnvelopeEndpoint>(
+/**
+ * Sends one request to a service page and tells which of the four outcomes came back; offline, a
+ * catalogue read answers from what was kept. Never throws.
+ */
+export function request<N extends EnvelopeEndpoint>(
   name: N,
   args: EndpointArgs<N>,
   options: ServiceOptions = {},
+): Promise<Reply<RecordOf<N>>> {
+  return withKeptReplies(name, args, () => askService(name, args, options));
+}
+
+async function askService<N extends EnvelopeEndpoint>(
+  name: N,
+  args: EndpointArgs<N>,
+  options: ServiceOptions,
 ): Promise<Reply<RecordOf<N>>> {
   try {
     const received = await receive(name, args, options);

@@ -15,6 +15,7 @@ import { BottomPanel } from './BottomPanel';
 import { LineSheetSheet } from './LineSheetSheet';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
+import { QueuedEnquiry } from '../../offline/QueuedEnquiry';
 
 /** Free space below the last row, so the bottom panel hides none. */
 const LIST_FOOTROOM = 220;
@@ -44,6 +45,7 @@ export function WishlistScreen() {
         right={[<ClearWishlistButton key="clear" onPress={handleClearWishlist} />]}
       />
       <LoaderOverlay loading={state.loading} />
+      <QueuedEnquiry />
       {filled ? (
         <FlatList
           data={state.cartItems}

@@ -22,6 +22,7 @@ import {
   type WishlistRecord,
 } from '../../../store';
 import { useStateRecord, useWrite } from '../../../widgets';
+import { queueTakesEnquiry } from '../../offline/enquiryQueue';
 import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
@@ -135,8 +136,10 @@ export function useWishlist() {
   const write = useWrite(update);
 
   // One enquiry at a time; one whose reply never came goes again only when the customer says so.
-  const handleMakeenquiry = () =>
-    write({
+  const handleMakeenquiry = async () => {
+    // Without a network the enquiry waits, queued, and goes once the network returns.
+    if (await queueTakesEnquiry(latest.current)) return;
+    await write({
       confirm: async () =>
         !(await unconfirmedBefore(latest.current)) ||
         confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' }),
@@ -164,6 +167,7 @@ export function useWishlist() {
         }
       },
     });
+  };
 
   const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());
 
