@@ -1,0 +1,54 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from './theme';
+
+/** From this window width up (a tablet held upright) screens sit in a centred column. */
+export const TABLET_MIN_WIDTH = 768;
+
+/**
+ * How wide a screen's column may grow on a wide window: `wide` for the screens of pictures (the
+ * dashboard, galleries, collections), `readable` for forms and texts.
+ */
+export const COLUMN_MAX_WIDTHS = { wide: 1200, readable: 720 } as const;
+export type ColumnMeasure = keyof typeof COLUMN_MAX_WIDTHS;
+
+/** The banner strip's height is the column's width divided by this, and at most BANNER_MAX_HEIGHT. */
+export const BANNER_RATIO = 1.8;
+export const BANNER_MAX_HEIGHT = 400;
+
+const ColumnWidth = createContext<number | null>(null);
+
+/** True on a tablet or desktop window; phones keep the layout drawn for them. */
+export function useWideWindow(): boolean {
+  return useWindowDimensions().width >= TABLET_MIN_WIDTH;
+}
+
+/** The width a screen's content has: the window's on a phone, the column's on a wider window. */
+export function useColumnWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.min(width, useContext(ColumnWidth) ?? width);
+}
+
+/** The banner strip's height for a column of `width`: on a phone always width / 1.8. */
+export function bannerHeight(width: number): number {
+  return Math.min(width / BANNER_RATIO, BANNER_MAX_HEIGHT);
+}
+
+/** A screen's frame: the whole window on a phone, a centred column of bounded width from a tablet up. */
+export function ScreenColumn({ measure, children }: { measure: ColumnMeasure; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const maxWidth = width >= TABLET_MIN_WIDTH ? COLUMN_MAX_WIDTHS[measure] : width;
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.column, { maxWidth }]}>
+        <ColumnWidth.Provider value={maxWidth}>{children}</ColumnWidth.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: COLORS.detailspage_headercolor },
+  column: { flex: 1, width: '100%', backgroundColor: COLORS.white },
+});
