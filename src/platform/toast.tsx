@@ -9,13 +9,19 @@ export const TOAST_DURATION_MS = 2500;
 const TOP_OFFSET = 72;
 
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'top', topOffset: TOP_OFFSET, visibilityTime: TOAST_DURATION_MS });
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'top',
+    topOffset: TOP_OFFSET,
+    visibilityTime: TOAST_DURATION_MS,
+  });
 }
 
-// The whole text, on as many lines as it needs.
+// The whole text, on as many lines as it needs; a message that has gone out of view is not read out.
 const config: ToastConfig = {
-  info: ({ text1 }) => (
-    <View style={styles.card} role="alert">
+  info: ({ text1, isVisible }) => (
+    <View style={styles.card} role={isVisible ? 'alert' : undefined} aria-hidden={!isVisible}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from './assets';
-import { bannerHeight, useColumnWidth } from './ScreenColumn';
+import { useBannerHeight, useColumnWidth } from './ScreenColumn';
 import { COLORS } from './theme';
 
 /** The five places a remote picture is shown with the loading mark over it. */
@@ -42,11 +42,12 @@ type Props = {
 /** A remote picture, cached copy first, with the loading mark until it has loaded; a failure keeps the mark. */
 export function ImageWithLoader({ imgName, use, label }: Props) {
   const columnWidth = useColumnWidth();
+  const carouselHeight = useBannerHeight();
   // The address that last finished loading: a new address shows the mark again.
   const [loadedName, setLoadedName] = useState<string | null>(null);
   const spec = IMAGE_USES[use];
   const width = spec.width === 'column' ? columnWidth : spec.width;
-  const height = spec.height === 'carousel' ? bannerHeight(columnWidth) : spec.height;
+  const height = spec.height === 'carousel' ? carouselHeight : spec.height;
   const markShown = loadedName !== imgName;
 
   return (

@@ -30,9 +30,10 @@ export function useColumnWidth(): number {
   return Math.min(width, useContext(ColumnWidth) ?? width);
 }
 
-/** The banner strip's height for a column of `width`: on a phone always width / 1.8. */
-export function bannerHeight(width: number): number {
-  return Math.min(width / BANNER_RATIO, BANNER_MAX_HEIGHT);
+/** The banner strip's height in the screen's column: width / 1.8, bounded from a tablet width up. */
+export function useBannerHeight(): number {
+  const width = useColumnWidth();
+  return useWideWindow() ? Math.min(width / BANNER_RATIO, BANNER_MAX_HEIGHT) : width / BANNER_RATIO;
 }
 
 /** A screen's frame: the whole window on a phone, a centred column of bounded width from a tablet up. */

@@ -18,8 +18,8 @@
 //     <ClearWishlistButton onPress/> "Clear wishlist"   <IconButton icon label onPress badge? size?/> for others
 //   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
 //   <ScreenColumn measure="wide" | "readable">  a screen's frame: the window on a phone, a centred column
-//                                        from TABLET_MIN_WIDTH up; useColumnWidth() is its width, bannerHeight(w)
-//                                        the banner strip's; useWideWindow() tells a tablet or desktop window
+//                                        from TABLET_MIN_WIDTH up; useColumnWidth() is its width, useBannerHeight()
+//                                        the banner strip's height; useWideWindow() tells a tablet or desktop window
 //   <OfficePicture uri label phoneHeight />  a city picture: fixed height on a phone, its own proportions wider
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 export { appCache } from './appCache';
@@ -43,11 +43,11 @@ export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
 export {
-  bannerHeight,
   COLUMN_MAX_WIDTHS,
   type ColumnMeasure,
   ScreenColumn,
   TABLET_MIN_WIDTH,
+  useBannerHeight,
   useColumnWidth,
   useWideWindow,
 } from './ScreenColumn';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { bannerHeight, COLORS, ImageWithLoader, useColumnWidth } from '../../../widgets';
+import { COLORS, ImageWithLoader, useBannerHeight, useColumnWidth } from '../../../widgets';
 import { bannerRoute } from './bannerRoutes';
 
 export type CarouselEntry = { url: string; name: string };
@@ -30,6 +30,7 @@ type Props = { images: CarouselEntry[] };
 /** The dashboard's banner strip: pages by swipe, moves on every 50 s, marks the current banner. */
 export function BackgroundCarousel({ images }: Props) {
   const width = useColumnWidth();
+  const height = useBannerHeight();
   const { navigate } = useAppNavigation();
   const scrollRef = useRef<ScrollView>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -73,7 +74,7 @@ export function BackgroundCarousel({ images }: Props) {
   };
 
   return (
-    <View style={{ width, height: bannerHeight(width) }}>
+    <View style={{ width, height }}>
       <ScrollView
         ref={scrollRef}
         horizontal
