@@ -36,6 +36,26 @@ async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/** Waits until `measure`, a page expression giving a number, has kept its value for ten frames. */
+async function steady(page: Page, measure: string): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const seen = (window.__steady ??= {});
+      const value = ${measure};
+      const last = seen[${JSON.stringify(measure)}];
+      const count = last && last.value === value ? last.count + 1 : 0;
+      seen[${JSON.stringify(measure)}] = { value, count };
+      return value !== null && count >= 10;
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** The grid has drawn all it is going to draw: its height no longer grows. */
+const gridSettled = (page: Page) =>
+  steady(page, `document.querySelector('[data-testid="design-grid"]')?.scrollHeight ?? null`);
+
 async function loaded(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   await drawn(page);
@@ -131,30 +151,28 @@ describe('on a phone', () => {
     }
 
     await sendMessage(page);
-    const toast = page.getByRole('alert');
-    await toast.getByText(THANK_YOU).waitFor();
-    await page.waitForFunction(() => {
-      const alert = document.querySelector('[role="alert"]');
-      return alert !== null && alert.getBoundingClientRect().top >= 0;
-    });
-    await drawn(page);
+    const toast = page.getByText(THANK_YOU);
+    await toast.waitFor();
+    // Once it has slid in.
+    await steady(
+      page,
+      `Array.from(document.querySelectorAll('div')).find((node) => node.textContent === ${JSON.stringify(THANK_YOU)})?.getBoundingClientRect().top ?? null`,
+    );
     await screenshot(page, 'layout-phone-toast');
-    const shown = await toast.evaluate((alert) => {
-      const box = alert.getBoundingClientRect();
-      const text = alert.querySelector('div[dir]') ?? alert.firstElementChild;
+    const shown = await toast.evaluate((text) => {
+      const box = text.getBoundingClientRect();
       return {
         box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right },
-        clipped: text ? text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1 : true,
-        text: alert.textContent,
+        clipped: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
       };
     });
-    assert.equal(shown.text, THANK_YOU);
     assert.equal(shown.clipped, false, 'the text is not cut');
     assert.ok(shown.box.left >= 0 && shown.box.right <= 390, 'the toast lies inside the window');
-    assert.ok(shown.box.top >= 60, 'the toast leaves the header bar free');
-    assert.ok(shown.box.bottom <= 844 - BOTTOM_BAND, 'the toast leaves the bottom buttons free');
+    assert.ok(shown.box.top >= 60, `the toast leaves the header bar free (${shown.box.top})`);
+    assert.ok(shown.box.bottom <= 844 - BOTTOM_BAND, `the toast leaves the bottom buttons free (${shown.box.bottom})`);
     await assertFramed(page, 'Open menu', 'Contact with a toast');
-    await toast.waitFor({ state: 'detached' });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await assertFramed(page, 'Open menu', 'Contact after the toast');
 
     await openRings(page);
     await button(page, 'My Selection').click();
@@ -186,6 +204,7 @@ describe('on a phone', () => {
     await button(page, 'Sort By').click();
     await page.getByRole('radio', { name: 'Price : Low to High' }).click();
     await pressAndWaitForPage(page, () => button(page, 'Apply').click());
+    await gridSettled(page);
     const sorted = await cardsInGrid(page);
     assert.equal(sorted.scrollTop, 0, 'the grid is at the top');
     const prices = sorted.cards.map((card) => card.price).filter((price): price is number => price !== null);
@@ -193,17 +212,24 @@ describe('on a phone', () => {
     assert.equal(sorted.cards[0]?.price, Math.min(...prices), 'the first card is the cheapest');
     assert.ok(inView(sorted.cards[0]!, sorted.view), 'the first card is in view');
 
+    // To the end of the grid, as a customer scrolls to "More": the grid draws its rows as it goes.
     const more = button(page, 'More');
-    await more.scrollIntoViewIfNeeded();
-    await drawn(page);
+    do {
+      await more.scrollIntoViewIfNeeded();
+      await gridSettled(page);
+    } while (!(await more.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight)));
     const before = await cardsInGrid(page);
     const lastInView = before.cards.filter((card) => inView(card, before.view)).at(-1);
     assert.ok(lastInView, 'a card is in view above "More"');
     await pressAndWaitForPage(page, () => more.click());
+    await gridSettled(page);
     const after = await cardsInGrid(page);
     const known = new Set(before.cards.map((card) => card.name));
     const kept = after.cards.find((card) => card.name === lastInView.name);
-    assert.ok(kept && inView(kept, after.view), `${lastInView.name} stays in view`);
+    assert.ok(
+      kept && inView(kept, after.view),
+      `${lastInView.name} stays in view: it was at ${lastInView.top} of ${before.view.bottom} with the grid scrolled ${before.scrollTop}, now at ${kept?.top} scrolled ${after.scrollTop}`,
+    );
     const lastIndex = after.cards.findIndex((card) => card.name === lastInView.name);
     const firstNew = after.cards.find((card) => !known.has(card.name));
     assert.ok(firstNew, 'new designs came');
@@ -326,8 +352,15 @@ for (const [name, size, columns] of [
 async function photographEveryScreen(page: Page, prefix: string): Promise<void> {
   const shot = async (name: string) => {
     await loaded(page);
-    // Pictures that fail count as complete too.
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    // The pictures in view; those that fail count as complete too.
+    await page.waitForFunction(() =>
+      Array.from(document.images)
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+        })
+        .every((img) => img.complete),
+    );
     await assertNoSidewaysScroll(page, name);
     await screenshot(page, `${prefix}-${name}`);
   };

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShownDesign } from '../../service/records';
 import {
@@ -66,6 +66,14 @@ export function GalleryView({
     if (!continuesList(lastShown.current, shown)) grid.current?.scrollToOffset({ offset: 0, animated: false });
     lastShown.current = shown;
   }, [shown]);
+  // Rows have a fixed height: the grid knows where each one lies before drawing it, so "More"
+  // stays where the customer found it while the rows below are still being drawn.
+  const [topHeight, setTopHeight] = useState(0);
+  const onTopLayout = useCallback((event: LayoutChangeEvent) => setTopHeight(event.nativeEvent.layout.height), []);
+  const rowLayout = useCallback(
+    (_rows: unknown, row: number) => ({ length: CARD_HEIGHT, offset: topHeight + CARD_HEIGHT * row, index: row }),
+    [topHeight],
+  );
   const loggedOut = state.noLogin === 'yesLogin';
   const { addtoCart, removetoCart, openDetails } = controls;
   const renderItem = useCallback(
@@ -115,7 +123,8 @@ export function GalleryView({
           keyExtractor={keyOf}
           renderItem={renderItem}
           numColumns={columns}
-          ListHeaderComponent={top}
+          getItemLayout={rowLayout}
+          ListHeaderComponent={<View onLayout={onTopLayout}>{top}</View>}
           ListEmptyComponent={state.noData !== '' ? <Text style={styles.noData}>{state.noData}</Text> : null}
           ListFooterComponent={
             paged && state.isListEnd && state.noData === '' ? (
