@@ -3,11 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, fillRegistration, openSettings } from '../steps';
+import { button, drawerShut, fillRegistration, openLoginForm, openSettings } from '../steps';
 import {
   ACCOUNTS,
+  APP_URL,
   browserForThisFile,
-  navigateInApp,
   openApp,
   openFromMenu,
   openLoggedIn,
@@ -36,7 +36,7 @@ async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-/** Waits until `measure`, a page expression giving a number, has kept its value for ten frames. */
+/** Waits until `measure`, a page expression, has kept its value for ten frames. */
 async function steady(page: Page, measure: string): Promise<void> {
   await page.waitForFunction(
     `(() => {
@@ -52,9 +52,15 @@ async function steady(page: Page, measure: string): Promise<void> {
   );
 }
 
-/** The grid has drawn all it is going to draw: its height no longer grows. */
+/** The grid has drawn all it is going to draw: its height and its cards no longer change. */
 const gridSettled = (page: Page) =>
-  steady(page, `document.querySelector('[data-testid="design-grid"]')?.scrollHeight ?? null`);
+  steady(
+    page,
+    `(() => {
+      const grid = document.querySelector('[data-testid="design-grid"]');
+      return grid ? grid.scrollHeight + ' ' + grid.scrollTop + ' ' + grid.querySelectorAll('[role="button"]').length : null;
+    })()`,
+  );
 
 async function loaded(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
@@ -63,27 +69,36 @@ async function loaded(page: Page): Promise<void> {
 
 /** Where the header's back or menu button is, and every box around it that has been scrolled. */
 async function pageFrame(page: Page, control: string) {
-  return page.getByRole('button', { name: control, exact: true }).first().evaluate((element) => {
-    const scrolled: string[] = [];
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (node.scrollTop > 0) scrolled.push(`${node.tagName}.${node.className} by ${node.scrollTop}`);
-    }
-    const root = document.getElementById('root');
-    return {
-      controlTop: element.getBoundingClientRect().top,
-      scrolled,
-      documentHeight: document.documentElement.scrollHeight,
-      rootHeight: root?.scrollHeight ?? 0,
-      windowHeight: window.innerHeight,
-    };
-  });
+  return page
+    .getByRole('button', { name: control, exact: true })
+    .first()
+    .evaluate((element) => {
+      const scrolled: string[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.scrollTop > 0) scrolled.push(`${node.tagName}.${node.className} by ${node.scrollTop}`);
+      }
+      const root = document.getElementById('root');
+      return {
+        controlTop: element.getBoundingClientRect().top,
+        scrolled,
+        documentHeight: document.documentElement.scrollHeight,
+        rootHeight: root?.scrollHeight ?? 0,
+        windowHeight: window.innerHeight,
+      };
+    });
 }
 
 async function assertFramed(page: Page, control: string, screen: string): Promise<void> {
   const frame = await pageFrame(page, control);
   assert.deepEqual(frame.scrolled, [], `${screen}: nothing around the header is scrolled`);
-  assert.ok(frame.controlTop >= 0 && frame.controlTop < 60, `${screen}: the header is at the top (${frame.controlTop})`);
-  assert.ok(frame.documentHeight <= frame.windowHeight, `${screen}: the page is ${frame.documentHeight} high`);
+  assert.ok(
+    frame.controlTop >= 0 && frame.controlTop < 60,
+    `${screen}: the header is at the top (${frame.controlTop})`,
+  );
+  assert.ok(
+    frame.documentHeight <= frame.windowHeight,
+    `${screen}: the page is ${frame.documentHeight} high`,
+  );
   assert.ok(frame.rootHeight <= frame.windowHeight, `${screen}: the app is ${frame.rootHeight} high`);
 }
 
@@ -117,7 +132,9 @@ async function cardsInGrid(page: Page) {
       .filter((card) => /^[A-Z]{2}\d+$/.test(card.getAttribute('aria-label') ?? ''))
       .map((card) => {
         const box = card.getBoundingClientRect();
-        const price = /(\d+)\s*$/.exec(card.textContent?.replace(card.getAttribute('aria-label') ?? '', '') ?? '');
+        const price = /(\d+)\s*$/.exec(
+          card.textContent?.replace(card.getAttribute('aria-label') ?? '', '') ?? '',
+        );
         return {
           name: card.getAttribute('aria-label') ?? '',
           top: box.top,
@@ -127,7 +144,11 @@ async function cardsInGrid(page: Page) {
           price: price ? Number(price[1]) : null,
         };
       });
-    return { view: { top: view.top, bottom: view.bottom, left: view.left, right: view.right }, cards: found, scrollTop: scroller.scrollTop };
+    return {
+      view: { top: view.top, bottom: view.bottom, left: view.left, right: view.right },
+      cards: found,
+      scrollTop: scroller.scrollTop,
+    };
   });
 }
 
@@ -169,7 +190,10 @@ describe('on a phone', () => {
     assert.equal(shown.clipped, false, 'the text is not cut');
     assert.ok(shown.box.left >= 0 && shown.box.right <= 390, 'the toast lies inside the window');
     assert.ok(shown.box.top >= 60, `the toast leaves the header bar free (${shown.box.top})`);
-    assert.ok(shown.box.bottom <= 844 - BOTTOM_BAND, `the toast leaves the bottom buttons free (${shown.box.bottom})`);
+    assert.ok(
+      shown.box.bottom <= 844 - BOTTOM_BAND,
+      `the toast leaves the bottom buttons free (${shown.box.bottom})`,
+    );
     await assertFramed(page, 'Open menu', 'Contact with a toast');
     await page.getByRole('alert').waitFor({ state: 'detached' });
     await assertFramed(page, 'Open menu', 'Contact after the toast');
@@ -199,7 +223,9 @@ describe('on a phone', () => {
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 900);
-    await page.waitForFunction(() => (document.querySelector('[data-testid="design-grid"]')?.scrollTop ?? 0) > 0);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="design-grid"]')?.scrollTop ?? 0) > 0,
+    );
 
     await button(page, 'Sort By').click();
     await page.getByRole('radio', { name: 'Price : Low to High' }).click();
@@ -217,7 +243,9 @@ describe('on a phone', () => {
     do {
       await more.scrollIntoViewIfNeeded();
       await gridSettled(page);
-    } while (!(await more.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight)));
+    } while (
+      !(await more.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight))
+    );
     const before = await cardsInGrid(page);
     const lastInView = before.cards.filter((card) => inView(card, before.view)).at(-1);
     assert.ok(lastInView, 'a card is in view above "More"');
@@ -230,16 +258,15 @@ describe('on a phone', () => {
       kept && inView(kept, after.view),
       `${lastInView.name} stays in view: it was at ${lastInView.top} of ${before.view.bottom} with the grid scrolled ${before.scrollTop}, now at ${kept?.top} scrolled ${after.scrollTop}`,
     );
-    const lastIndex = after.cards.findIndex((card) => card.name === lastInView.name);
-    const firstNew = after.cards.find((card) => !known.has(card.name));
-    assert.ok(firstNew, 'new designs came');
-    assert.equal(
-      after.cards.findIndex((card) => card.name === firstNew.name),
-      before.cards.length,
-      'the new designs follow the last page',
+    // The design that ended the grid before "More", and the one after it now: the first new design.
+    const lastOld = after.cards.findIndex((card) => card.name === before.cards.at(-1)?.name);
+    const firstNew = after.cards[lastOld + 1];
+    assert.ok(lastOld >= 0 && firstNew, 'new designs follow the last one of the earlier pages');
+    assert.ok(!known.has(firstNew.name), `${firstNew.name} is new`);
+    assert.ok(
+      firstNew.top < after.view.bottom + 10,
+      `the first new design ${firstNew.name} shows right below, at ${firstNew.top}`,
     );
-    assert.ok(lastIndex === before.cards.length - 1 || firstNew.top >= kept.top, 'the new designs come after it');
-    assert.ok(firstNew.top < after.view.bottom + 10, `the first new design ${firstNew.name} shows right below`);
     await screenshot(page, 'layout-phone-after-more');
     await context.close();
   });
@@ -271,7 +298,10 @@ async function widestLine(page: Page): Promise<{ width: number; text: string }> 
 }
 
 async function assertNoSidewaysScroll(page: Page, screen: string): Promise<void> {
-  const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, window: window.innerWidth }));
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    window: window.innerWidth,
+  }));
   assert.ok(widths.page <= widths.window, `${screen} scrolls sideways: ${widths.page} > ${widths.window}`);
 }
 
@@ -322,7 +352,8 @@ for (const [name, size, columns] of [
       const shown = await cardsInGrid(page);
       const firstRow = shown.cards.filter((card) => Math.abs(card.top - shown.cards[0]!.top) < 2);
       assert.ok(firstRow.length >= columns, `${firstRow.length} designs a row`);
-      const rowWidth = Math.max(...firstRow.map((card) => card.right)) - Math.min(...firstRow.map((card) => card.left));
+      const rowWidth =
+        Math.max(...firstRow.map((card) => card.right)) - Math.min(...firstRow.map((card) => card.left));
       const gridWidth = shown.view.right - shown.view.left;
       assert.ok(rowWidth >= gridWidth * 0.9, `a row fills ${rowWidth} of ${gridWidth}`);
       await assertNoSidewaysScroll(page, 'the rings');
@@ -357,7 +388,9 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
       Array.from(document.images)
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+          return (
+            box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+          );
         })
         .every((img) => img.complete),
     );
@@ -371,14 +404,14 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await waitForRoute(page, 'Forgot');
   await shot('forgot');
-  await page.goBack();
-  await waitForRoute(page, 'Login');
+  await page.goto(APP_URL);
+  await openLoginForm(page);
   await page.getByRole('link', { name: /SIGNUP/ }).click();
   await waitForRoute(page, 'Signup');
   await fillRegistration(page, 'new.shop@quenvale.example', 'Shop#Pass2024');
   await shot('registration');
-  await page.goBack();
-  await waitForRoute(page, 'Login');
+  await page.goto(APP_URL);
+  await openLoginForm(page);
   await page.getByPlaceholder('Email').fill(ACCOUNTS.approved.email);
   await page.getByPlaceholder('Password').fill(ACCOUNTS.approved.password);
   await button(page, 'LOGIN').click();
@@ -389,18 +422,29 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
   await page.waitForTimeout(600);
   await shot('side-menu');
   await page.keyboard.press('Escape');
+  await drawerShut(page);
+  await page.getByText('Quenvale Europe BV').first().scrollIntoViewIfNeeded();
+  await shot('dashboard-offices');
 
   await button(page, 'See All').click();
   await waitForRoute(page, 'AllCollection_Page');
   await shot('all-collections');
-  await navigateInApp(page, 'All_Product_Page', {});
-  await waitForRoute(page, 'All_Product_Page');
+  // No screen of the sample catalogue leads to all products: it is opened by its address.
+  await page.goto(`${APP_URL}/products`);
+  await waitForRoute(page, 'All_Product_Page', SPLASH_MS + 15000);
   await shot('all-products');
+  await button(page, 'Back').click();
+  await button(page, 'Open menu').waitFor();
 
   await openRings(page);
   await shot('rings');
   await button(page, 'Sort By').click();
   await page.getByRole('radio', { name: 'Price : Low to High' }).waitFor();
+  // Once the sheet has slid up.
+  await steady(
+    page,
+    `document.querySelector('[role="dialog"][aria-label="Sort By"]')?.getBoundingClientRect().top ?? null`,
+  );
   await shot('sort');
   await button(page, 'Close').first().click();
   const first = (await cardsInGrid(page)).cards[0]!;
@@ -446,6 +490,12 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
     await waitForRoute(page, route);
     await shot(name);
   }
+  await openFromMenu(page, 'Our Story');
+  await waitForRoute(page, 'OurStory_Page');
+  await page.getByRole('img', { name: 'Antwerp, Belgium' }).scrollIntoViewIfNeeded();
+  await shot('our-story-offices');
+  await openFromMenu(page, 'Contact');
+  await waitForRoute(page, 'Contact_Page');
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   await shot('write-to-us');
   await openSettings(page, ACCOUNTS.approved.password);

@@ -75,7 +75,6 @@ const WIDE_SCREENS: ReadonlySet<ScreenRoute> = new Set<ScreenRoute>([
   'Bracelets_Page',
   'Brooches_Page',
   'Trending_Page',
-  'Pdf_Screen_Page',
   'Pdf_open_page',
 ]);
 

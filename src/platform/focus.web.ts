@@ -4,8 +4,11 @@ export function holdFocus(): GiveBackFocus {
   const held = document.activeElement;
   if (!(held instanceof HTMLElement) || held === document.body) return () => undefined;
   held.blur();
+  // After the modal layer has let go of the focus, which it does once it is gone.
   return () => {
-    if (held.isConnected) held.focus({ preventScroll: true });
+    setTimeout(() => {
+      if (held.isConnected) held.focus({ preventScroll: true });
+    }, 0);
   };
 }
 

@@ -51,7 +51,10 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
   const markShown = loadedName !== imgName;
 
   return (
-    <View style={[{ width, height }, spec.tinted && styles.tint]} testID={spec.tinted ? 'picture-box' : undefined}>
+    <View
+      style={[{ width, height }, spec.tinted && styles.tint]}
+      testID={spec.tinted ? 'picture-box' : undefined}
+    >
       <Image
         source={{ uri: imgName }}
         cachePolicy="memory-disk"

@@ -17,6 +17,17 @@ export type ColumnMeasure = keyof typeof COLUMN_MAX_WIDTHS;
 export const BANNER_RATIO = 1.8;
 export const BANNER_MAX_HEIGHT = 400;
 
+/** A phone shows two pictures a row; from a tablet up, as many of at least MIN_CELL_WIDTH as fit. */
+export const PHONE_COLUMNS = 2;
+export const MIN_CELL_WIDTH = 190;
+export const MAX_COLUMNS = 6;
+
+/** How many designs or tiles a grid row holds in a column of `width`. */
+export function gridColumns(width: number, wide: boolean): number {
+  if (!wide) return PHONE_COLUMNS;
+  return Math.max(PHONE_COLUMNS, Math.min(MAX_COLUMNS, Math.floor(width / MIN_CELL_WIDTH)));
+}
+
 const ColumnWidth = createContext<number | null>(null);
 
 /** True on a tablet or desktop window; phones keep the layout drawn for them. */
@@ -28,6 +39,11 @@ export function useWideWindow(): boolean {
 export function useColumnWidth(): number {
   const { width } = useWindowDimensions();
   return Math.min(width, useContext(ColumnWidth) ?? width);
+}
+
+/** The number of grid columns in the screen's column. */
+export function useGridColumns(): number {
+  return gridColumns(useColumnWidth(), useWideWindow());
 }
 
 /** The banner strip's height in the screen's column: width / 1.8, bounded from a tablet width up. */

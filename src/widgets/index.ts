@@ -19,7 +19,8 @@
 //   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
 //   <ScreenColumn measure="wide" | "readable">  a screen's frame: the window on a phone, a centred column
 //                                        from TABLET_MIN_WIDTH up; useColumnWidth() is its width, useBannerHeight()
-//                                        the banner strip's height; useWideWindow() tells a tablet or desktop window
+//                                        the banner strip's height; useWideWindow() tells a tablet or desktop window;
+//                                        useGridColumns() (gridColumns(w, wide)) the pictures a grid row holds
 //   <OfficePicture uri label phoneHeight />  a city picture: fixed height on a phone, its own proportions wider
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 export { appCache } from './appCache';
@@ -45,10 +46,12 @@ export { OfficePicture } from './OfficePicture';
 export {
   COLUMN_MAX_WIDTHS,
   type ColumnMeasure,
+  gridColumns,
   ScreenColumn,
   TABLET_MIN_WIDTH,
   useBannerHeight,
   useColumnWidth,
+  useGridColumns,
   useWideWindow,
 } from './ScreenColumn';
 export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';

@@ -12,10 +12,10 @@ import {
   SHADES,
   SIZES,
   useColumnWidth,
-  useWideWindow,
+  useGridColumns,
 } from '../../widgets';
 import { CARD_HEIGHT, type CardLook, DesignCard } from './DesignCard';
-import { continuesList, gridColumns } from './gridLayout';
+import { continuesList } from './gridLayout';
 import type { GalleryState } from './listing';
 import { SortDialog } from './SortDialog';
 import type { SortOption } from './sorting';
@@ -57,21 +57,29 @@ export function GalleryView({
   paged,
 }: Props) {
   const width = useColumnWidth();
-  const columns = gridColumns(width, useWideWindow());
+  const columns = useGridColumns();
   const grid = useRef<FlatList<ShownDesign>>(null);
   const shown = state.noData === '' ? state.data : NO_DESIGNS;
   const lastShown = useRef(shown);
   // Another order or a filter starts at the top; a further page keeps the customer's place.
   useEffect(() => {
-    if (!continuesList(lastShown.current, shown)) grid.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!continuesList(lastShown.current, shown))
+      grid.current?.scrollToOffset({ offset: 0, animated: false });
     lastShown.current = shown;
   }, [shown]);
   // Rows have a fixed height: the grid knows where each one lies before drawing it, so "More"
   // stays where the customer found it while the rows below are still being drawn.
   const [topHeight, setTopHeight] = useState(0);
-  const onTopLayout = useCallback((event: LayoutChangeEvent) => setTopHeight(event.nativeEvent.layout.height), []);
+  const onTopLayout = useCallback(
+    (event: LayoutChangeEvent) => setTopHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const rowLayout = useCallback(
-    (_rows: unknown, row: number) => ({ length: CARD_HEIGHT, offset: topHeight + CARD_HEIGHT * row, index: row }),
+    (_rows: unknown, row: number) => ({
+      length: CARD_HEIGHT,
+      offset: topHeight + CARD_HEIGHT * row,
+      index: row,
+    }),
     [topHeight],
   );
   const loggedOut = state.noLogin === 'yesLogin';

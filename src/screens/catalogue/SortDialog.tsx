@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_COLOR, CloseButton, COLORS, FONTS, SIZES } from '../../widgets';
+import { BUTTON_COLOR, CloseButton, COLORS, COLUMN_MAX_WIDTHS, FONTS, SIZES } from '../../widgets';
 import type { SortOption } from './sorting';
 
 type Props = {
@@ -52,6 +52,9 @@ const styles = StyleSheet.create({
   sheet: {
     height: SIZES.sortSheetHeight,
     width: '100%',
+    // A phone's full width; on a wider window a sheet of a readable width, centred.
+    maxWidth: COLUMN_MAX_WIDTHS.readable,
+    alignSelf: 'center',
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingTop: 36,

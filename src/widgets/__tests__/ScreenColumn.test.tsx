@@ -29,17 +29,20 @@ describe('ScreenColumn', () => {
     ['a tablet, readable', 768, 1024, 'readable', 720, 400],
     ['a desktop', 1440, 900, 'wide', 1200, 400],
     ['a desktop, readable', 1440, 900, 'readable', 720, 400],
-  ])('on %s (%i x %i) a %s column is %i wide with a banner %d high', (_, width, height, measure, column, banner) => {
-    setWindow(width, height);
-    render(
-      <ScreenColumn measure={measure}>
-        <ColumnWidth />
-        <ImageWithLoader imgName={URL} use="carouselPage" />
-      </ScreenColumn>,
-    );
-    expect(screen.getByTestId('column-width')).toHaveTextContent(String(column));
-    expect(pictureBox()).toMatchObject({ width: column, height: banner });
-  });
+  ])(
+    'on %s (%i x %i) a %s column is %i wide with a banner %d high',
+    (_, width, height, measure, column, banner) => {
+      setWindow(width, height);
+      render(
+        <ScreenColumn measure={measure}>
+          <ColumnWidth />
+          <ImageWithLoader imgName={URL} use="carouselPage" />
+        </ScreenColumn>,
+      );
+      expect(screen.getByTestId('column-width')).toHaveTextContent(String(column));
+      expect(pictureBox()).toMatchObject({ width: column, height: banner });
+    },
+  );
 
   it('leaves a screen outside any column as wide as the window', () => {
     setWindow(1440, 900);

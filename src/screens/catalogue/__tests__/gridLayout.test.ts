@@ -1,5 +1,6 @@
 import type { ShownDesign } from '../../../service/records';
-import { continuesList, gridColumns } from '../gridLayout';
+import { gridColumns } from '../../../widgets';
+import { continuesList } from '../gridLayout';
 
 const designs = (...ids: number[]) => ids.map((Id) => ({ Id }) as ShownDesign);
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config, type Office } from '../../../config';
 import { dialNumber, openAddress } from '../../../platform/opener';
 import { sitePictureUrl } from '../../../service';
-import { COLORS, FONTS, OfficePicture, SHADES } from '../../../widgets';
+import { COLORS, COLUMN_MAX_WIDTHS, FONTS, OfficePicture, SHADES } from '../../../widgets';
 import { SectionTitle } from './SectionTitle';
 
 const PICTURE_HEIGHT = 200;
@@ -53,7 +53,8 @@ export function Offices() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingBottom: 8 },
+  // A phone's full width; on a wider window the offices keep a readable width, centred.
+  section: { paddingBottom: 8, width: '100%', maxWidth: COLUMN_MAX_WIDTHS.readable, alignSelf: 'center' },
   divider: { height: 1, backgroundColor: SHADES.divider, marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 12 },
   half: { flex: 1 },
