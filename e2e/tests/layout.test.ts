@@ -272,6 +272,55 @@ describe('on a phone', () => {
   });
 });
 
+describe('on a phone, before the pictures come', () => {
+  test('banners and collection tiles show a quiet tint of their own size, which the picture then fills in place', async () => {
+    const held: (() => Promise<void>)[] = [];
+    let holding = true;
+    const { context, page } = await openApp(browser(), {}, async (profile) => {
+      await profile.route(/\/upload\/(banner|mobile\/ItemBanner|SpecialBanner)\//, (route) => {
+        if (holding) held.push(() => route.continue());
+        else void route.continue();
+      });
+    });
+    await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+    await page.getByRole('button', { name: 'RINGS', exact: true }).waitFor();
+    const boxes = () =>
+      page.getByTestId('picture-box').evaluateAll((found) =>
+        found.map((box) => {
+          const { top, left, width, height } = box.getBoundingClientRect();
+          return { top, left, width, height, tint: getComputedStyle(box).backgroundColor };
+        }),
+      );
+    const waiting = await boxes();
+    assert.ok(waiting.length >= 5, `banner and tiles are drawn (${waiting.length})`);
+    for (const box of waiting) {
+      assert.equal(box.tint, 'rgb(246, 238, 230)', 'a waiting box shows the tint');
+      assert.ok(box.width > 0 && box.height > 0, 'a waiting box has its size');
+    }
+    await screenshot(page, 'layout-phone-pictures-waiting');
+    holding = false;
+    await Promise.all(held.splice(0).map((release) => release()));
+    // The pictures in view have come.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="picture-box"] img'))
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.top < window.innerHeight && box.left < window.innerWidth && box.right > 0;
+        })
+        .every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    );
+    await drawn(page);
+    assert.deepEqual(
+      (await boxes())
+        .slice(0, waiting.length)
+        .map(({ top, left, width, height }) => ({ top, left, width, height })),
+      waiting.map(({ top, left, width, height }) => ({ top, left, width, height })),
+      'the pictures take the boxes as they are',
+    );
+    await context.close();
+  });
+});
+
 /** Every text line on show, and every input, with the widest one found. */
 async function widestLine(page: Page): Promise<{ width: number; text: string }> {
   return page.evaluate(() => {
