@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', 'artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*', 'server/node_modules/*', 'server/data/*'],
   },
   {
     rules: {

@@ -15,4 +15,7 @@ const settings = SETTING_NAMES.map((name) => `${name}=${process.env[name] ?? ''}
 const key = createHash('sha256').update(`${__dirname}\n${settings}`).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'quenvale-metro', key) })];
 
+// The barcode decoder's WebAssembly file ships as one of the app's own build assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

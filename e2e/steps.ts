@@ -80,3 +80,23 @@ export async function openSettings(page: Page, password: string): Promise<void> 
   await dialog.waitFor({ state: 'detached' });
   await page.getByPlaceholder('Company Name').waitFor();
 }
+
+export type LineSheetChange = { toggle?: string[]; perRow?: 1 | 2 | 3 };
+
+/**
+ * "SAVE AS PDF" on My Selection: ticks or unticks the named choices of the PDF catalogue, picks the
+ * designs per row, makes the PDF and waits until its preview is drawn; gives the preview's page.
+ */
+export async function saveAsPdf(page: Page, change: LineSheetChange = {}, drawnWithinMs = 15000): Promise<string> {
+  await button(page, 'SAVE AS PDF').click();
+  const sheet = page.getByRole('dialog', { name: 'PDF catalogue' });
+  await sheet.waitFor();
+  for (const name of change.toggle ?? []) await sheet.getByRole('checkbox', { name, exact: true }).click();
+  if (change.perRow) await sheet.getByRole('radio', { name: `${change.perRow} per row` }).click();
+  await sheet.getByRole('button', { name: 'MAKE PDF', exact: true }).click();
+  await waitForRoute(page, 'Pdf_Screen_Page');
+  const preview = page.locator('iframe[title="Selection preview"]');
+  await preview.waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: drawnWithinMs });
+  return (await preview.getAttribute('srcdoc')) ?? '';
+}

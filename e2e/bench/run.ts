@@ -2,12 +2,13 @@
 import { stackEnv, withStack } from '../stack';
 import { benchDashboard } from './dashboard';
 import { benchRingGallery } from './galleries';
+import { benchLineSheets } from './linesheets';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = dashboard && gallery;
+  const ok = [dashboard, gallery, await benchLineSheets()].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(

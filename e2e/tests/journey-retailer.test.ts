@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { query, serviceJson, type ServiceRecord } from '../service';
-import { button, openSettings, PROOF_PICTURE } from '../steps';
+import { button, openSettings, PROOF_PICTURE, saveAsPdf } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -159,8 +159,7 @@ test('a retailer in the Personal view sees margin prices everywhere and saves a 
   await page.getByText(`TOTAL AMOUNT: ${currency} ${raised(first) + raised(second)}`).waitFor();
   await shot(page, 'wishlist-personal');
 
-  await button(page, 'SAVE AS PDF').click();
-  await waitForRoute(page, 'Pdf_Screen_Page');
+  await saveAsPdf(page);
   const preview = page.locator('iframe[title="Selection preview"]');
   await page.frameLocator('iframe[title="Selection preview"]').getByText('PRODUCT DETAILS').waitFor();
   await page.waitForTimeout(800);

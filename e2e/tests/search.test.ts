@@ -81,11 +81,13 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   const { context, page } = await openDashboard();
   await openSearch(page);
   const field = page.getByPlaceholder('Search here ...');
-  // Scanning needs the browser's own barcode detector; without one there is no scan button.
-  const detector = await page.evaluate('typeof BarcodeDetector === "function"');
+  // The scan button shows wherever there is a camera (this browser has none).
+  const camera = await page.evaluate(async () =>
+    (await navigator.mediaDevices.enumerateDevices()).some((device) => device.kind === 'videoinput'),
+  );
   await page.getByRole('button', { name: 'Close', exact: true }).waitFor();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'Scan a barcode tag' }).count(), detector ? 1 : 0);
+  assert.equal(await page.getByRole('button', { name: 'Scan a barcode tag' }).count(), camera ? 1 : 0);
 
   await field.pressSequentially('rg1000');
   for (const name of ['RG10001', 'RG10002', 'RG10009'])

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { before, test } from 'node:test';
 
@@ -19,6 +16,9 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { sessionOf } from '../catalogue';
+import { printedPages } from '../pdfText';
+import { saveAsPdf } from '../steps';
 
 // My Selection against the local service: the wishlist, the enquiry with its mail, the confirmation
 // and the PDF catalogue. The wishlist is filled the way the galleries store it: whole design records
@@ -78,17 +78,7 @@ before(async () => {
 });
 
 function session(extra: Record = {}): Record {
-  return {
-    id: user.Id,
-    email: user.Email,
-    currency: user.Currency,
-    firstname: user.FirstName,
-    lastname: user.LastName,
-    userprice: '1',
-    appview: 'Original',
-    salemanEmail: salesmanEmail,
-    ...extra,
-  };
+  return sessionOf(user, { salemanEmail: salesmanEmail, ...extra });
 }
 
 async function openWishlist(stored: Record) {
@@ -224,8 +214,7 @@ test('an empty wishlist offers the collections', async () => {
 /** The selection document the app hands to the PDF catalogue, as the preview frame holds it. */
 async function previewDocument(stored: Record, shot?: string): Promise<string> {
   const { context, page } = await openWishlist(stored);
-  await button(page, 'SAVE AS PDF').click();
-  await waitForRoute(page, 'Pdf_Screen_Page');
+  await saveAsPdf(page);
   const frame = page.frameLocator('iframe[title="Selection preview"]');
   await frame.getByText('PRODUCT DETAILS').waitFor();
   if (shot) {
@@ -238,26 +227,8 @@ async function previewDocument(stored: Record, shot?: string): Promise<string> {
   return html;
 }
 
-function pdfText(file: string): string {
-  const result = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  assert.equal(result.error, undefined, 'pdftotext is missing: apt-get install poppler-utils');
-  assert.equal(result.status, 0, result.stderr);
-  return result.stdout.replace(/\s+/g, ' ');
-}
-
 async function renderedText(html: string): Promise<string> {
-  const context = await browser().newContext();
-  const page = await context.newPage();
-  await page.setContent(html, { waitUntil: 'networkidle' });
-  const folder = mkdtempSync(path.join(os.tmpdir(), 'quenvale-pdf-'));
-  try {
-    const file = path.join(folder, 'selection.pdf');
-    await page.pdf({ path: file, format: 'A4', printBackground: true });
-    return pdfText(file);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-    await context.close();
-  }
+  return (await printedPages(browser(), html)).pages.join(' ').replace(/\s+/g, ' ');
 }
 
 test('SAVE AS PDF previews the selection document, which renders to a PDF with its texts in both views', async () => {

@@ -5,9 +5,11 @@ import { Users } from './accounts/users.ts';
 import { isSeeded, openDatabase } from './db/database.ts';
 import { DesignQueries } from './designs/designQuery.ts';
 import { buildApp } from './http/app.ts';
+import { ReplyCache } from './http/encodedReply.ts';
 import { Mailbox } from './mail/mailbox.ts';
 import { startSmtpCatcher } from './mail/smtpCatcher.ts';
-import { appOwnVersion } from './settings.ts';
+import { Records } from './records/enquiries.ts';
+import { appOwnVersion, defaultMailboxes } from './settings.ts';
 import { seedDatabase } from './seed/seed.ts';
 
 export interface ServiceOptions {
@@ -24,6 +26,9 @@ export interface ServiceOptions {
   webOrigins?: string[];
   /** What the version page announces; default the app's own version. */
   appVersion?: string;
+  /** The mail relay's sender, and with the sales mailbox a recipient of every enquiry; defaults as the app's. */
+  companyMailbox?: string;
+  salesMailbox?: string;
 }
 
 export interface RunningService {
@@ -45,9 +50,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const mailbox = new Mailbox(join(options.dataDir, 'mail'));
   const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
-  const { app, stopWaiting } = buildApp({
-    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle() },
+  const { app, stopWaiting } = await buildApp({
+    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle(), records: new Records(db), replies: new ReplyCache() },
     mailbox,
+    mailboxes: { company: options.companyMailbox ?? defaultMailboxes.company, sales: options.salesMailbox ?? defaultMailboxes.sales },
     appVersion: options.appVersion ?? appOwnVersion(),
     faults: options.faults ?? false,
     webOrigins: options.webOrigins ?? [],

@@ -12,7 +12,12 @@ export interface Settings {
   appVersion: string;
   faults: boolean;
   webOrigins: string[];
+  companyMailbox: string;
+  salesMailbox: string;
 }
+
+/** The app's own defaults: the relay sends from the company mailbox and lets the two mailboxes receive. */
+export const defaultMailboxes = { company: 'info@quenvale.example', sales: 'sales@quenvale.example' } as const;
 
 /** The version of the app beside this service, so a development build sees no update alert. */
 export function appOwnVersion(): string {
@@ -40,5 +45,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     appVersion: env.APP_VERSION || appOwnVersion(),
     faults: env.FAULTS === '1',
     webOrigins: (env.WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    companyMailbox: env.COMPANY_MAILBOX?.trim() || defaultMailboxes.company,
+    salesMailbox: env.SALES_MAILBOX?.trim() || defaultMailboxes.sales,
   };
 }

@@ -46,3 +46,19 @@ describe('long query strings', () => {
     });
   }
 });
+
+describe('pages for tests', () => {
+  const pages = [
+    { method: 'GET', path: '/__mail' },
+    { method: 'POST', path: '/__mail' },
+    { method: 'GET', path: '/__log' },
+    { method: 'POST', path: '/__faults' },
+  ];
+  for (const { method, path } of pages) {
+    it(`answers 404 to ${method} ${path} when not started for tests`, async () => {
+      const body = method === 'POST' ? JSON.stringify({ from: 'a@b.example', to: ['c@d.example'], subject: 'x', html: '<p>x</p>' }) : undefined;
+      const reply = await fetch(`${service().url}${path}`, { method, body, headers: { 'Content-Type': 'application/json' } });
+      assert.equal(reply.status, 404);
+    });
+  }
+});

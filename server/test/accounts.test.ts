@@ -142,6 +142,12 @@ describe('registration', () => {
     }
   });
 
+  it('refuses a registration whose password is blanks only', async () => {
+    const email = 'blank-password@gems.example';
+    assert.equal((await register(await registrationForm({ email, password: '   ' }))).Response, '2');
+    assert.equal((await login(email, '   ')).Response, '2');
+  });
+
   const proofs = async () => new Set(await readdir(join(service().dataDir, 'proofs')));
 
   it('keeps one of ten registrations of one e-mail sent at once, and only its proofs', async () => {
@@ -251,7 +257,10 @@ describe('customer settings', () => {
   const fullProfile = { firstname: 'Wan', lastname: 'Lee', address: '7 Sathorn Road', city: 'Bangkok', zip: '10120', country: 'Thailand', email: demo.waiting.email, password: 'Wait#Approval1', businessname: 'Lee Wholesale', businesstype: 'Wholesaler', website: 'lee.example', phone: '021112222', IPaddress: '', devicename: 'web' };
   const blankUpdates = [
     { name: 'only the two ids', query: {} },
-    ...['email', 'password', 'address', 'city', 'zip', 'firstname', 'lastname', 'website', 'phone', 'businessname'].map((key) => ({ name: `an empty ${key}`, query: { ...fullProfile, [key]: '' } })),
+    ...['email', 'password', 'address', 'city', 'zip', 'firstname', 'lastname', 'website', 'phone', 'businessname'].flatMap((key) => [
+      { name: `an empty ${key}`, query: { ...fullProfile, [key]: '' } },
+      { name: `only blanks as ${key}`, query: { ...fullProfile, [key]: ' \t ' } },
+    ]),
   ];
   for (const { name, query } of blankUpdates) {
     it(`refuses a profile update with ${name} and keeps the account as it was`, async () => {

@@ -134,6 +134,29 @@ describe('records kept by the service', () => {
     });
   }
 
+  it('answers "1" to the same enquiry sent again and stores it once', async () => {
+    const same = { comments: 'repeat & check', barcodeno: 'RG10003,10.5,RG10004,12' };
+    assert.equal((await enquiry(same)).Response, '1');
+    const stored = enquiryCount();
+    assert.equal((await enquiry(same)).Response, '1');
+    assert.equal(enquiryCount(), stored);
+  });
+
+  const differentEnquiries: { name: string; overrides: Record<string, string> }[] = [
+    { name: 'another comment', overrides: { comments: 'repeat & check, and gift-wrap' } },
+    { name: 'another price', overrides: { barcodeno: 'RG10003,10.5,RG10004,12.5' } },
+    { name: 'another design', overrides: { barcodeno: 'RG10003,10.5,RG10005,12' } },
+    { name: 'another total', overrides: { totalamt: '23' } },
+    { name: 'another account', overrides: { loginid: demo.waiting.email, userid: '2' } },
+  ];
+  for (const { name, overrides } of differentEnquiries) {
+    it(`stores an enquiry that differs from the last by ${name}`, async () => {
+      const before = enquiryCount();
+      assert.equal((await enquiry({ comments: 'repeat & check', barcodeno: 'RG10003,10.5,RG10004,12', ...overrides })).Response, '1');
+      assert.equal(enquiryCount(), before + 1);
+    });
+  }
+
   it('keeps an enquiry of over 30 KB, a GET with every design in its query string', async () => {
     const designs = (await page(queryOf({ action: 'searchdesign', searchwhat: '', userid: '1', loginid: demo.approved.email, pageno: 1, pagesize: '' }))).Data;
     const pairs = designs.map((design) => `${String(design.BarcodeNo).toLowerCase()},1234.5678901`);

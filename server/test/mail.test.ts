@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import nodemailer from 'nodemailer';
 import { freshService } from './helpers.ts';
 
-const service = freshService();
+const service = freshService({ faults: true });
 
 interface Caught {
   subject: string;
@@ -46,7 +46,7 @@ describe('mail catcher', () => {
     assert.ok(!html.includes('<h1>My Selection</h1>'), 'a mail body is mixed into the page');
   });
 
-  it('relays a mail from the browser build into the same mailbox', async () => {
+  it('takes a test mail straight into the same mailbox', async () => {
     const response = await fetch(`${service().url}/__mail`, {
       method: 'POST',
       body: JSON.stringify({ from: 'sales@quenvale.example', to: ['kim@shop.example'], subject: 'Thanks for writing to us', html: '<p>Dear Kim</p>' }),

@@ -1,30 +1,60 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
-import { RateLimit } from '../src/http/mailRelayRoutes.ts';
-import { freshService } from './helpers.ts';
+import { MAX_HTML_BYTES, RateLimit } from '../src/http/mailRelayRoutes.ts';
+import { demo, getJson, postQuery, queryOf, freshService } from './helpers.ts';
 
 const service = freshService({ faults: true });
+/** A service of its own for the limits, so the mails of the other tests do not count. */
+const limited = freshService({ faults: true });
 
 interface Caught {
   subject: string;
+  from: string;
   to: string;
+  replyTo: string;
   html: string;
   envelope: { from: string; to: string[] };
 }
 
+const COMPANY = 'info@quenvale.example';
+const SALESMAN = 'somchai.w@quenvale.example';
+
 const ENQUIRY = {
-  from: 'demo.retailer@quenvale.example',
-  to: ['somchai.w@quenvale.example'],
-  bcc: ['demo.retailer@quenvale.example', 'info@quenvale.example'],
+  from: demo.approved.email,
+  to: [SALESMAN],
+  bcc: [demo.approved.email, COMPANY],
   subject: 'Quenvale Jewelry Product Enquiry',
   html: '<html><body><p>RG10001 &amp; RG10002</p></body></html>',
 };
 
-function relay(body: unknown, headers: Record<string, string> = {}) {
-  return fetch(`${service().url}/mailrelay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+const WRITER = 'kim.writer@shop.example';
+
+const THANKS = {
+  from: COMPANY,
+  to: [WRITER],
+  bcc: [],
+  subject: 'Thanks for writing to us',
+  html: '<p>Dear Kim,</p>',
+};
+
+/** Posts to the relay as the app does, from a chosen loopback address when asked. */
+function relay(
+  body: unknown,
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+  localAddress = '127.0.0.1',
+  at = service,
+): Promise<{ status: number; json: { sent: boolean; error?: string } }> {
+  const { hostname, port } = new URL(at().url);
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: hostname, port, path: '/mailrelay', method: 'POST', headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+    });
+    request.on('error', reject);
+    request.end(text);
   });
 }
 
@@ -32,36 +62,120 @@ async function caught(): Promise<Caught[]> {
   return (await (await fetch(`${service().url}/__mail`)).json()) as Caught[];
 }
 
+async function sendEnquiry(comment: string, at = service): Promise<void> {
+  const query = queryOf({ loginid: demo.approved.email, userid: 1, currency: 'THB', totalamt: 100, comments: comment, barcodeno: 'RG10001,100' });
+  assert.equal((await getJson(`${at().url}/appproductgallery.aspx?action=submitenquiry&${query}`)).Response, '1');
+}
+
+async function writeToUs(email: string, at = service): Promise<void> {
+  const query = queryOf({ name: 'Kim', email, contactno: '0812345678', subject: 'Catalogue', message: 'Please send it.' });
+  assert.equal((await postQuery(`${at().url}/appproductgallery.aspx?action=writetous&${query}`)).Response, '1');
+}
+
 describe('mail relay', () => {
-  it('delivers the enquiry with its blind copies only in the envelope', async () => {
-    const response = await relay(ENQUIRY);
-    assert.equal(response.status, 200);
-    assert.deepEqual(await response.json(), { sent: true });
-    const latest = (await caught())[0]!;
-    assert.equal(latest.subject, ENQUIRY.subject);
-    assert.equal(latest.to, 'somchai.w@quenvale.example');
-    assert.deepEqual(latest.envelope, { from: ENQUIRY.from, to: [...ENQUIRY.to, ...ENQUIRY.bcc] });
-    assert.match(latest.html, /RG10001 &amp; RG10002/);
+  it('refuses an enquiry mail of an account that has sent no enquiry', async () => {
+    const { status, json } = await relay(ENQUIRY);
+    assert.equal(status, 403);
+    assert.match(json.error ?? '', /no enquiry/);
+    assert.equal((await caught()).length, 0);
   });
 
-  const refusals: [string, unknown, RegExp][] = [
-    ['not JSON', 'subject=hello', /JSON/],
-    ['another subject', { ...ENQUIRY, subject: 'Cheap watches' }, /only the app's/],
-    ['a sender that is not one address', { ...ENQUIRY, from: 'a@b.example, c@d.example' }, /from must be/],
-    ['a header smuggled into a recipient', { ...ENQUIRY, to: ['x@shop.example\r\nBcc: y@spam.example'] }, /to must be/],
-    ['no recipient', { ...ENQUIRY, to: [] }, /to must be/],
-    ['too many recipients', { ...ENQUIRY, bcc: ['a@a.example', 'b@b.example', 'c@c.example', 'd@d.example', 'e@e.example'] }, /at most 5/],
-    ['an empty body', { ...ENQUIRY, html: ' ' }, /html must be/],
+  it('sends the enquiry from the company mailbox, the customer in Reply-To, blind copies only in the envelope', async () => {
+    await sendEnquiry('first');
+    const { status, json } = await relay(ENQUIRY);
+    assert.equal(status, 200);
+    assert.deepEqual(json, { sent: true });
+    const latest = (await caught())[0]!;
+    assert.equal(latest.subject, ENQUIRY.subject);
+    assert.equal(latest.from, COMPANY);
+    assert.equal(latest.replyTo, demo.approved.email);
+    assert.equal(latest.to, SALESMAN);
+    assert.deepEqual(latest.envelope, { from: COMPANY, to: [...ENQUIRY.to, ...ENQUIRY.bcc] });
+    assert.match(latest.html, /RG10001 &amp; RG10002/);
+    const page = await (await fetch(`${service().url}/mail`)).text();
+    assert.ok(page.includes(`<dt>Reply to</dt><dd>${demo.approved.email}</dd>`), 'the mail page does not show whom to answer');
+  });
+
+  it('sends the thank-you to the writer of a message just stored, alone', async () => {
+    await writeToUs(WRITER);
+    const { status } = await relay(THANKS);
+    assert.equal(status, 200);
+    const latest = (await caught())[0]!;
+    assert.deepEqual([latest.subject, latest.from, latest.to, latest.envelope.to], [THANKS.subject, COMPANY, WRITER, [WRITER]]);
+  });
+
+  const refusals: { name: string; body: unknown; headers?: Record<string, string>; status: number; error: RegExp }[] = [
+    { name: 'a foreign sender', body: { ...ENQUIRY, from: 'ceo@quenvale.example' }, status: 403, error: /customer account/ },
+    { name: 'a waiting account as sender', body: { ...ENQUIRY, from: demo.waiting.email }, status: 403, error: /customer account/ },
+    { name: 'a foreign recipient', body: { ...ENQUIRY, to: ['buyer@elsewhere.example'] }, status: 403, error: /buyer@elsewhere\.example is not a recipient/ },
+    { name: 'a foreign blind copy', body: { ...ENQUIRY, bcc: [COMPANY, 'list@spam.example'] }, status: 403, error: /not a recipient/ },
+    { name: 'a thank-you from another sender', body: { ...THANKS, from: demo.approved.email }, status: 403, error: /company mailbox/ },
+    { name: 'a thank-you to someone who did not write', body: { ...THANKS, to: ['stranger@shop.example'] }, status: 403, error: /no message/ },
+    { name: 'a thank-you with a second recipient', body: { ...THANKS, bcc: [SALESMAN] }, status: 403, error: /writer alone/ },
+    { name: 'a text/plain body', body: ENQUIRY, headers: { 'Content-Type': 'text/plain' }, status: 415, error: /application\/json/ },
+    { name: 'a form body', body: 'from=a@b.example', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, status: 415, error: /application\/json/ },
+    { name: 'a foreign Origin', body: ENQUIRY, headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, status: 403, error: /origin/ },
+    { name: 'the origin "null"', body: ENQUIRY, headers: { 'Content-Type': 'application/json', Origin: 'null' }, status: 403, error: /origin/ },
+    { name: 'a NUL in from', body: { ...ENQUIRY, from: `${demo.approved.email}\u0000` }, status: 400, error: /control characters/ },
+    { name: 'CR/LF in a recipient', body: { ...ENQUIRY, to: [`${SALESMAN}\r\nBcc: y@spam.example`] }, status: 400, error: /control characters/ },
+    { name: 'CR/LF in the subject', body: { ...ENQUIRY, subject: `${ENQUIRY.subject}\r\nBcc: y@spam.example` }, status: 400, error: /control characters/ },
+    { name: 'an escape in a blind copy', body: { ...ENQUIRY, bcc: [`${COMPANY}\u001b`] }, status: 400, error: /control characters/ },
+    { name: 'not JSON', body: 'subject=hello', status: 400, error: /JSON/ },
+    { name: 'another subject', body: { ...ENQUIRY, subject: 'Cheap watches' }, status: 400, error: /only the app's/ },
+    { name: 'a sender that is not one address', body: { ...ENQUIRY, from: 'a@b.example, c@d.example' }, status: 400, error: /from must be/ },
+    { name: 'no recipient', body: { ...ENQUIRY, to: [] }, status: 400, error: /to must be/ },
+    { name: 'too many recipients', body: { ...ENQUIRY, bcc: [COMPANY, COMPANY, COMPANY, COMPANY, COMPANY] }, status: 400, error: /at most 5/ },
+    { name: 'an empty body', body: { ...ENQUIRY, html: ' ' }, status: 400, error: /html must be/ },
+    { name: 'a body over the limit', body: { ...ENQUIRY, html: 'x'.repeat(MAX_HTML_BYTES + 1) }, status: 413, error: /too large/ },
   ];
-  for (const [name, body, error] of refusals) {
+  for (const { name, body, headers, status, error } of refusals) {
     it(`refuses ${name} with a clear error and delivers nothing`, async () => {
       const before = (await caught()).length;
-      const response = await relay(body);
-      assert.equal(response.status, 400);
-      const answer = (await response.json()) as { sent: boolean; error: string };
-      assert.equal(answer.sent, false);
-      assert.match(answer.error, error);
+      const answer = await relay(body, headers);
+      assert.equal(answer.status, status);
+      assert.equal(answer.json.sent, false);
+      assert.match(answer.json.error ?? '', error);
       assert.equal((await caught()).length, before);
+    });
+  }
+
+  it('takes the app\'s own origin and an enquiry as large as the service accepts', async () => {
+    const row = `<tr><td>RG10001</td><td>12.5 Gms</td><td>0.25 Cts / 10Pcs</td><td>THB 1,234</td></tr>`.padEnd(400, ' ');
+    const html = `<html><body><table>${row.repeat(Math.floor((MAX_HTML_BYTES - 4096) / 400))}</table></body></html>`;
+    const answer = await relay({ ...ENQUIRY, html }, { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://localhost:8081' });
+    assert.equal(answer.status, 200);
+  });
+
+  it('cleans the body: no scripts, no event attributes, links only to the web, mail and telephone', async () => {
+    const html =
+      '<html><body><script>alert(1)</script><p style="padding:6px;background:url(javascript:alert(1))" onclick="steal()">Hi</p>' +
+      '<img src="https://img.example/logo.png" onerror="steal()" width="150">' +
+      '<a href="javascript:alert(1)">bad</a><a href="data:text/html,x">data</a>' +
+      '<a href="https://quenvale.example/">web</a><a href="mailto:sales@quenvale.example">mail</a><a href="tel:+6621234567">call</a>' +
+      '<iframe src="https://evil.example"></iframe><table width="100%" cellpadding="0"><tr><td style="text-align:right;">cell</td></tr></table></body></html>';
+    assert.equal((await relay({ ...ENQUIRY, html })).status, 200);
+    const sent = (await caught())[0]!.html;
+    for (const gone of ['<script', 'alert(1)', 'onclick', 'onerror', 'javascript:', 'data:text', '<iframe', 'url(']) {
+      assert.ok(!sent.includes(gone), `${gone} reached the mail`);
+    }
+    for (const kept of ['href="https://quenvale.example/"', 'href="mailto:sales@quenvale.example"', 'href="tel:+6621234567"', 'src="https://img.example/logo.png"', 'cellpadding="0"', 'text-align:right', 'padding:6px']) {
+      assert.ok(sent.includes(kept), `${kept} was lost`);
+    }
+  });
+
+  const sheets = [
+    { name: 'a plain style sheet and its classes', sheet: 'td{padding:6px}.v{text-align:right}', kept: true },
+    { name: 'a style sheet that fetches a picture', sheet: 'body{background:url(https://track.example/p.gif)}', kept: false },
+    { name: 'a style sheet that imports another', sheet: '@import "https://evil.example/x.css";td{padding:6px}', kept: false },
+    { name: 'a style sheet with an expression', sheet: 'td{width:expression(alert(1))}', kept: false },
+  ];
+  for (const { name, sheet, kept } of sheets) {
+    it(`${kept ? 'keeps' : 'drops'} ${name}`, async () => {
+      const html = `<html><head><style type="text/css">${sheet}</style></head><body><table><tr><td class="v">cell</td></tr></table></body></html>`;
+      assert.equal((await relay({ ...ENQUIRY, html })).status, 200);
+      const sent = (await caught())[0]!.html;
+      assert.equal(sent.includes(sheet), kept, sent);
+      assert.ok(sent.includes('<td class="v">cell</td>'), sent);
     });
   }
 
@@ -70,12 +184,36 @@ describe('mail relay', () => {
     assert.equal((await relay(ENQUIRY)).status, 502);
     assert.equal((await relay(ENQUIRY)).status, 200);
   });
+
+});
+
+describe('relay limits', () => {
+  it('lets one account send 10 mails in 10 minutes, whatever client address it comes from', async () => {
+    await sendEnquiry('limits', limited);
+    const clients = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+    const statuses: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const client of clients) statuses.push((await relay(ENQUIRY, undefined, client, limited)).status);
+    }
+    assert.deepEqual(statuses, [...Array<number>(10).fill(200), ...Array<number>(5).fill(429)]);
+  });
+
+  it('lets one client address send 20 mails in 10 minutes, whatever account they are for', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      const writer = `writer${round}@shop.example`;
+      await writeToUs(writer, limited);
+      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
+      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
+    }
+    assert.deepEqual(statuses, [...Array<number>(20).fill(200), ...Array<number>(4).fill(429)]);
+  });
 });
 
 describe('relay rate limit', () => {
-  it('lets one client send its share a minute, others unaffected, and again a minute later', () => {
+  it('lets one key send its share a window, others unaffected, and again a window later', () => {
     let now = 1_000_000;
-    const limit = new RateLimit(2, () => now);
+    const limit = new RateLimit(2, () => now, 60_000);
     assert.deepEqual([limit.allow('a'), limit.allow('a'), limit.allow('a'), limit.allow('b')], [true, true, false, true]);
     now += 60_001;
     assert.equal(limit.allow('a'), true);

@@ -33,7 +33,7 @@ describe('design pictures', () => {
     { path: '~/upload/Stock/Main/RG10001.jpg', width: 350, height: 350 },
     { path: '~/upload/Stock/Main/BG10005.jpg', width: 400, height: 400 },
     { path: '~/upload/banner/banner-rings.jpg', width: 1920, height: 790 },
-    { path: '~/upload/Stock/Main/PD10010.jpg', width: 500, height: 120 },
+    { path: '~/upload/Stock/Main/PD10010.jpg', width: 500, height: 500 },
   ];
   for (const size of sizes) {
     it(`resizes ${size.path} to ${size.width} x ${size.height}, the same again from the cache`, async () => {
@@ -98,7 +98,18 @@ describe('folders', () => {
     });
   }
 
-  const badSizes = ['width=abc&height=10', 'width=0&height=10', 'width=100000&height=10', 'height=10', 'width=2001&height=10', 'width=10&height=4000'];
+  const badSizes = [
+    'width=abc&height=10',
+    'width=0&height=10',
+    'width=100000&height=10',
+    'height=10',
+    'width=2001&height=10',
+    'width=10&height=4000',
+    'width=351&height=351',
+    'width=500&height=120',
+    'width=790&height=1920',
+    'width=350.0&height=350',
+  ];
   for (const query of badSizes) {
     it(`answers 400 for a thumbnail with ${query}`, async () => {
       assert.equal(await status(`/testHandler.ashx?imgPath=~/upload/Stock/Main/RG10001.jpg&${query}`), 400);
@@ -122,14 +133,21 @@ describe('thumbnail limits', () => {
     it(`answers 404 for ${name}, and stays up`, async () => {
       if (make) await writeFile(join(service().dataDir, 'public', 'upload', ...path.toLowerCase().split('/').slice(0, -1), path.split('/').at(-1)!), await make());
       assert.equal(await status(handler(path, 350, 350)), 404);
-      assert.equal(await status(handler('Stock/Main/RG10001.jpg', 351, 351)), 200);
+      assert.equal(await status(handler('Stock/Main/RG10001.jpg', 500, 500)), 200);
     });
   }
 
-  it('renders many sizes asked at once, each in turn', async () => {
-    const sizes = Array.from({ length: 12 }, (_, index) => 1000 + index * 10);
-    const replies = await Promise.all(sizes.map(async (size) => Buffer.from(await (await fetch(`${service().url}${handler('banner/banner-rings.jpg', size, size)}`)).arrayBuffer())));
-    const widths = await Promise.all(replies.map(async (reply) => (await sharp(reply).metadata()).width));
-    assert.deepEqual(widths, sizes);
+  it('serves a large logo at the sizes of the table only, and normal thumbnails meanwhile', async () => {
+    const logo = await sharp({ create: { width: 5000, height: 5000, channels: 3, background: '#f0c040' } }).png().toBuffer();
+    await writeFile(join(service().dataDir, 'public', 'upload', 'photos', 'large-logo.png'), logo);
+    const sizes = [350, 400, 500, 600, 700, 800, 1000, 1200, 1500, 1920].flatMap((width) => [width, width + 1]).map((width) => ({ width, height: width === 1920 ? 790 : width }));
+    const logoReplies = Promise.all(sizes.map(({ width, height }) => status(handler('photos/large-logo.png', width, height))));
+    const normal = await Promise.all(['RG10011', 'RG10012', 'RG10013'].map((barcode) => status(handler(`Stock/Main/${barcode}.jpg`, 350, 350))));
+    assert.deepEqual(normal, [200, 200, 200]);
+    const answered = await logoReplies;
+    assert.deepEqual(
+      sizes.filter((_, index) => answered[index] === 200).map(({ width, height }) => `${width}x${height}`),
+      ['350x350', '400x400', '500x500', '1920x790'],
+    );
   });
 });

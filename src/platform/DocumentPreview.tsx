@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-type Props = { html: string };
+import type { DocumentPreviewProps } from './DocumentPreview.types';
 
 /** A page the app built, scaled to the screen's width; it runs no scripts. */
-export function DocumentPreview({ html }: Props) {
+export function DocumentPreview({ html, onProgress }: DocumentPreviewProps) {
   return (
     <WebView
       source={{ html }}
       originWhitelist={['about:blank']}
       javaScriptEnabled={false}
       scalesPageToFit
+      onLoadProgress={({ nativeEvent }) => onProgress?.(nativeEvent.progress)}
       style={styles.view}
     />
   );

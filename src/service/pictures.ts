@@ -34,6 +34,9 @@ export function suggestionPictureUrl(name: string, at?: Partial<PictureBases>): 
   return `${bases(at).imageBaseUrl}${STOCK}${name}.jpg`;
 }
 
+/** The square thumbnail a design card shows; the PDF catalogue reuses it. */
+export const CARD_THUMBNAIL_SIZE = 350;
+
 /** A design picture resized by the thumbnail handler. */
 export function designThumbnailUrl(barcodeNo: string, width: number, height: number, at?: Partial<PictureBases>): string {
   return `${bases(at).imageBaseUrl}/testHandler.ashx?imgPath=~${STOCK}${barcodeNo}.jpg&width=${width}&height=${height}`;

@@ -26,6 +26,7 @@ export const KEYS = {
   USERSALEMAN_EMAIL: 'salemanEmail',
   USERSALEMAN_NAME: 'salemanuserName',
   USERSHOWSTOCK_STATUS: 'stockstatus',
+  USERLINESHEET_APP: 'linesheet',
 } as const;
 
 export type KeyName = keyof typeof KEYS;

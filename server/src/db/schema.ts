@@ -65,7 +65,15 @@ CREATE TABLE IF NOT EXISTS designs (
   trending INTEGER NOT NULL DEFAULT 0,
   extra_pictures INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS designs_item ON designs(item, arrival_date);
+-- Each listing's filter on item (compared without regard to case) and each of its orders has an index,
+-- so a page is read in order and stops at its end instead of sorting the whole category.
+DROP INDEX IF EXISTS designs_item;
+CREATE INDEX IF NOT EXISTS designs_item_arrival ON designs(item COLLATE NOCASE, arrival_date, id);
+CREATE INDEX IF NOT EXISTS designs_item_price ON designs(item COLLATE NOCASE, tag_price, id);
+CREATE INDEX IF NOT EXISTS designs_arrival ON designs(arrival_date, id);
+CREATE INDEX IF NOT EXISTS designs_price ON designs(tag_price, id);
+CREATE INDEX IF NOT EXISTS designs_trending_arrival ON designs(arrival_date, id) WHERE trending = 1;
+CREATE INDEX IF NOT EXISTS designs_trending_price ON designs(tag_price, id) WHERE trending = 1;
 CREATE INDEX IF NOT EXISTS designs_design_no ON designs(design_no);
 
 CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, banner_img TEXT NOT NULL, banner_of TEXT NOT NULL);
@@ -112,6 +120,7 @@ CREATE TABLE IF NOT EXISTS enquiries (
   comments TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS enquiries_user ON enquiries(user_id, created_at);
 CREATE TABLE IF NOT EXISTS enquiry_items (
   enquiry_id INTEGER NOT NULL REFERENCES enquiries(id),
   position INTEGER NOT NULL,
@@ -129,4 +138,5 @@ CREATE TABLE IF NOT EXISTS messages (
   message TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS messages_email ON messages(email COLLATE NOCASE, created_at);
 `;

@@ -76,12 +76,15 @@ function whereClause(filter: DesignFilter): { sql: string; params: (string | num
     conditions.push('item = ? COLLATE NOCASE');
     params.push(filter.item);
   }
+  // The unary plus keeps the price bounds off the indexes: the page is read in its order and the
+  // bounds are checked on the way, rather than a price range sorted in full (the filter sends its
+  // category's whole range).
   if (filter.priceFrom !== undefined) {
-    conditions.push('tag_price >= ?');
+    conditions.push('+tag_price >= ?');
     params.push(filter.priceFrom);
   }
   if (filter.priceTo !== undefined) {
-    conditions.push('tag_price <= ?');
+    conditions.push('+tag_price <= ?');
     params.push(filter.priceTo);
   }
   if (filter.purities.length > 0) {
@@ -105,6 +108,14 @@ function whereClause(filter: DesignFilter): { sql: string; params: (string | num
   return { sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '', params };
 }
 
+/** One page of a listing; every order is served by an index, so a page costs the same at any catalogue size. */
+export function listQuery(filter: DesignFilter, sort: SortOrder, paging: Paging): { sql: string; params: (string | number)[] } {
+  const where = whereClause(filter);
+  const limit = paging.pageSize ?? -1;
+  const offset = (paging.pageNo - 1) * (paging.pageSize ?? 0);
+  return { sql: `SELECT * FROM designs ${where.sql} ORDER BY ${orderBy[sort]} LIMIT ? OFFSET ?`, params: [...where.params, limit, offset] };
+}
+
 export class DesignQueries {
   private readonly statements = new Map<string, Statement<unknown[]>>();
 
@@ -120,12 +131,10 @@ export class DesignQueries {
   }
 
   list(filter: DesignFilter, sort: SortOrder, paging: Paging): DesignRow[] {
-    const where = whereClause(filter);
     // Without a page size every design is on page 1, so later pages are empty.
     if (paging.pageSize === undefined && paging.pageNo > 1) return [];
-    const limit = paging.pageSize ?? -1;
-    const offset = (paging.pageNo - 1) * (paging.pageSize ?? 0);
-    return this.statement(`SELECT * FROM designs ${where.sql} ORDER BY ${orderBy[sort]} LIMIT ? OFFSET ?`).all(...where.params, limit, offset) as DesignRow[];
+    const { sql, params } = listQuery(filter, sort, paging);
+    return this.statement(sql).all(...params) as DesignRow[];
   }
 
   priceRange(filter: DesignFilter): { low: number; high: number } | null {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -8,9 +9,10 @@ import { accountActions } from './actions/accountActions.ts';
 import { contentActions } from './actions/contentActions.ts';
 import { designActions } from './actions/designActions.ts';
 import { recordActions } from './actions/recordActions.ts';
-import { refused } from './envelope.ts';
+import { chooseEncoding, EncodedReply } from './encodedReply.ts';
+import { refused, type Envelope } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
-import { registerMailRelay } from './mailRelayRoutes.ts';
+import { registerMailRelay, type Mailboxes } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
 import { isAppOrigin } from './origins.ts';
 import { registerPictureRoutes } from './pictureRoutes.ts';
@@ -22,6 +24,7 @@ import { maxUploadBytes } from './uploads.ts';
 export interface AppOptions {
   catalogue: Catalogue;
   mailbox: Mailbox;
+  mailboxes: Mailboxes;
   appVersion: string;
   /** Started for tests: the request log and the faults switch. */
   faults: boolean;
@@ -44,7 +47,7 @@ function pathOf(url: string): string {
   return mark < 0 ? url : url.slice(0, mark);
 }
 
-export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiting: () => void } {
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; stopWaiting: () => void }> {
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     forceCloseConnections: true,
@@ -63,6 +66,9 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
     origin: (origin, done) => done(null, origin !== undefined && isAppOrigin(origin, options.webOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
   });
+  // Listings run to megabytes of JSON at a full catalogue; pictures are compressed already.
+  // Awaited: it adds itself to the routes declared after it.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 60 } });
 
   app.addHook('onRequest', async (request) => {
@@ -88,15 +94,22 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
   });
 
   /** Sends a reply, spoiled first by the fault armed for this endpoint, if any. */
-  const answer = async (reply: FastifyReply, endpoint: string, produce: () => Promise<object>) => {
+  const answer = async (request: FastifyRequest, reply: FastifyReply, endpoint: string, produce: () => Promise<object>) => {
     const fault: Fault | undefined = faults?.take(endpoint);
     if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { signal: waits.signal }).catch(() => undefined);
     if (fault?.kind === 'status500') return reply.code(500).type('text/plain').send('Internal Server Error');
     if (fault?.kind === 'notjson') return reply.type('text/html').send('<html><body><h1>Server Error in application.</h1></body></html>');
     if (fault?.kind === 'response3') return reply.send({ Response: '3', Data: [] });
-    const body = await produce();
+    const produced = await produce();
+    const body = produced instanceof EncodedReply ? produced.envelope : produced;
     if (fault?.kind === 'missingfields') {
-      return reply.send('Data' in body ? withoutFields(body as ReturnType<typeof refused>, fault.fields) : {});
+      return reply.send('Data' in body ? withoutFields(body as Envelope, fault.fields) : {});
+    }
+    if (produced instanceof EncodedReply) {
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const data = await produced.body(encoding);
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.header('vary', 'accept-encoding').type('application/json; charset=utf-8').send(data);
     }
     return reply.send(body);
   };
@@ -110,12 +123,12 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
         const name = query.text('action').trim().toLowerCase();
         const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
         if (!action || action.method !== request.method) return reply.send(refused());
-        return answer(reply, name, async () => action.run({ catalogue: options.catalogue, query, request }));
+        return answer(request, reply, name, async () => action.run({ catalogue: options.catalogue, query, request }));
       },
     });
   }
 
-  app.get('/updateversion.aspx', (_request, reply) => answer(reply, 'updateversion', async () => ({ version: options.appVersion })));
+  app.get('/updateversion.aspx', (request, reply) => answer(request, reply, 'updateversion', async () => ({ version: options.appVersion })));
 
   app.get('/', (_request, reply) =>
     reply
@@ -127,8 +140,15 @@ export function buildApp(options: AppOptions): { app: FastifyInstance; stopWaiti
 
   registerPictureRoutes(app, options.catalogue.dataDir);
   registerMailRoutes(app, options.mailbox);
-  registerMailRelay(app, { mailbox: options.mailbox, faults });
-  if (log && faults) registerTestRoutes(app, log, faults);
+  registerMailRelay(app, {
+    mailbox: options.mailbox,
+    faults,
+    users: options.catalogue.users,
+    records: options.catalogue.records,
+    mailboxes: options.mailboxes,
+    webOrigins: options.webOrigins,
+  });
+  if (log && faults) registerTestRoutes(app, log, faults, options.mailbox);
 
   return { app, stopWaiting: () => waits.abort() };
 }

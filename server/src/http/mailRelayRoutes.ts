@@ -1,29 +1,53 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import MailComposer from 'nodemailer/lib/mail-composer/index.js';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { Users } from '../accounts/users.ts';
+import { cleanMailHtml } from '../mail/cleanHtml.ts';
 import type { Mailbox } from '../mail/mailbox.ts';
+import { repeatWindowMs, type Records } from '../records/enquiries.ts';
 import type { Faults } from './faults.ts';
+import { isAppOrigin } from './origins.ts';
 
 /**
  * The app's mail relay: the app posts a mail as JSON, the relay holds the SMTP account and sends it,
  * so the app carries no SMTP password. This local one delivers into the service's own mail catcher.
- * It takes only the app's own two mails, and only so many from one client a minute.
+ * It is closed: it sends only the app's two mails, from the company mailbox, to the people the app
+ * mails for each, and only so many of them.
  */
 
 export const RELAY_PATH = '/mailrelay';
 
-/** The subjects of the enquiry mail and the write-to-us thank-you mail. */
-export const RELAY_SUBJECTS = ['Quenvale Jewelry Product Enquiry', 'Thanks for writing to us'] as const;
+export const ENQUIRY_SUBJECT = 'Quenvale Jewelry Product Enquiry';
+export const THANK_YOU_SUBJECT = 'Thanks for writing to us';
+
+/**
+ * The app's mailed selection document takes under 400 bytes a design. The largest enquiry the service
+ * takes fits its 64 KB request URL: at the shortest, 10 bytes a design ("RG10001,0,"), 6,553 designs,
+ * 2.5 MB of rows; the rest of the page is a few KB.
+ */
+export const MAX_HTML_BYTES = 3 * 1024 * 1024;
+/** The JSON around it: addresses, subject, and the escapes of the body's quotes. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+export interface Mailboxes {
+  /** The sender of every relayed mail, and a recipient of every enquiry. */
+  company: string;
+  sales: string;
+}
 
 export interface MailRelayOptions {
   mailbox: Mailbox;
   faults: Faults | null;
-  /** Mails one client may send in a minute. */
-  perMinute?: number;
+  users: Users;
+  records: Records;
+  mailboxes: Mailboxes;
+  webOrigins: readonly string[];
+  /** Mails from one client address, one account, and to one writer, in the window. */
+  limits?: { perClient: number; perAccount: number; windowMs: number };
   now?: () => number;
 }
 
-interface RelayMail {
+export interface RelayMail {
   from: string;
   to: string[];
   bcc: string[];
@@ -31,82 +55,155 @@ interface RelayMail {
   html: string;
 }
 
+/** A mail the relay will send: from the company, with whom to answer and whom to count it against. */
+interface Addressed {
+  mail: RelayMail;
+  replyTo: string | undefined;
+  account: string;
+}
+
+interface Refusal {
+  status: number;
+  error: string;
+}
+
 const MAX_RECIPIENTS = 5;
-const MAX_HTML_BYTES = 512 * 1024;
-const MINUTE_MS = 60_000;
+/**
+ * An enquiry's mail may follow its request a day later: the app keeps an enquiry on its way across
+ * a reload and mails it when the customer goes on. A thank-you answers a message just sent.
+ */
+const ENQUIRY_MAIL_WINDOW_MS = 24 * 60 * 60_000;
 const ADDRESS = /^[^\s<>()[\]\\,;:@"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+// C0 and C1 controls, DEL and the Unicode line separators: none belongs in a header field.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+const refusal = (status: number, error: string): Refusal => ({ status, error });
 
 function addresses(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.every((entry) => typeof entry === 'string' && ADDRESS.test(entry)) ? (value as string[]) : null;
 }
 
-/** The mail, or what is wrong with it. */
-export function readRelayMail(body: unknown): RelayMail | string {
-  let data: Record<string, unknown>;
+function headerFields(data: Record<string, unknown>): unknown[] {
+  const list = (value: unknown) => (Array.isArray(value) ? value : [value]);
+  return [data.from, ...list(data.to), ...list(data.bcc), data.subject];
+}
+
+/** The mail as the app posts it, or what is wrong with it. */
+export function readRelayMail(body: unknown): RelayMail | Refusal {
+  let data: unknown;
   try {
-    data = JSON.parse(Buffer.isBuffer(body) ? body.toString('utf8') : '') as Record<string, unknown>;
+    data = JSON.parse(Buffer.isBuffer(body) ? body.toString('utf8') : '');
   } catch {
-    return 'send the mail as JSON: from, to, bcc, subject, html';
+    return refusal(400, 'send the mail as JSON: from, to, bcc, subject, html');
   }
-  if (typeof data !== 'object' || data === null) return 'send the mail as a JSON object';
-  const { from, subject, html } = data;
-  if (typeof from !== 'string' || !ADDRESS.test(from)) return 'from must be one e-mail address';
-  const to = addresses(data.to);
-  const bcc = data.bcc === undefined ? [] : addresses(data.bcc);
-  if (!to || to.length === 0) return 'to must be a list of e-mail addresses, at least one';
-  if (!bcc) return 'bcc must be a list of e-mail addresses';
-  if (to.length + bcc.length > MAX_RECIPIENTS) return `at most ${MAX_RECIPIENTS} recipients`;
-  if (typeof subject !== 'string' || !(RELAY_SUBJECTS as readonly string[]).includes(subject)) {
-    return 'this relay sends only the app\'s enquiry and thank-you mails';
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return refusal(400, 'send the mail as a JSON object');
+  const fields = data as Record<string, unknown>;
+  if (headerFields(fields).some((value) => typeof value === 'string' && CONTROL.test(value))) {
+    return refusal(400, 'control characters are not allowed in from, to, bcc or subject');
   }
-  if (typeof html !== 'string' || html.trim() === '') return 'html must be the mail\'s HTML body';
-  if (Buffer.byteLength(html) > MAX_HTML_BYTES) return 'the HTML body is too large';
+  const { from, subject, html } = fields;
+  if (typeof from !== 'string' || !ADDRESS.test(from)) return refusal(400, 'from must be one e-mail address');
+  const to = addresses(fields.to);
+  const bcc = fields.bcc === undefined ? [] : addresses(fields.bcc);
+  if (!to || to.length === 0) return refusal(400, 'to must be a list of e-mail addresses, at least one');
+  if (!bcc) return refusal(400, 'bcc must be a list of e-mail addresses');
+  if (to.length + bcc.length > MAX_RECIPIENTS) return refusal(400, `at most ${MAX_RECIPIENTS} recipients`);
+  if (subject !== ENQUIRY_SUBJECT && subject !== THANK_YOU_SUBJECT) return refusal(400, "this relay sends only the app's enquiry and thank-you mails");
+  if (typeof html !== 'string' || html.trim() === '') return refusal(400, "html must be the mail's HTML body");
+  if (Buffer.byteLength(html) > MAX_HTML_BYTES) return refusal(413, 'the HTML body is too large');
   return { from, to, bcc, subject, html };
 }
 
-/** Counts each client's mails over the last minute. */
+const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Who may get the mail, from what the app puts in it. The enquiry comes from the customer's login
+ * e-mail: an approved account that sent an enquiry today; it goes to that account's sales
+ * executive, the company and sales mailboxes, and the customer's own copy. The thank-you comes from
+ * the company mailbox and goes to the one writer of a message just stored.
+ */
+export function addressMail(mail: RelayMail, context: { users: Users; records: Records; mailboxes: Mailboxes; now: number }): Addressed | Refusal {
+  const { users, records, mailboxes, now } = context;
+  const recipients = [...mail.to, ...mail.bcc];
+  if (mail.subject === THANK_YOU_SUBJECT) {
+    if (!same(mail.from, mailboxes.company)) return refusal(403, 'the thank-you mail comes from the company mailbox only');
+    const writer = mail.to[0] as string;
+    if (recipients.length !== 1) return refusal(403, 'the thank-you mail goes to the writer alone');
+    if (!records.wroteSince(writer, repeatWindowMs, now)) return refusal(403, 'no message from this address to thank for');
+    return { mail, replyTo: undefined, account: `writer:${writer.toLowerCase()}` };
+  }
+  const user = users.byEmail(mail.from);
+  if (!user || user.is_active !== 1) return refusal(403, 'the enquiry comes from a customer account only');
+  if (!records.enquiredSince(user.id, ENQUIRY_MAIL_WINDOW_MS, now)) return refusal(403, 'no enquiry of this account to mail');
+  const allowed = [mailboxes.company, mailboxes.sales, user.email, ...users.salesmanOf(user).map((salesman) => String(salesman.Email))];
+  const foreign = recipients.find((recipient) => !allowed.some((address) => same(address, recipient)));
+  if (foreign !== undefined) return refusal(403, `${foreign} is not a recipient of this account's enquiry`);
+  return { mail, replyTo: user.email, account: `account:${user.id}` };
+}
+
+/** Counts mails per key over a sliding window. */
 export class RateLimit {
   private readonly sent = new Map<string, number[]>();
 
   constructor(
-    private readonly perMinute: number,
+    private readonly perWindow: number,
     private readonly now: () => number,
+    private readonly windowMs = 60_000,
   ) {}
 
-  allow(client: string): boolean {
-    const since = this.now() - MINUTE_MS;
-    const recent = (this.sent.get(client) ?? []).filter((time) => time > since);
-    if (recent.length >= this.perMinute) {
-      this.sent.set(client, recent);
+  allow(key: string): boolean {
+    const since = this.now() - this.windowMs;
+    const recent = (this.sent.get(key) ?? []).filter((time) => time > since);
+    if (recent.length >= this.perWindow) {
+      this.sent.set(key, recent);
       return false;
     }
     recent.push(this.now());
-    this.sent.set(client, recent);
+    this.sent.set(key, recent);
     return true;
   }
 }
 
-function compose(mail: RelayMail): Promise<Buffer> {
-  const composer = new MailComposer({ from: mail.from, to: mail.to, subject: mail.subject, html: mail.html });
+function compose(addressed: Addressed, sender: string): Promise<Buffer> {
+  const { mail, replyTo } = addressed;
+  const composer = new MailComposer({ from: sender, replyTo, to: mail.to, subject: mail.subject, html: cleanMailHtml(mail.html) });
   return new Promise((resolve, reject) => composer.compile().build((error, message) => (error ? reject(error) : resolve(message))));
 }
 
-function refuse(reply: FastifyReply, status: number, error: string) {
+function refuse(reply: FastifyReply, { status, error }: Refusal) {
   return reply.code(status).send({ sent: false, error });
 }
 
+function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 export function registerMailRelay(app: FastifyInstance, options: MailRelayOptions): void {
-  const limit = new RateLimit(options.perMinute ?? 20, options.now ?? Date.now);
-  app.post(RELAY_PATH, async (request, reply) => {
+  const now = options.now ?? Date.now;
+  const limits = options.limits ?? { perClient: 20, perAccount: 10, windowMs: 10 * 60_000 };
+  const perClient = new RateLimit(limits.perClient, now, limits.windowMs);
+  const perAccount = new RateLimit(limits.perAccount, now, limits.windowMs);
+  app.post(RELAY_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
+    // A page of another site could post here from a customer's browser: only the app's own pages may.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAppOrigin(origin, options.webOrigins)) return refuse(reply, refusal(403, 'mail from this origin is not relayed'));
+    // A plain form or text post needs no preflight; JSON from another origin does.
+    if (!isJson(request)) return refuse(reply, refusal(415, 'send the mail as application/json'));
     const mail = readRelayMail(request.body);
-    if (typeof mail === 'string') return refuse(reply, 400, mail);
-    if (!limit.allow(request.ip)) return refuse(reply, 429, 'too many mails from this client; try again in a minute');
+    if ('status' in mail) return refuse(reply, mail);
+    const addressed = addressMail(mail, { users: options.users, records: options.records, mailboxes: options.mailboxes, now: now() });
+    if ('status' in addressed) return refuse(reply, addressed);
+    if (!perClient.allow(`client:${request.ip}`) || !perAccount.allow(addressed.account)) {
+      return refuse(reply, refusal(429, 'too many mails; try again later'));
+    }
     // The faults switch breaks the mail path for tests: "mailrelay" with slow or status500.
     const fault = options.faults?.take('mailrelay');
     if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { ref: false });
-    if (fault && fault.kind !== 'slow') return refuse(reply, 502, 'the SMTP server refused the mail');
-    await options.mailbox.save(await compose(mail), { from: mail.from, to: [...mail.to, ...mail.bcc] });
+    if (fault && fault.kind !== 'slow') return refuse(reply, refusal(502, 'the SMTP server refused the mail'));
+    const sender = options.mailboxes.company;
+    await options.mailbox.save(await compose(addressed, sender), { from: sender, to: [...mail.to, ...mail.bcc] });
     return { sent: true };
   });
 }

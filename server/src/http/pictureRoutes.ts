@@ -47,14 +47,14 @@ export function registerPictureRoutes(app: FastifyInstance, dataDir: string): vo
   app.get('/testHandler.ashx', async (request, reply) => {
     const query = QueryArgs.fromUrl(request.url);
     const imgPath = query.text('imgPath');
-    const width = thumbnailSize(query.text('width'));
-    const height = thumbnailSize(query.text('height'));
-    if (!imgPath.toLowerCase().startsWith('~/upload/') || width === null || height === null) {
+    const size = thumbnailSize(query.text('width'), query.text('height'));
+    if (!imgPath.toLowerCase().startsWith('~/upload/') || size === null) {
       return reply.code(400).type('text/plain').send('Bad picture request');
     }
     const file = resolvePublicFile(root, imgPath.slice(2).split('/'), { encoded: false });
     if (!file) return reply.code(400).type('text/plain').send('Bad path');
-    const thumbnail = await thumbnails.get(file, width, height);
+    const thumbnail = await thumbnails.get(file, size.width, size.height);
+    if (thumbnail === 'busy') return reply.code(503).header('retry-after', '1').type('text/plain').send('Busy, try again');
     if (!thumbnail) return notFound(reply);
     return reply.type(thumbnail.type).header('cache-control', 'public, max-age=300').send(thumbnail.data);
   });

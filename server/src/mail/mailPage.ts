@@ -11,6 +11,7 @@ function mailCard(mail: CaughtMail): string {
 <dl>
 <dt>Received</dt><dd>${escapeHtml(mail.receivedAt)}</dd>
 <dt>From</dt><dd>${escapeHtml(mail.from || mail.envelope.from)}</dd>
+${mail.replyTo ? `<dt>Reply to</dt><dd>${escapeHtml(mail.replyTo)}</dd>` : ''}
 <dt>To</dt><dd>${escapeHtml(mail.to)}</dd>
 ${mail.cc ? `<dt>Cc</dt><dd>${escapeHtml(mail.cc)}</dd>` : ''}
 <dt>Delivered to</dt><dd>${escapeHtml(mail.envelope.to.join(', '))}</dd>

@@ -16,6 +16,7 @@ export interface CaughtMail {
   from: string;
   to: string;
   cc: string;
+  replyTo: string;
   html: string;
   text: string;
 }
@@ -69,6 +70,7 @@ export class Mailbox {
       from: addresses(message.from),
       to: addresses(message.to),
       cc: addresses(message.cc),
+      replyTo: addresses(message.replyTo),
       html: typeof message.html === 'string' ? message.html : '',
       text: message.text ?? '',
     };

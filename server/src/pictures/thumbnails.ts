@@ -1,30 +1,39 @@
 import { stat } from 'node:fs/promises';
-import { openPicture, pictureWork } from './decode.ts';
+import { maxSourcePixels, openPicture, pictureHeader, pictureWork } from './decode.ts';
+import { DecodeBusy } from './decodeQueue.ts';
 
 interface CachedThumbnail {
   data: Buffer;
   type: string;
 }
 
-/** The largest the app asks for is the 1920 x 790 banner. */
-const maxSide = 2000;
+/** What the app asks for: design cards, trending cards, the wishlist and the home carousel. */
+export const thumbnailSizes: readonly { width: number; height: number }[] = [
+  { width: 350, height: 350 },
+  { width: 400, height: 400 },
+  { width: 500, height: 500 },
+  { width: 1920, height: 790 },
+];
+
 const cacheBytes = 96 * 1024 * 1024;
 
-export function thumbnailSize(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,4}$/.test(trimmed)) return null;
-  const size = Number(trimmed);
-  return size >= 1 && size <= maxSide ? size : null;
+/** One of the sizes of the table, or null. */
+export function thumbnailSize(widthText: string, heightText: string): { width: number; height: number } | null {
+  const [width, height] = [widthText.trim(), heightText.trim()];
+  if (!/^\d{1,4}$/.test(width) || !/^\d{1,4}$/.test(height)) return null;
+  return thumbnailSizes.find((size) => size.width === Number(width) && size.height === Number(height)) ?? null;
 }
 
-/** Resized pictures kept in memory, newest use last; a changed source file gets a new key. */
+/** A thumbnail, none (no such picture, or none this service will open), or "busy" when decoding is. */
+export type ThumbnailResult = CachedThumbnail | null | 'busy';
+
+/** Resized pictures kept in memory, newest use last; a changed source file gets a new key. Each is made once. */
 export class ThumbnailCache {
-  private readonly entries = new Map<string, Promise<CachedThumbnail | null>>();
+  private readonly entries = new Map<string, Promise<ThumbnailResult>>();
   private readonly sizes = new Map<string, number>();
   private bytes = 0;
 
-  /** null when the source file does not exist or is not a picture this service will open. */
-  async get(file: string, width: number, height: number): Promise<CachedThumbnail | null> {
+  async get(file: string, width: number, height: number): Promise<ThumbnailResult> {
     const info = await stat(file).catch(() => null);
     if (!info || !info.isFile()) return null;
     const key = `${file}|${info.mtimeMs}|${width}x${height}`;
@@ -34,10 +43,21 @@ export class ThumbnailCache {
       this.entries.set(key, entry);
       return entry;
     }
-    entry = pictureWork.run(() => this.render(file, width, height)).catch(() => null);
+    entry = this.make(file, width, height);
     this.entries.set(key, entry);
-    void entry.then((thumbnail) => (thumbnail ? this.account(key, thumbnail.data.length) : this.entries.delete(key)));
+    // A busy queue is no answer to keep: the next request tries again.
+    void entry.then((thumbnail) => (thumbnail && thumbnail !== 'busy' ? this.account(key, thumbnail.data.length) : this.entries.delete(key)));
     return entry;
+  }
+
+  private async make(file: string, width: number, height: number): Promise<ThumbnailResult> {
+    const header = await pictureHeader(file);
+    if (!header || header.pixels > maxSourcePixels) return null;
+    try {
+      return await pictureWork.run(header.pixels, () => this.render(file, width, height));
+    } catch (error) {
+      return error instanceof DecodeBusy ? 'busy' : null;
+    }
   }
 
   private async render(file: string, width: number, height: number): Promise<CachedThumbnail> {

@@ -1,9 +1,11 @@
 import { hashPassword } from '../accounts/passwords.ts';
 import { nowText, type Db } from '../db/database.ts';
-import type { DesignRow } from '../designs/designRow.ts';
+import { link, mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { folderPath } from '../pictures/folders.ts';
 import { designPictureJobs, logoJob, pdfJob, posterJob, runPictureJobs, type PictureJob } from '../pictures/generate.ts';
 import { demoAccounts } from './demoAccounts.ts';
-import { sampleDesigns } from './sampleDesigns.ts';
+import { sampleDesigns, sampleSize, type SeedDesign } from './sampleDesigns.ts';
 import { banners, collections, events, faq, galleryBanners, officeCities, salesmen, specialBanners } from './sampleContent.ts';
 
 function contentPictureJobs(): PictureJob[] {
@@ -29,17 +31,33 @@ function contentPictureJobs(): PictureJob[] {
   return jobs;
 }
 
-function designJobs(designs: readonly DesignRow[]): PictureJob[] {
-  return designs.flatMap((row) =>
+function designJobs(designs: readonly SeedDesign[]): PictureJob[] {
+  return designs.filter((row) => row.picturesOf === undefined).flatMap((row) =>
     designPictureJobs({ barcode: row.barcode_no, designNo: row.design_no, item: row.item, color: row.color, category: row.category }, row.extra_pictures),
   );
 }
 
-/** Fills a fresh database with the sample catalogue and draws all of its pictures. */
-export async function seedDatabase(db: Db, dataDir: string): Promise<void> {
-  const designs = sampleDesigns();
+/** The grown catalogue's designs get the files of their sample design, linked, so 50,000 designs take no more room. */
+async function linkReusedPictures(dataDir: string, designs: readonly SeedDesign[]): Promise<void> {
+  const stock = folderPath(dataDir, 'stock');
+  await mkdir(stock, { recursive: true });
+  const links = designs.flatMap((row) => {
+    const source = row.picturesOf;
+    if (source === undefined) return [];
+    const suffixes = ['', ...Array.from({ length: row.extra_pictures }, (_, view) => `_${view + 1}`)];
+    return suffixes.map((suffix) => [join(stock, `${source}${suffix}.jpg`), join(stock, `${row.barcode_no}${suffix}.jpg`)] as const);
+  });
+  for (let start = 0; start < links.length; start += 256) {
+    await Promise.all(links.slice(start, start + 256).map(([from, to]) => link(from, to)));
+  }
+}
+
+/** Fills a fresh database with the sample catalogue, or one of `designCount` designs in its proportions, and its pictures. */
+export async function seedDatabase(db: Db, dataDir: string, designCount = sampleSize): Promise<void> {
+  const designs = sampleDesigns(designCount);
   const passwordHashes = await Promise.all(demoAccounts.map((account) => hashPassword(account.password)));
   await runPictureJobs(dataDir, [...contentPictureJobs(), ...designJobs(designs)]);
+  await linkReusedPictures(dataDir, designs);
 
   const insertSalesman = db.prepare('INSERT INTO salesmen (user_name, email, contact) VALUES (?, ?, ?)');
   const insertUser = db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, address, city, zip, country,
@@ -62,7 +80,7 @@ export async function seedDatabase(db: Db, dataDir: string): Promise<void> {
       );
       if (company) insertCompany.run(userId, company.company_name, company.margin_p, company.company_logo);
     });
-    for (const design of designs) insertDesign.run(design);
+    for (const { picturesOf: _picturesOf, ...design } of designs) insertDesign.run(design);
     const insertBanner = db.prepare('INSERT INTO banners (banner_img, banner_of) VALUES (?, ?)');
     for (const banner of banners) insertBanner.run(banner.banner_img, banner.banner_of);
     const insertCollection = db.prepare('INSERT INTO collections (img_name, title) VALUES (?, ?)');

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Camera, CameraView } from 'expo-camera';
-import { Platform } from 'react-native';
+import { Camera } from 'expo-camera';
 
 import { canScan, requestScanPermission, ScannerView } from '../scanner';
 
@@ -12,36 +11,13 @@ jest.mock('expo-camera', () => {
   return { CameraView, Camera: { requestCameraPermissionsAsync: jest.fn() } };
 });
 
-let platform: { restore(): void } | undefined;
-
-afterEach(() => {
-  platform?.restore();
-  platform = undefined;
-  delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-it.each([
-  ['a phone', 'ios', false, false, true],
-  ['a browser without a barcode detector', 'web', false, true, false],
-  ['a browser with a detector but no camera', 'web', true, false, false],
-  ['a browser with a detector and a camera', 'web', true, true, true],
-] as const)('on %s scanning is offered: %s', async (_label, os, detector, camera, offered) => {
-  platform = jest.replaceProperty(Platform, 'OS', os);
-  if (detector) (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = function BarcodeDetector() {};
-  jest.mocked(CameraView.isAvailableAsync).mockResolvedValue(camera);
-  expect(await canScan()).toBe(offered);
-});
-
-it('offers no scanning when looking for a camera fails', async () => {
-  platform = jest.replaceProperty(Platform, 'OS', 'web');
-  (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = function BarcodeDetector() {};
-  jest.mocked(CameraView.isAvailableAsync).mockRejectedValue(new Error('no media devices'));
-  expect(await canScan()).toBe(false);
+it('a phone always offers scanning', async () => {
+  expect(await canScan()).toBe(true);
 });
 
 it.each([

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { designThumbnailUrl, priceText } from '../../service';
+import { CARD_THUMBNAIL_SIZE, designThumbnailUrl, priceText } from '../../service';
 import type { ShownDesign } from '../../service/records';
 import { FONTS, ICONS, ImageWithLoader, SHADES } from '../../widgets';
 
@@ -12,7 +12,7 @@ export const CARD_HEIGHT = 230;
 /** The design card and the trending card differ only in these. */
 export type CardLook = { thumbnail: number; heart: string };
 
-export const DESIGN_CARD: CardLook = { thumbnail: 350, heart: '#c8c8c8' };
+export const DESIGN_CARD: CardLook = { thumbnail: CARD_THUMBNAIL_SIZE, heart: '#c8c8c8' };
 export const TRENDING_CARD: CardLook = { thumbnail: 400, heart: '#8a8a8a' };
 
 type Props = {

@@ -33,7 +33,7 @@ export const accountActions: ActionTable = {
       const password = query.text('password');
       if (!catalogue.logins.attempt(email, request.ip)) return refused();
       const user = catalogue.users.byEmail(email);
-      if (password === '' || !(await checkPassword(password, user?.password_hash)) || !user) return refused();
+      if (password.trim() === '' || !(await checkPassword(password, user?.password_hash)) || !user) return refused();
       catalogue.logins.succeeded(email, request.ip);
       catalogue.users.recordLogin(user.id, query.text('ipaddr'));
       return found([userRecord(user, password)]);
@@ -51,7 +51,7 @@ export const accountActions: ActionTable = {
       const password = field('Password');
       const photo = pictures.get('PhotoIdP');
       const business = pictures.get('BusinessIdP');
-      if (!emailShape.test(email) || password === '' || !photo || !business) return refused();
+      if (!emailShape.test(email) || password.trim() === '' || !photo || !business) return refused();
       if (catalogue.users.byEmail(email)) return refused();
       const passwordHash = await hashPassword(password);
       const proofs = proofsPath(catalogue.dataDir);
@@ -96,8 +96,8 @@ export const accountActions: ActionTable = {
       const user = catalogue.users.byId(userIdFrom(query.text('userid')));
       // The login e-mail must match the account, so one customer's id cannot rewrite another's profile.
       if (!user || !isLoginOf(user, query.text('loginid'))) return refused();
-      // The app's form never sends these empty: an update without them is not the customer's.
-      if (requiredProfileKeys.some((key) => query.text(key) === '')) return refused();
+      // The app's form never sends these empty (blanks only count as empty): an update without them is not the customer's.
+      if (requiredProfileKeys.some((key) => query.text(key).trim() === '')) return refused();
       const email = query.text('email').trim();
       if (!emailShape.test(email)) return refused();
       const holder = catalogue.users.byEmail(email);

@@ -1,16 +1,20 @@
 import { filterFromQuery, pagingFromQuery, sortFromQuery, type DesignFilter } from '../../designs/designQuery.ts';
 import { designRecord } from '../../designs/designRow.ts';
 import type { ActionContext, ActionTable } from '../action.ts';
+import type { EncodedReply } from '../encodedReply.ts';
 import { found, refused, type Envelope } from '../envelope.ts';
 
 /** Pick-list values come padded to the width of their column, as the company's database keeps them. */
 const pickListWidth = 10;
 
-function listing({ catalogue, query }: ActionContext, filter: DesignFilter | null): Envelope {
+function listing({ catalogue, query }: ActionContext, filter: DesignFilter | null): Envelope | EncodedReply {
   const sort = sortFromQuery(query);
   const paging = pagingFromQuery(query);
   if (!filter || !sort || !paging) return refused();
-  return found(catalogue.designs.list(filter, sort, paging).map(designRecord));
+  const page = () => found(catalogue.designs.list(filter, sort, paging).map(designRecord));
+  // The search's design list (no search text, no page size) is the whole catalogue: made once.
+  const wholeList = paging.pageSize === undefined && filter.search === '';
+  return wholeList ? catalogue.replies.get(JSON.stringify([filter, sort, paging]), page) : page();
 }
 
 export const designActions: ActionTable = {

@@ -1,13 +1,9 @@
 import { nowText } from '../../db/database.ts';
 import { isLoginOf, userIdFrom } from '../../accounts/users.ts';
+import type { EnquiryLine } from '../../records/enquiries.ts';
 import type { ActionTable } from '../action.ts';
 import { done, refused } from '../envelope.ts';
 import { optionalNumber } from '../query.ts';
-
-interface EnquiryLine {
-  barcode: string;
-  price: number;
-}
 
 /** "B1,10.5,B2,10.5": a barcode and its price (a number of at least 0), pair after pair. */
 export function enquiryLines(text: string): EnquiryLine[] | null {
@@ -47,14 +43,15 @@ export const recordActions: ActionTable = {
       // The prices stay as sent, they are what the customer saw; the designs must be ours.
       const design = catalogue.db.prepare('SELECT 1 FROM designs WHERE barcode_no = ?');
       if (!lines.every((line) => design.get(line.barcode) !== undefined)) return refused();
-      const insertEnquiry = catalogue.db.prepare(
-        'INSERT INTO enquiries (user_id, login_id, currency, total_amount, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      const insertLine = catalogue.db.prepare('INSERT INTO enquiry_items (enquiry_id, position, barcode_no, price) VALUES (?, ?, ?, ?)');
-      catalogue.db.transaction(() => {
-        const id = insertEnquiry.run(user.id, query.text('loginid'), query.text('currency'), total.value, query.text('comments'), nowText()).lastInsertRowid;
-        lines.forEach((line, position) => insertLine.run(id, position + 1, line.barcode, line.price));
-      })();
+      // The same enquiry again (a retry after a lost reply) is answered as kept, and not stored twice.
+      catalogue.records.storeEnquiry({
+        userId: user.id,
+        loginId: query.text('loginid'),
+        currency: query.text('currency'),
+        total: total.value,
+        comments: query.text('comments'),
+        lines,
+      });
       return done();
     },
   },
@@ -65,9 +62,7 @@ export const recordActions: ActionTable = {
       const email = query.text('email').trim();
       const message = query.text('message');
       if (email === '' || message.trim() === '') return refused();
-      catalogue.db
-        .prepare('INSERT INTO messages (name, email, contact_no, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(query.text('name'), email, query.text('contactno'), query.text('subject'), message, nowText());
+      catalogue.records.storeMessage({ name: query.text('name'), email, contactNo: query.text('contactno'), subject: query.text('subject'), message });
       return done();
     },
   },

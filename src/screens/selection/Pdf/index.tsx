@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DocumentPreview } from '../../../platform/DocumentPreview';
 import { BackButton, COLORS, HeaderBar, ICON_LABELS, IMAGES, ShareButton } from '../../../widgets';
+import { RenderProgress } from './RenderProgress';
 import { usePdfCatalogue } from './usePdfCatalogue';
 
 /** The PDF catalogue: writes the selection as a PDF, opens it, previews it and shares it. */
 export function PdfCatalogueScreen() {
-  const { state, handleBack, handleLogo, handleShare } = usePdfCatalogue();
+  const { state, handleBack, handleLogo, handleShare, handleProgress } = usePdfCatalogue();
   const personal = state.viewType === 'Personal';
   const logo = personal && state.getimagereturn !== '' ? { uri: state.getimagereturn } : IMAGES.logo;
   return (
@@ -21,7 +22,8 @@ export function PdfCatalogueScreen() {
         }
         right={[<ShareButton key="share" onPress={handleShare} />]}
       />
-      <DocumentPreview html={state.mainHtmlData} />
+      <RenderProgress fraction={state.renderProgress} />
+      <DocumentPreview html={state.mainHtmlData} onProgress={handleProgress} />
     </View>
   );
 }

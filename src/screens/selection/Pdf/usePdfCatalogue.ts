@@ -15,6 +15,8 @@ export type PdfCatalogueState = {
   filePath: string;
   viewType: string;
   getimagereturn: string;
+  /** How much of the preview has been drawn, 0 to 1. */
+  renderProgress: number;
 };
 
 export function usePdfCatalogue() {
@@ -25,6 +27,7 @@ export function usePdfCatalogue() {
     filePath: '',
     viewType: '',
     getimagereturn: '',
+    renderProgress: 0,
   });
   const { navigate } = useAppNavigation();
   const navigation = useNavigation();
@@ -71,8 +74,11 @@ export function usePdfCatalogue() {
     await sharePdf(path);
   };
 
+  const handleProgress = useCallback((renderProgress: number) => update({ renderProgress }), [update]);
+
   return {
     state,
+    handleProgress,
     handleBack: backToWishlist,
     handleLogo: () => navigate('NavScreen1'),
     handleShare,

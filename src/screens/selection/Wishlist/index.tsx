@@ -16,19 +16,24 @@ import {
 import { selectionDocument } from '../selectionDocument';
 import { wishlistTotal } from '../totals';
 import { BottomPanel } from './BottomPanel';
+import { LineSheetSheet } from './LineSheetSheet';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
 
 /** Free space below the last row, so the bottom panel hides none. */
 const LIST_FOOTROOM = 220;
 
-/** "My Selection": the wishlist with prices and total, the comment, "SAVE AS PDF" and "MAKE ENQUIRY". */
+/**
+ * "My Selection": the wishlist with prices and total, the comment, "SAVE AS PDF" (through the line
+ * sheet's choices) and "MAKE ENQUIRY".
+ */
 export function WishlistScreen() {
-  const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleSaveAsPdf, handleMakeenquiry } =
-    useWishlist();
+  const wishlist = useWishlist();
+  const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
   const document = useMemo(() => selectionDocument(state, config), [state]);
   const filled = state.cartItems.length > 0;
-  const totalText = isZeroSetting(state.APPGALARYPRICE)
+  const pricesHidden = isZeroSetting(state.APPGALARYPRICE);
+  const totalText = pricesHidden
     ? null
     : `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`;
 
@@ -73,10 +78,18 @@ export function WishlistScreen() {
           totalText={totalText}
           comment={state.usercomment}
           onComment={setComment}
-          onSaveAsPdf={() => handleSaveAsPdf(document)}
+          onSaveAsPdf={() => void wishlist.handleSaveAsPdf()}
           onMakeEnquiry={() => handleMakeenquiry(document)}
         />
       ) : null}
+      <LineSheetSheet
+        options={wishlist.lineSheet}
+        pricesAllowed={!pricesHidden}
+        personal={state.viewType === 'Personal'}
+        onChange={wishlist.changeLineSheet}
+        onClose={wishlist.closeLineSheet}
+        onMake={() => void wishlist.makePdf()}
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
+import { config } from '../../../config';
 import { confirmAsync } from '../../../platform/confirm';
 import { showToast } from '../../../platform/toast';
 import { marginInEffect } from '../../../service/price';
@@ -12,6 +13,8 @@ import type { ViewMode } from '../../../store/keys';
 import { clearWishlist, readWishlist, removeExactFromWishlist, type WishlistRecord } from '../../../store/wishlist';
 import { useStateRecord } from '../../../widgets';
 import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
+import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
+import { selectionDocument } from '../selectionDocument';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
 export const REMOVED_MESSAGE = 'Item Remove from wishlist';
@@ -54,6 +57,8 @@ export function useWishlist() {
   const [state, update] = useStateRecord(INITIAL_WISHLIST);
   const { navigate, goBack } = useAppNavigation();
   const route = useRoute<RouteProp<LoggedInParams, 'Wishlist_Screen'>>();
+  // The line sheet's choices while its sheet is open; null while it is closed.
+  const [lineSheet, setLineSheet] = useState<LineSheetOptions | null>(null);
   const onRefreshCart = route.params?.onRefreshCart;
   // The back key's listener is registered once; it must see the latest removal flag.
   const latest = useRef(state);
@@ -130,14 +135,28 @@ export function useWishlist() {
     }
   };
 
+  const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());
+
+  const makePdf = async () => {
+    if (lineSheet === null) return;
+    setLineSheet(null);
+    await saveLineSheetOptions(lineSheet);
+    const layout = { options: lineSheet, pictures: 'thumbnail', madeOn: new Date() } as const;
+    await navigate('Pdf_Screen_Page', { myhtmlpage: selectionDocument(latest.current, config, layout) });
+  };
+
   return {
     state,
+    lineSheet,
     setComment: (usercomment: string) => update({ usercomment }),
     itemdelete,
     handleClearWishlist,
     handleMenu: leave,
     handleAllCollections: () => navigate('Dashboard'),
-    handleSaveAsPdf: (document: string) => navigate('Pdf_Screen_Page', { myhtmlpage: document }),
+    handleSaveAsPdf: openLineSheet,
+    changeLineSheet: setLineSheet,
+    closeLineSheet: () => setLineSheet(null),
+    makePdf,
     handleMakeenquiry,
   };
 }

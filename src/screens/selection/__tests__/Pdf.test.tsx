@@ -13,9 +13,16 @@ jest.mock('../../../app/screens', () => {
   return table;
 });
 jest.mock('../../../platform/pdf', () => ({ writePdf: jest.fn(), openPdf: jest.fn(), sharePdf: jest.fn() }));
+// The preview reports how much of the page it has drawn through `onProgress`; tests play it back.
+const progress: { report?: (fraction: number) => void } = {};
 jest.mock('../../../platform/DocumentPreview', () => {
   const { Text } = require('react-native');
-  return { DocumentPreview: ({ html }: { html: string }) => <Text testID="preview">{html}</Text> };
+  return {
+    DocumentPreview: ({ html, onProgress }: { html: string; onProgress?: (fraction: number) => void }) => {
+      progress.report = onProgress;
+      return <Text testID="preview">{html}</Text>;
+    },
+  };
 });
 jest.mock('../../../platform/RemotePdfView', () => {
   const { Text } = require('react-native');
@@ -116,5 +123,27 @@ describe('PDF viewer', () => {
     await renderApp(true);
     await goTo('Pdf_open_page', { PDFURL: '~/upload/a.pdf' });
     expect((await screen.findByTestId('remote-pdf')).props.children).toBe(`${config.imageBaseUrl}/upload/a.pdf`);
+  });
+});
+
+describe('PDF catalogue progress', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('id', '7');
+    jest.mocked(writePdf).mockResolvedValue(PATH);
+  });
+
+  it('shows a bar while the preview is drawn and takes it away once it is complete', async () => {
+    await renderApp(true);
+    await goTo('Pdf_Screen_Page', { myhtmlpage: PAGE });
+    await screen.findByTestId('preview');
+    const bar = () => screen.queryByRole('progressbar', { name: 'Preparing the PDF catalogue' });
+    expect(bar()).toBeTruthy();
+    await act(async () => progress.report?.(0.426));
+    expect(screen.getByText('Preparing the PDF catalogue … 42%')).toBeTruthy();
+    expect(bar()).toHaveAccessibilityValue({ now: 42, min: 0, max: 100 });
+    await act(async () => progress.report?.(1));
+    expect(bar()).toBeNull();
+    expect(screen.getByTestId('preview')).toBeTruthy();
   });
 });

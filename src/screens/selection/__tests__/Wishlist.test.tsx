@@ -6,7 +6,7 @@ import { showAlert } from '../../../platform/dialogs';
 import { sendMail } from '../../../platform/mail';
 import { composeMail } from '../../../platform/mailComposer';
 import { showToast } from '../../../platform/toast';
-import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { currentRoute, goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { answerAlert, dialogTitles } from '../../../testing/dialogs';
 import { fakeFetch, type Answer, type Sent } from '../../../testing/fakeFetch';
 import { ENQUIRY_SUBJECT, MAIL_FAILED_MESSAGE } from '../enquiry';
@@ -354,9 +354,59 @@ describe('enquiry', () => {
 });
 
 describe('SAVE AS PDF', () => {
-  it('hands the selection document to the PDF catalogue', async () => {
+  async function makePdf(): Promise<string> {
+    await press('MAKE PDF');
+    await waitFor(() => expect(currentRoute()).toBe('Pdf_Screen_Page'));
+    return (routeDetails().params as unknown as { myhtmlpage: string }).myhtmlpage;
+  }
+
+  it('with the first choices hands the plain selection document, with card thumbnails, to the PDF catalogue', async () => {
     await openWishlist([design('PD1', 5)]);
     await press('SAVE AS PDF');
-    await waitFor(() => expect(currentRoute()).toBe('Pdf_Screen_Page'));
+    expect(screen.getByRole('checkbox', { name: 'Prices', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Cover page', checked: false })).toBeTruthy();
+    const page = await makePdf();
+    expect(page).toContain('testHandler.ashx?imgPath=~/upload/Stock/Main/PD1.jpg&amp;width=350&amp;height=350');
+    expect(page).toContain('PRODUCT DETAILS');
+    expect(page).toContain('>USD 5<');
+    expect(page).not.toContain('page-break-after');
+  });
+
+  it('remembers the choices for the next PDF', async () => {
+    await openWishlist([design('PD1', 5, { ItemName: 'Pendant' })]);
+    await press('SAVE AS PDF');
+    for (const name of ['Prices', 'Cover page', 'Group by category']) {
+      await act(async () => fireEvent.press(screen.getByRole('checkbox', { name })));
+    }
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '3 per row' })));
+    const page = await makePdf();
+    expect(page).not.toContain('USD 5');
+    expect(page).toContain('page-break-after:always');
+    expect(page).toContain('max-width:140px');
+    expect(JSON.parse((await AsyncStorage.getItem('linesheet')) ?? 'null')).toMatchObject({
+      prices: false,
+      cover: true,
+      byCategory: true,
+      perRow: 3,
+    });
+
+    await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
+    await screen.findByText('My Selection');
+    await press('SAVE AS PDF');
+    expect(screen.getByRole('checkbox', { name: 'Cover page', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Prices', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '3 per row', checked: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a customer whose prices are hidden', { userprice: '0' }, null],
+    ['the Personal view', { appview: 'Personal' }, 'Prices (with your margin)'],
+    ['the Original view', {}, 'Prices'],
+  ])('offers prices to %s as %p', async (_case, session, label) => {
+    await openWishlist([design('PD1', 5)], session);
+    await press('SAVE AS PDF');
+    await screen.findByRole('checkbox', { name: 'Cover page' });
+    expect(screen.queryAllByRole('checkbox', { name: /^Prices/ })).toHaveLength(label === null ? 0 : 1);
+    if (label !== null) expect(screen.getByRole('checkbox', { name: label })).toBeTruthy();
   });
 });

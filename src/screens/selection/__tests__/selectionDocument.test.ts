@@ -1,38 +1,6 @@
-import type { WishlistRecord } from '../../../store/wishlist';
-import { type DocumentInput, type DocumentSettings, selectionDocument } from '../selectionDocument';
+import { type DocumentInput, selectionDocument } from '../selectionDocument';
+import { design, ORIGINAL, PERSONAL, SETTINGS } from '../testing/documents';
 import { designList, wishlistTotal } from '../totals';
-
-const SETTINGS: DocumentSettings = {
-  serviceBaseUrl: 'https://svc.example',
-  imageBaseUrl: 'https://img.example',
-  salesMailbox: 'sales@quenvale.example',
-  company: { telephone: '+66 2 111', fax: '+66 2 222', customerService: '+66 2 333' },
-};
-
-function design(fields: Partial<WishlistRecord>): WishlistRecord {
-  return { Id: 1, BarcodeNo: 'RG1', isItemselected: true, isItemselectedColor: 't', ...fields } as WishlistRecord;
-}
-
-const RING = design({ BarcodeNo: 'RG10001', tagprice1: 200.5, GrossWt: 4.2, DiaWt: 0.35, DiaQty: 12, CSWt: 0, CSQty: 0 });
-const PENDANT = design({ Id: 2, BarcodeNo: 'PD20002', tagprice1: 99.5, GrossWt: 2, DiaWt: 0, DiaQty: 0, CSWt: 1.1, CSQty: 3 });
-
-const ORIGINAL: DocumentInput = {
-  cartItems: [RING, PENDANT],
-  viewType: 'Original',
-  marginvalue: 0,
-  APPGALARYPRICE: '1',
-  loginusercurrency: 'USD',
-  loginUserName: 'Anan Chai',
-  UserCompanyName: '',
-  getimagereturn: '',
-};
-const PERSONAL: DocumentInput = {
-  ...ORIGINAL,
-  viewType: 'Personal',
-  marginvalue: 10,
-  UserCompanyName: 'Siam Gold,',
-  getimagereturn: 'logo-7.png',
-};
 
 describe('totals', () => {
   const ten = [design({ BarcodeNo: 'B1', tagprice1: 10.5 }), design({ Id: 2, BarcodeNo: 'B2', tagprice1: 10.5 })];
