@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, drawerShut, fillRegistration, openLoginForm, openSettings } from '../steps';
+import { button, drawerShut, fillRegistration, openLoginForm, openSettings, saveAsPdf } from '../steps';
 import {
   ACCOUNTS,
   APP_URL,
@@ -208,8 +208,7 @@ describe('on a phone', () => {
     assert.ok(enquiry && enquiry.y + enquiry.height <= 844, 'the bottom buttons are not cut');
     await screenshot(page, 'layout-phone-wishlist-after-toast');
 
-    await button(page, 'SAVE AS PDF').click();
-    await waitForRoute(page, 'Pdf_Screen_Page');
+    await saveAsPdf(page);
     await page.frameLocator('iframe[title="Selection preview"]').getByText('PRODUCT DETAILS').waitFor();
     await assertFramed(page, 'Back', 'the PDF preview');
     await screenshot(page, 'layout-phone-pdf-after-toast');
@@ -518,7 +517,15 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
   await waitForRoute(page, 'Wishlist_Screen');
   await shot('wishlist');
   await button(page, 'SAVE AS PDF').click();
-  await waitForRoute(page, 'Pdf_Screen_Page');
+  await page.getByRole('dialog', { name: 'PDF catalogue' }).waitFor();
+  await steady(
+    page,
+    `document.querySelector('[role="dialog"][aria-label="PDF catalogue"]')?.getBoundingClientRect().top ?? null`,
+  );
+  await shot('pdf-options');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'PDF catalogue' }).waitFor({ state: 'detached' });
+  await saveAsPdf(page);
   await page.frameLocator('iframe[title="Selection preview"]').getByText('PRODUCT DETAILS').waitFor();
   await shot('pdf-preview');
   await page.goBack();

@@ -28,6 +28,13 @@ export function gridColumns(width: number, wide: boolean): number {
   return Math.max(PHONE_COLUMNS, Math.min(MAX_COLUMNS, Math.floor(width / MIN_CELL_WIDTH)));
 }
 
+/** A bottom sheet's frame: a phone's full width; on a wider window a readable width, centred. */
+export const BOTTOM_SHEET_FRAME = {
+  width: '100%',
+  maxWidth: COLUMN_MAX_WIDTHS.readable,
+  alignSelf: 'center',
+} as const;
+
 const ColumnWidth = createContext<number | null>(null);
 
 /** True on a tablet or desktop window; phones keep the layout drawn for them. */

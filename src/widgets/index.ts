@@ -20,7 +20,8 @@
 //   <ScreenColumn measure="wide" | "readable">  a screen's frame: the window on a phone, a centred column
 //                                        from TABLET_MIN_WIDTH up; useColumnWidth() is its width, useBannerHeight()
 //                                        the banner strip's height; useWideWindow() tells a tablet or desktop window;
-//                                        useGridColumns() (gridColumns(w, wide)) the pictures a grid row holds
+//                                        useGridColumns() (gridColumns(w, wide)) the pictures a grid row holds;
+//                                        BOTTOM_SHEET_FRAME the width of a bottom sheet
 //   <OfficePicture uri label phoneHeight />  a city picture: fixed height on a phone, its own proportions wider
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 export { appCache } from './appCache';
@@ -44,6 +45,7 @@ export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
 export {
+  BOTTOM_SHEET_FRAME,
   COLUMN_MAX_WIDTHS,
   type ColumnMeasure,
   gridColumns,
