@@ -18,4 +18,16 @@ config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'quenvale-met
 // The barcode decoder's WebAssembly file ships as one of the app's own build assets.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// One copy of the HTML entity tables: the HTML view's parser and its serializer each pull their own
+// version of `entities`; both are served the parser's, whose exports cover the serializer's use.
+const ENTITIES_OWNER = require.resolve('htmlparser2');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveDefault ?? context.resolveRequest;
+  if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
+    return resolve({ ...context, originModulePath: ENTITIES_OWNER }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

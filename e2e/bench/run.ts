@@ -1,6 +1,7 @@
 // `npm run bench`: the web build and the local service once, then each screen's figures in turn.
 import { stackEnv, withStack } from '../stack';
 import { benchDashboard } from './dashboard';
+import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
 import { benchLineSheets } from './linesheets';
 
@@ -8,7 +9,9 @@ withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = [dashboard, gallery, await benchLineSheets()].every(Boolean);
+  const ok = [dashboard, gallery, await benchLineSheets(), await benchDesignSearch(stack.serviceUrl)].every(
+    Boolean,
+  );
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(

@@ -1,19 +1,21 @@
 // How the browser build opens on a phone over a slow network: the dashboard's first paint, its
-// largest paint and the bytes transferred before it, in Chromium with mobile emulation (390 x 844,
-// 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed four times), each run with an empty cache.
+// largest paint, its first banner and the bytes transferred before the largest paint, in Chromium
+// with mobile emulation (390 x 844, 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed
+// four times), each run with an empty cache; and the size of the scripts the page loads first.
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { stackEnv, withStack } from '../stack';
+import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TARGET = { largestPaintMs: 4000, bytesBeforeLargestPaint: 1_000_000 };
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1_000_000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
+const TARGET = {
+  largestPaintMs: 2500,
+  firstBannerMs: 5000,
+  bytesBeforeLargestPaint: 1_000_000,
+  mainScriptGzip: 250_000,
 };
-const CPU_SLOWDOWN = 4;
 
 type Run = {
   firstPaint: number;
@@ -23,6 +25,8 @@ type Run = {
   fonts: number;
   banner: number;
   element: string;
+  /** What the page fetched before its first banner: address, start and end in ms. */
+  timeline: [string, number, number][];
 };
 
 declare global {
@@ -91,7 +95,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { transfers, started } = recordTransfers(cdp);
     await page.goto(appUrl);
@@ -100,6 +104,12 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     await page.waitForFunction(() => window.benchPaints?.banner !== undefined, null, { timeout: 120000 });
     await page.waitForTimeout(1000);
     const paints = await page.evaluate(() => window.benchPaints ?? {});
+    const timeline = await page.evaluate((until) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries
+        .filter((entry) => entry.responseEnd <= until)
+        .map((entry): [string, number, number] => [entry.name, entry.startTime, entry.responseEnd]);
+    }, paints.banner ?? Number.POSITIVE_INFINITY);
     const largest = paints.largest ?? Number.NaN;
     const before = transfers.filter((t) => (t.finished - started()) * 1000 <= largest);
     return {
@@ -109,6 +119,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
       element: paints.element ?? '',
       banner: paints.banner ?? Number.NaN,
+      timeline,
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
     };
   } finally {
@@ -116,18 +127,29 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+type Script = { name: string; raw: number; gzip: number };
+
+/** The scripts the page names itself, the entry last, as a server that compresses would send them. */
+async function firstScripts(appUrl: string): Promise<Script[]> {
+  const page = await (await fetch(appUrl)).text();
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return Promise.all(
+    sources.map(async (source) => {
+      const body = Buffer.from(await (await fetch(new URL(source, appUrl))).arrayBuffer());
+      return { name: source.split('/').pop() ?? source, raw: body.length, gzip: gzipSync(body).length };
+    }),
+  );
 }
 
+const share = (value: number, target: number) => `${((value / target) * 100).toFixed(0)} % of it`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const { launchBrowser } = await import('../support');
+  const scripts = await firstScripts(stack.appUrl);
+  const main = scripts.reduce((largest, script) => (script.gzip > largest.gzip ? script : largest));
   const browser = await launchBrowser();
   const runs: Run[] = [];
   try {
@@ -135,13 +157,13 @@ withStack(async (stack) => {
   } finally {
     await browser.close();
   }
-  const pick = (field: Exclude<keyof Run, 'element'>) => median(runs.map((run) => run[field]));
+  const pick = (field: Exclude<keyof Run, 'element' | 'timeline'>) => median(runs.map((run) => run[field]));
   const largestPaint = pick('largestPaint');
   const bytesBefore = pick('bytesBefore');
   console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
   console.log(`  first paint:                     ${seconds(pick('firstPaint'))}`);
   console.log(
-    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)})`,
+    `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)}, ${share(largestPaint, TARGET.largestPaintMs)})`,
   );
   console.log(
     `  transferred before it:           ${kilobytes(bytesBefore)} (target ${kilobytes(TARGET.bytesBeforeLargestPaint)})`,
@@ -149,10 +171,33 @@ withStack(async (stack) => {
   console.log(
     `  largest element:                 ${[...new Set(runs.map((run) => run.element))].join(', ')}`,
   );
-  console.log(`  first banner drawn:              ${seconds(pick('banner'))}`);
+  const banner = pick('banner');
+  console.log(
+    `  first banner drawn:              ${seconds(banner)} (target ${seconds(TARGET.firstBannerMs)}, ${share(banner, TARGET.firstBannerMs)})`,
+  );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);
-  const ok = largestPaint <= TARGET.largestPaintMs && bytesBefore <= TARGET.bytesBeforeLargestPaint;
+  const slowest = runs.reduce((a, b) => (b.banner > a.banner ? b : a));
+  console.log('\nWhat the slowest run fetched before its first banner (start - end)');
+  for (const [url, start, end] of slowest.timeline) {
+    const name = decodeURIComponent(new URL(url).pathname + new URL(url).search).slice(0, 70);
+    console.log(`  ${seconds(start).padStart(7)} - ${seconds(end).padStart(7)}  ${name}`);
+  }
+  console.log('\nScripts the page loads first (raw / gzip)');
+  for (const script of scripts) {
+    console.log(
+      `  ${script.name.padEnd(56)}${kilobytes(script.raw).padStart(9)} / ${kilobytes(script.gzip)}`,
+    );
+  }
+  console.log(
+    `  main script, gzip:               ${kilobytes(main.gzip)} (target ${kilobytes(TARGET.mainScriptGzip)}, ` +
+      `${share(main.gzip, TARGET.mainScriptGzip)})`,
+  );
+  const ok =
+    largestPaint <= TARGET.largestPaintMs &&
+    banner <= TARGET.firstBannerMs &&
+    bytesBefore <= TARGET.bytesBeforeLargestPaint &&
+    main.gzip <= TARGET.mainScriptGzip;
   console.log(ok ? '\nWithin the targets.' : '\nOver the targets.');
   return ok ? 0 : 1;
 }).then(

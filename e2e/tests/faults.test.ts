@@ -626,6 +626,11 @@ const ROWS: Row[] = [
     endpoint: 'searchdesign',
     open: () => openDashboard(session()),
     send: async (page) => {
+      // Without the numbers kept from the last opening, which would answer in place of the fault.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('searchnumbers.')) localStorage.removeItem(key);
+      });
       await button(page, 'Search').click();
       await waitForRoute(page, 'Home_search_page');
       await page.getByPlaceholder('Search here ...').fill('RG1000');

@@ -169,6 +169,60 @@ const OPEN_FILTER = `(word) => {
   throw new Error('No screen with navigation props found');
 }`;
 
+test('the numbers kept from the last opening answer at once, and the fresh list replaces them', async () => {
+  const { context, page } = await openDashboard();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((settle) => {
+    release = settle;
+  });
+  let opening = 0;
+  await context.route('**/AppProductGallery.aspx?action=searchdesign*', async (route) => {
+    opening += 1;
+    if (opening === 1) return route.fallback();
+    // The second opening's list is held back, and then comes with one number more.
+    await held;
+    const response = await route.fetch();
+    const body = (await response.json()) as { Data: Record<string, unknown>[] };
+    body.Data.push({ ...body.Data[0], Id: 99999, BarcodeNo: 'RG99999', DesignNo: 'NEW-1' });
+    return route.fulfill({ response, body: JSON.stringify(body) });
+  });
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  await field.fill('RG1000');
+  await page.getByRole('button', { name: 'RG10001', exact: true }).waitFor();
+  await page.waitForFunction((key) => localStorage.getItem(key)?.includes('RG10001'), 'searchnumbers.1');
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await waitForRoute(page, 'Dashboard_Page');
+
+  await openSearch(page);
+  await field.fill('RG1000');
+  await page.getByRole('button', { name: 'RG10001', exact: true }).waitFor();
+  assert.equal(await page.getByText('Loading the numbers ...').count(), 0);
+  await screenshot(page, 'search-kept-numbers');
+  await field.fill('RG9999');
+  assert.equal(await page.getByTestId('suggestion-row').count(), 0);
+  release();
+  await page.getByRole('button', { name: 'RG99999', exact: true }).waitFor();
+  await page.waitForFunction((key) => localStorage.getItem(key)?.includes('RG99999'), 'searchnumbers.1');
+  await context.close();
+});
+
+test('while no list is at hand the field says so, and a typed barcode opens its details', async () => {
+  const { context, page } = await openDashboard();
+  await context.route('**/AppProductGallery.aspx?action=searchdesign*', (route) =>
+    route.request().url().includes('searchwhat=&') ? new Promise<void>(() => undefined) : route.fallback(),
+  );
+  await openSearch(page);
+  await page.getByText('Loading the numbers ...').waitFor();
+  await screenshot(page, 'search-loading-numbers');
+  const field = page.getByPlaceholder('Search here ...');
+  await field.fill('RG10002');
+  await field.press('Enter');
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText('RG10002', { exact: true }).filter({ visible: true }).first().waitFor();
+  await context.close();
+});
+
 async function installRouteOpener(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: ROUTE_OPENER });
 }

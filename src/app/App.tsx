@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { requestStartupPermissions } from '../platform/permissions';
+import { removePageSplash, whenSplashShown } from '../platform/pageSplash';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
 import { useAppFonts } from '../widgets/fonts';
@@ -28,19 +29,33 @@ export default function App() {
 
   useEffect(() => {
     requestStartupPermissions();
-    // The splash always stays its full time; the map is built once, after it.
-    const timer = setTimeout(async () => {
-      const loggedIn = await hasStoredUser();
-      setLinking(createLinking(loggedIn));
-      setRootNavigator(() => createRootNavigator(loggedIn));
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    // The splash always stays its full time, counted from when it shows; the map is built once, after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = whenSplashShown((elapsedMs) => {
+      timer = setTimeout(
+        async () => {
+          const loggedIn = await hasStoredUser();
+          setLinking(createLinking(loggedIn));
+          setRootNavigator(() => createRootNavigator(loggedIn));
+        },
+        Math.max(0, SPLASH_MS - elapsedMs),
+      );
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
 
+  const ready = RootNavigator !== null && fontsReady;
+  useEffect(() => {
+    if (ready) removePageSplash();
+  }, [ready]);
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {RootNavigator && fontsReady ? (
+        {RootNavigator && ready ? (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -55,7 +70,7 @@ export default function App() {
         )}
         <PlatformHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

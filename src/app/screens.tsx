@@ -1,29 +1,28 @@
 import type { ComponentType } from 'react';
 
 import { type ColumnMeasure, ScreenColumn } from '../widgets/ScreenColumn';
-
-import { ForgotScreen } from '../screens/accounts/Forgot';
-import { LoginScreen } from '../screens/accounts/Login';
-import { AllCollections } from '../screens/home/AllCollections';
-import { AllProducts } from '../screens/catalogue/AllProducts';
-import { CATEGORY_SCREENS } from '../screens/catalogue/CategoryGallery';
-import { TrendingGallery } from '../screens/catalogue/TrendingGallery';
 import { Dashboard } from '../screens/home/Dashboard';
-import { ContactScreen } from '../screens/company/Contact';
-import { EventsScreen } from '../screens/company/Events';
-import { OurStoryScreen } from '../screens/company/OurStory';
-import { ProfileScreen } from '../screens/profile/Profile';
-import { SettingsScreen } from '../screens/profile/Settings';
-import { ConfirmOrderScreen } from '../screens/selection/Confirm';
-import { WishlistScreen } from '../screens/selection/Wishlist';
 import {
+  AllCollections,
+  AllProducts,
+  CATEGORY_SCREENS,
+  ConfirmOrderScreen,
+  ContactScreen,
   DetailsScreen,
+  EventsScreen,
   FaqScreen,
   FilterScreen,
+  ForgotScreen,
+  LoginScreen,
+  OurStoryScreen,
   PdfCatalogueScreen,
   PdfOpenScreen,
+  ProfileScreen,
   SearchScreen,
+  SettingsScreen,
   SignupScreen,
+  TrendingGallery,
+  WishlistScreen,
 } from './deferredScreens';
 import type { RouteName } from './routes';
 

@@ -36,3 +36,6 @@ export type StoreKey = (typeof KEYS)[KeyName];
 export const SECRET_KEY: StoreKey = KEYS.USER_PASSWORD;
 
 export type ViewMode = 'Original' | 'Personal';
+
+/** The design search's numbers, kept between openings under a key of each customer's own. */
+export const searchNumbersKey = (userid: string) => `searchnumbers.${userid}`;

@@ -1,56 +1,113 @@
 import type { DesignRecord } from '../../service';
 
-/** One number the search can offer. */
-export type Suggestion = { name: string };
-
-/** Two entries per design, in reply order: its barcode, then its design number. */
-export function suggestionsFrom(designs: readonly DesignRecord[]): Suggestion[] {
-  const list: Suggestion[] = [];
-  for (const design of designs) {
-    list.push({ name: String(design.BarcodeNo ?? '') });
-    list.push({ name: String(design.DesignNo ?? '') });
+/** Two numbers per design, in reply order: its barcode, then its design number. */
+export function suggestionNames(designs: readonly DesignRecord[]): string[] {
+  const names: string[] = new Array(designs.length * 2);
+  for (let i = 0; i < designs.length; i++) {
+    names[2 * i] = String(designs[i].BarcodeNo ?? '');
+    names[2 * i + 1] = String(designs[i].DesignNo ?? '');
   }
-  return list;
+  return names;
 }
 
-/**
- * The list prepared for matching: each name in small letters, made once per list so a keystroke
- * only compares.
- */
-export type SuggestionIndex = { entries: readonly Suggestion[]; folded: readonly string[] };
+// Between two folded names in the prepared text: a trimmed typed line never holds it, so a match
+// never runs from one number into the next.
+const SEPARATOR = '\n';
 
-export function indexSuggestions(entries: readonly Suggestion[]): SuggestionIndex {
-  return { entries, folded: entries.map((entry) => entry.name.toLowerCase()) };
+/**
+ * The list prepared for matching, once per list: every name in small letters in one text, searched
+ * by the engine's own substring search, and where each name starts in it.
+ */
+export type SuggestionIndex = {
+  names: readonly string[];
+  folded: string;
+  starts: Int32Array;
+};
+
+/** Folds names [from, to) into the index being made; returns where the next name starts. */
+function foldNames(
+  names: readonly string[],
+  folded: string[],
+  starts: Int32Array,
+  from: number,
+  to: number,
+  at: number,
+) {
+  for (let i = from; i < to; i++) {
+    // Folding may change a name's length, so the starts follow the folded names.
+    folded[i] = names[i].toLowerCase();
+    starts[i] = at;
+    at += folded[i].length + SEPARATOR.length;
+  }
+  return at;
 }
 
+export function indexSuggestions(names: readonly string[]): SuggestionIndex {
+  const starts = new Int32Array(names.length);
+  const folded: string[] = new Array(names.length);
+  foldNames(names, folded, starts, 0, names.length, 0);
+  return { names, folded: folded.join(SEPARATOR), starts };
+}
+
+const SLICE = 10000;
+
 /**
- * The entries whose name holds the typed text, trimmed, without regard to case. Plain characters:
- * a bracket, plus, dot or star stands for itself. List order and duplicates are kept.
+ * The same index made a slice at a time, `pause` between slices, so that a list of 100,000 names
+ * never holds the screen for long; null when `pause` answers false (the list is no longer wanted).
  */
-export function matchSuggestions(index: SuggestionIndex, text: string): Suggestion[] {
+export async function indexSuggestionsInSlices(
+  names: readonly string[],
+  pause: () => Promise<boolean>,
+): Promise<SuggestionIndex | null> {
+  const starts = new Int32Array(names.length);
+  const folded: string[] = new Array(names.length);
+  let at = 0;
+  for (let from = 0; from < names.length; from += SLICE) {
+    at = foldNames(names, folded, starts, from, Math.min(from + SLICE, names.length), at);
+    if (!(await pause())) return null;
+  }
+  return { names, folded: folded.join(SEPARATOR), starts };
+}
+
+/** The positions in the list of the names offered for a text; rows are made from them only when drawn. */
+export type Offered = readonly number[];
+
+/**
+ * The names that hold the typed text, trimmed, without regard to case. Plain characters: a bracket,
+ * plus, dot or star stands for itself. List order and duplicates are kept.
+ */
+export function matchSuggestions(index: SuggestionIndex, text: string): Offered {
   if (text === '') return [];
   const needle = text.trim().toLowerCase();
-  const offered: Suggestion[] = [];
-  for (let i = 0; i < index.folded.length; i++) {
-    if (index.folded[i].includes(needle)) offered.push(index.entries[i]);
+  const { folded, starts } = index;
+  const count = starts.length;
+  const offered: number[] = [];
+  if (needle === '' || needle.includes(SEPARATOR)) {
+    for (let i = 0; i < count; i++) if (index.names[i].toLowerCase().includes(needle)) offered.push(i);
+    return offered;
+  }
+  let entry = 0;
+  let from = 0;
+  while (entry < count) {
+    const at = folded.indexOf(needle, from);
+    if (at < 0) break;
+    while (entry + 1 < count && starts[entry + 1] <= at) entry++;
+    offered.push(entry);
+    entry++;
+    if (entry < count) from = starts[entry];
   }
   return offered;
 }
 
-/** The drop-down hides when the one suggestion offered is the text itself. */
-export function hidesDropDown(offered: readonly Suggestion[], text: string): boolean {
-  return offered.length === 1 && offered[0].name.trim().toLowerCase() === text.trim().toLowerCase();
+/** The drop-down hides when the one name offered is the text itself. */
+export function hidesDropDown(index: SuggestionIndex, offered: Offered, text: string): boolean {
+  return offered.length === 1 && index.names[offered[0]].trim().toLowerCase() === text.trim().toLowerCase();
 }
 
-/** A drop-down row: its number and a key that stays with the number while the typed text changes. */
+/** A drop-down row: its number, and a key that stays with that entry of the list from keystroke to keystroke. */
 export type SuggestionRowItem = { name: string; key: string };
 
-/** Keys by number, counting repeats, so rows still shown keep their drawn row from keystroke to keystroke. */
-export function dropDownRows(offered: readonly Suggestion[]): SuggestionRowItem[] {
-  const seen = new Map<string, number>();
-  return offered.map(({ name }) => {
-    const count = seen.get(name) ?? 0;
-    seen.set(name, count + 1);
-    return { name, key: `${count}:${name}` };
-  });
+export function suggestionRow(index: SuggestionIndex, offered: Offered, at: number): SuggestionRowItem {
+  const entry = offered[at];
+  return { name: index.names[entry], key: String(entry) };
 }

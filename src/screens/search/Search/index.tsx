@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, VirtualizedList } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { ScannerView } from '../../../platform/scanner';
@@ -15,7 +15,7 @@ import {
   IconButton,
   SHADES,
 } from '../../../widgets';
-import type { SuggestionRowItem } from '../suggestions';
+import { type Offered, suggestionRow, type SuggestionRowItem } from '../suggestions';
 import { useSearch } from './useSearch';
 
 export const ROW_HEIGHT = 44;
@@ -45,18 +45,22 @@ const SuggestionRow = memo(function SuggestionRow({ name, onOpen, onTake }: RowP
   );
 });
 
-const rowLayout = (_: ArrayLike<SuggestionRowItem> | null | undefined, index: number) => ({
+const rowLayout = (_: Offered | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
 
 const rowKey = (item: SuggestionRowItem) => item.key;
+const rowCount = (offered: Offered) => offered.length;
+export const LOADING_NUMBERS = 'Loading the numbers ...';
 
 export function SearchScreen() {
   const { goBack } = useAppNavigation();
   const search = useSearch();
-  const { state, dropDown } = search;
+  const { state, index, offered } = search;
+  // A row is made only when the list draws it: a short text may offer tens of thousands.
+  const rowAt = useCallback((list: Offered, at: number) => suggestionRow(index, list, at), [index]);
 
   const right = state.canScan
     ? [<IconButton key="scan" icon={ICONS.scan} label={SCAN_LABEL} onPress={() => void search.startScan()} />]
@@ -70,22 +74,31 @@ export function SearchScreen() {
         right={right}
       />
       <View style={styles.body}>
-        <TextInput
-          style={styles.field}
-          value={state.query}
-          onChangeText={search.setQuery}
-          onSubmitEditing={search.submit}
-          placeholder="Search here ..."
-          placeholderTextColor={SHADES.placeholder}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoFocus
-          returnKeyType="search"
-        />
-        {dropDown.length > 0 ? (
-          <FlatList
+        <View>
+          <TextInput
+            style={styles.field}
+            value={state.query}
+            onChangeText={search.setQuery}
+            onSubmitEditing={search.submit}
+            placeholder="Search here ..."
+            placeholderTextColor={SHADES.placeholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoFocus
+            returnKeyType="search"
+          />
+          {search.loading ? (
+            <Text style={styles.loading} testID="numbers-loading">
+              {LOADING_NUMBERS}
+            </Text>
+          ) : null}
+        </View>
+        {offered.length > 0 ? (
+          <VirtualizedList
             style={styles.dropDown}
-            data={dropDown}
+            data={offered}
+            getItem={rowAt}
+            getItemCount={rowCount}
             keyExtractor={rowKey}
             getItemLayout={rowLayout}
             initialNumToRender={VISIBLE_ROWS}
@@ -138,6 +151,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: SHADES.divider,
+  },
+  loading: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: 46,
+    fontFamily: FONTS.light,
+    fontSize: 12,
+    color: SHADES.placeholder,
   },
   number: { fontFamily: FONTS.medium, fontSize: 15, color: SHADES.text, paddingVertical: 8 },
   thumb: { width: 30, height: 30, borderWidth: StyleSheet.hairlineWidth, borderColor: SHADES.divider },

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
@@ -7,18 +7,23 @@ import { canScan, requestScanPermission } from '../../../platform/scanner';
 import { designSearchArgs, request } from '../../../service';
 import { getData, KEYS } from '../../../store';
 import { useStateRecord } from '../../../widgets';
+import { keepNumbers, readKeptNumbers } from '../keptNumbers';
 import {
-  dropDownRows,
   hidesDropDown,
   indexSuggestions,
+  indexSuggestionsInSlices,
   matchSuggestions,
-  type Suggestion,
-  suggestionsFrom,
+  type Offered,
+  type SuggestionIndex,
+  suggestionNames,
 } from '../suggestions';
 import { asText } from '../text';
 
 export type SearchState = {
-  films: Suggestion[];
+  /** Every number that can be offered, two per design. */
+  films: readonly string[];
+  /** No list is at hand yet: neither a kept one nor the service's. */
+  loading: boolean;
   query: string;
   /** Whether this device can read a barcode tag with its camera. */
   canScan: boolean;
@@ -28,6 +33,7 @@ export type SearchState = {
 
 export const INITIAL_SEARCH: SearchState = {
   films: [],
+  loading: true,
   query: '',
   canScan: false,
   scanning: false,
@@ -38,7 +44,15 @@ export const CAMERA_REFUSED = {
   message: 'Scanning a barcode tag needs the camera. Allow it in the settings, or type the number instead.',
 };
 
-/** Loads every number once per opening; the suggestions follow the field as the customer types. */
+const NO_OFFER: Offered = [];
+const NO_NUMBERS = indexSuggestions([]);
+const nextTask = () => new Promise<void>((settle) => setTimeout(settle, 0));
+
+/**
+ * Offers the numbers kept from the last opening at once and asks the service for every number in the
+ * same breath; its reply replaces them, on screen and on the device. The suggestions follow the
+ * field as the customer types.
+ */
 export function useSearch() {
   const [state, update] = useStateRecord(INITIAL_SEARCH);
   const { navigate } = useAppNavigation();
@@ -48,14 +62,27 @@ export function useSearch() {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const userid = await getData(KEYS.USER_INFO);
+      const userid = asText(await getData(KEYS.USER_INFO));
+      let fresh = false;
+      void readKeptNumbers(userid).then((kept) => {
+        if (active && !fresh && kept !== null) update({ films: kept, loading: false });
+      });
       const loginid = await getData(KEYS.USER_EMAIL);
       const stockStatus = await getData(KEYS.USERSHOWSTOCK_STATUS);
       const reply = await request(
         'AppSearchDesign',
-        designSearchArgs('', asText(userid), asText(loginid), asText(stockStatus)),
+        designSearchArgs('', userid, asText(loginid), asText(stockStatus)),
       );
-      if (active && reply.kind === 'ok') update({ films: suggestionsFrom(reply.data) });
+      if (!active) return;
+      // A failed request leaves what is offered as it is, the kept list or nothing.
+      if (reply.kind !== 'ok' && reply.kind !== 'none') {
+        update({ loading: false });
+        return;
+      }
+      fresh = true;
+      const films = reply.kind === 'ok' ? suggestionNames(reply.data) : [];
+      update({ films, loading: false });
+      await keepNumbers(userid, films);
     })();
     void canScan().then((available) => {
       if (active) update({ canScan: available });
@@ -73,10 +100,22 @@ export function useSearch() {
 
   // The field shows each keystroke at once; the drop-down follows as soon as it has been drawn.
   const typed = useDeferredValue(state.query);
-  const index = useMemo(() => indexSuggestions(state.films), [state.films]);
-  const dropDown = useMemo(() => {
-    const offered = matchSuggestions(index, typed);
-    return hidesDropDown(offered, typed) ? [] : dropDownRows(offered);
+  const [index, setIndex] = useState<SuggestionIndex>(NO_NUMBERS);
+  useEffect(() => {
+    let wanted = true;
+    void indexSuggestionsInSlices(state.films, async () => {
+      await nextTask();
+      return wanted;
+    }).then((made) => {
+      if (made) setIndex(made);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [state.films]);
+  const offered = useMemo(() => {
+    const matches = matchSuggestions(index, typed);
+    return hidesDropDown(index, matches, typed) ? NO_OFFER : matches;
   }, [index, typed]);
 
   const openDetails = useCallback(
@@ -95,7 +134,10 @@ export function useSearch() {
 
   return {
     state,
-    dropDown,
+    index,
+    offered,
+    /** No list is offered yet: the field says so. */
+    loading: state.loading || index.names !== state.films,
     setQuery: (query: string) => update({ query }),
     submit: () => {
       if (state.query !== '') openDetails(state.query);

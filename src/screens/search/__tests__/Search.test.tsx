@@ -6,8 +6,10 @@ import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
 import * as scanner from '../../../platform/scanner';
 import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
+import { LOADING_NUMBERS } from '../Search';
+import * as suggestions from '../suggestions';
 import { CAMERA_REFUSED } from '../Search/useSearch';
-import { failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
+import { type Answer, failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
 
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/push', () => ({
@@ -39,7 +41,7 @@ const DESIGNS = [
   { Id: 3, BarcodeNo: 'BC10008', DesignNo: 'BC10008' },
 ];
 
-async function openSearch(answer = ok(DESIGNS)) {
+async function openSearch(answer: Answer | (() => Promise<Answer>) = ok(DESIGNS)) {
   await AsyncStorage.multiSet([
     ['id', '7'],
     ['email', '"demo.retailer@quenvale.example"'],
@@ -203,4 +205,97 @@ describe('scanning a barcode tag', () => {
     });
     await waitFor(() => expect(routeDetails().params).toMatchObject({ barcodeDetails: 'rg10001' }));
   });
+});
+
+describe('the numbers kept between openings', () => {
+  const KEPT = 'searchnumbers.7';
+  const keep = (names: string[]) => AsyncStorage.setItem(KEPT, names.join('\n'));
+  const kept = async () => (await AsyncStorage.getItem(KEPT))?.split('\n') ?? null;
+
+  /** A reply the test lets go of later. */
+  function held() {
+    let release: (answer: Answer) => void = () => undefined;
+    const answer = new Promise<Answer>((settle) => {
+      release = settle;
+    });
+    return { reply: () => answer, release: (value: Answer) => act(async () => release(value)) };
+  }
+
+  it('offers the kept numbers at once, and the fresh ones replace them on screen and on the device', async () => {
+    await keep(['RG90001', 'OLD-1']);
+    const service = held();
+    await openSearch(service.reply);
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG90001')).toBeTruthy());
+    expect(screen.queryByText(LOADING_NUMBERS)).toBeNull();
+
+    await service.release(ok(DESIGNS));
+    await waitFor(() => expect(screen.getByLabelText('RG10001')).toBeTruthy());
+    expect(screen.queryByLabelText('RG90001')).toBeNull();
+    await waitFor(async () =>
+      expect(await kept()).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-502', 'BC10008', 'BC10008']),
+    );
+  });
+
+  it.each([
+    ['a failed request', failure],
+    ['an unexpected reply', { body: { Response: '5', Data: [] } }],
+  ])('keeps offering the kept numbers after %s', async (_label, answer) => {
+    await keep(['RG90001', 'OLD-1']);
+    await openSearch(answer);
+    await type('old');
+    await waitFor(() => expect(screen.getByLabelText('OLD-1')).toBeTruthy());
+    expect(await kept()).toEqual(['RG90001', 'OLD-1']);
+  });
+
+  it("never offers another customer's numbers", async () => {
+    await AsyncStorage.setItem('searchnumbers.8', 'RG80001\nOTHER-1');
+    const service = held();
+    await openSearch(service.reply);
+    await type('rg');
+    expect(screen.queryAllByTestId('suggestion-row')).toHaveLength(0);
+    expect(screen.getByText(LOADING_NUMBERS)).toBeTruthy();
+  });
+
+  it('says so in the field while no list is at hand, and a typed barcode opens its details all the same', async () => {
+    const service = held();
+    await openSearch(service.reply);
+    expect(screen.getByText(LOADING_NUMBERS)).toBeTruthy();
+    await type('RG10002');
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    await waitFor(() => expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' }));
+  });
+
+  it('offers the fresh numbers all the same when storage refuses them, and keeps no older list', async () => {
+    await keep(['RG90001', 'OLD-1']);
+    const store = AsyncStorage.setItem.bind(AsyncStorage);
+    const refuse = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === KEPT) throw new Error('QuotaExceededError: the quota has been exceeded');
+      return store(key, value);
+    });
+    await openSearch();
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG10001')).toBeTruthy());
+    await waitFor(() => expect(refuse).toHaveBeenCalledWith(KEPT, expect.any(String)));
+    await waitFor(async () => expect(await kept()).toBeNull());
+    expect(screen.queryByText(LOADING_NUMBERS)).toBeNull();
+  });
+});
+
+it('makes rows only for the window it draws, also when a text offers 100,000 numbers', async () => {
+  const many = Array.from({ length: 50000 }, (_, i) => ({
+    Id: i,
+    BarcodeNo: `RG${100000 + i}`,
+    DesignNo: `R${i}`,
+  }));
+  const rowsMade = jest.spyOn(suggestions, 'suggestionRow');
+  await openSearch(ok(many));
+  await type('r');
+  await waitFor(() => expect(screen.getByLabelText('RG100000')).toBeTruthy());
+  const drawn = screen.getAllByTestId('suggestion-row').length;
+  expect(drawn).toBeLessThan(100);
+  const madeFor = new Set(rowsMade.mock.calls.map(([, , at]) => at));
+  expect(madeFor.size).toBeLessThan(200);
 });

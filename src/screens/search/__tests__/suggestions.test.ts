@@ -1,23 +1,27 @@
 import {
-  dropDownRows,
   hidesDropDown,
   indexSuggestions,
+  indexSuggestionsInSlices,
   matchSuggestions,
-  suggestionsFrom,
+  suggestionNames,
+  suggestionRow,
 } from '../suggestions';
 
-const LIST = suggestionsFrom([
+const LIST = suggestionNames([
   { Id: 1, BarcodeNo: 'RG10001', DesignNo: 'DR-501' },
   { Id: 2, BarcodeNo: 'RG10002', DesignNo: 'DR-501' },
   { Id: 3, BarcodeNo: 'PD20010', DesignNo: 'PN(7)+A' },
   { Id: 4, BarcodeNo: 'BC10008', DesignNo: 'BC10008' },
   { Id: 5, BarcodeNo: 'ER3.5*X', DesignNo: 'E-9' },
+  // Folding to small letters makes "İ" two characters: the names after it must still be found.
+  { Id: 6, BarcodeNo: 'İX1', DesignNo: 'Q-7' },
+  { Id: 7, BarcodeNo: 'LAST1', DesignNo: 'N\nL' },
 ]);
 const INDEX = indexSuggestions(LIST);
-const names = (text: string) => matchSuggestions(INDEX, text).map((entry) => entry.name);
+const names = (text: string) => matchSuggestions(INDEX, text).map((entry) => LIST[entry]);
 
-it('makes two entries per design, barcode first, in reply order', () => {
-  expect(LIST.slice(0, 4).map((entry) => entry.name)).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-501']);
+it('makes two names per design, barcode first, in reply order', () => {
+  expect(LIST.slice(0, 4)).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-501']);
 });
 
 it.each([
@@ -34,6 +38,11 @@ it.each([
   ['a lone dot only where there is one', '.', ['ER3.5*X']],
   ['nothing for an unclosed bracket that no number holds', '[', []],
   ['nothing where no number holds the text', 'zz', []],
+  ['the number after one that grows when folded', 'q-7', ['Q-7']],
+  ['the last number of the list', 'last1', ['LAST1']],
+  ['never a text that runs from one number into the next', '501rg', []],
+  ['a line break only inside the number that holds it', 'n\nl', ['N\nL']],
+  ['every number for blanks alone', '  ', LIST],
 ])('offers %s', (_label, text, expected) => {
   expect(names(text)).toEqual(expected);
 });
@@ -44,16 +53,35 @@ it.each([
   ['two matches even when one equals the text', 'BC10008', false],
   ['no match', 'zz', false],
 ])('hides the drop-down for %s: %s', (_label, text, hidden) => {
-  expect(hidesDropDown(matchSuggestions(INDEX, text), text)).toBe(hidden);
+  expect(hidesDropDown(INDEX, matchSuggestions(INDEX, text), text)).toBe(hidden);
 });
 
-it('keys each drop-down row by its number, repeats apart', () => {
-  expect(dropDownRows(matchSuggestions(INDEX, 'dr-5')).map((row) => row.key)).toEqual([
-    '0:DR-501',
-    '1:DR-501',
+it('makes a row on demand, keyed by its place in the list so repeats stay apart', () => {
+  const offered = matchSuggestions(INDEX, 'dr-5');
+  expect([0, 1].map((at) => suggestionRow(INDEX, offered, at))).toEqual([
+    { name: 'DR-501', key: '1' },
+    { name: 'DR-501', key: '3' },
   ]);
-  expect(dropDownRows(matchSuggestions(INDEX, 'rg')).map((row) => row.key)).toEqual([
-    '0:RG10001',
-    '0:RG10002',
-  ]);
+  // The same entry keeps its key under a longer text.
+  expect(suggestionRow(INDEX, matchSuggestions(INDEX, 'rg10002'), 0).key).toBe('2');
+});
+
+describe('the index made a slice at a time', () => {
+  const many = Array.from({ length: 25001 }, (_, i) => (i % 7 === 0 ? `İ${i}` : `RG${i}`));
+
+  it('matches as the index made at once does, across the slices', async () => {
+    let pauses = 0;
+    const sliced = await indexSuggestionsInSlices(many, async () => {
+      pauses += 1;
+      return true;
+    });
+    expect(pauses).toBeGreaterThan(1);
+    for (const text of ['rg2500', '25000', 'i̇7', '1']) {
+      expect(matchSuggestions(sliced!, text)).toEqual(matchSuggestions(indexSuggestions(many), text));
+    }
+  });
+
+  it('gives up when the list is no longer wanted', async () => {
+    expect(await indexSuggestionsInSlices(many, async () => false)).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { type Answer, fakeFetch } from '../../../testing/fakeFetch';
 // The catalogue service as the search and filter tests see it: each `action` answers with what the
 // test chose, pages not named answer "2".
 
+export type { Answer };
 export const ok = (Data: unknown[]): Answer => ({ body: { Response: '1', Data } });
 export const none: Answer = { body: { Response: '2', Data: [] } };
 export const failure: Answer = { status: 500, body: '' };

@@ -1,0 +1,334 @@
+// The design search with the local service's sample catalogue and with a catalogue of 50,000
+// designs, in Chromium at 390 x 844: the search opened to its first suggestions (the first opening,
+// and openings with the numbers kept from the last one, also on an emulated phone: 150 ms round
+// trip, 1.6 Mbps, CPU 4x), and a keystroke to its drop-down drawn again, unthrottled and at CPU 4x.
+// The longest tasks are Chromium's long tasks (50 ms and more; 0 when there was none).
+// The 50,000 designs come from a second local service seeded to that size; the page's design list is
+// fetched from it (the web build itself is pointed at the stack's service).
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+
+import { startBenchService } from '../../server/bench/measure';
+import type { DesignRecord } from '../../src/service/records';
+import {
+  hidesDropDown,
+  indexSuggestions,
+  matchSuggestions,
+  suggestionNames,
+} from '../../src/screens/search/suggestions';
+import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LARGE = 50000;
+const TARGET = {
+  /** With kept numbers on the phone profile. */
+  keptOpeningMs: 2000,
+  /** Keystroke to drop-down drawn, median, unthrottled: within one frame at 60 Hz. */
+  keystrokeMs: 16,
+  /** Keystroke to drop-down drawn, slowest, at CPU 4x. */
+  keystrokeSlowMs: 100,
+  /** The longest task while opening with kept numbers and while typing. */
+  longestTaskMs: 50,
+};
+// Typing a barcode, then taking it back to a text that nearly every number holds.
+const TYPED = [
+  'r',
+  'rg',
+  'rg1',
+  'rg10',
+  'rg100',
+  'rg1000',
+  'rg10001',
+  'rg1000',
+  'rg10',
+  'rg1',
+  'rg',
+  'r',
+  '1',
+  '0',
+];
+const CUSTOMER = { id: 1, email: 'demo.retailer@quenvale.example', appview: 'Original', stockstatus: '' };
+const KEPT_KEY = `searchnumbers.${CUSTOMER.id}`;
+const SEARCH_REPLY = '**/AppProductGallery.aspx?action=searchdesign*';
+
+type Stroke = { text: string; drawn: number; rows: number };
+type Expected = { text: string; expected: string[] };
+type Figures = {
+  designs: number;
+  firstOpening: number;
+  firstOpeningTask: number;
+  keptOpening: number;
+  keptOpeningTask: number;
+  keptFastOpening: number;
+  keptFastOpeningTask: number;
+  strokes: Stroke[];
+  strokesTask: number;
+  slowStrokes: Stroke[];
+  slowStrokesTask: number;
+};
+
+declare global {
+  interface Window {
+    benchTasks?: { start: number; duration: number }[];
+  }
+}
+
+function watchLongTasks() {
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.benchTasks!.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Serves the search's design list from `serviceUrl` instead of the build's own service. */
+async function serveDesignsFrom(context: BrowserContext, serviceUrl: string) {
+  await context.route(SEARCH_REPLY, async (route: Route) => {
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${serviceUrl}${asked.pathname}${asked.search}` });
+    // The body comes decoded: it goes to the page without the service's compression headers.
+    const headers = Object.fromEntries(
+      Object.entries(response.headers()).filter(
+        ([name]) => !['content-encoding', 'content-length'].includes(name),
+      ),
+    );
+    await route.fulfill({ status: response.status(), headers, body: await response.body() });
+  });
+}
+
+// Sets the field's text as a keystroke does and waits until every drawn row is the number expected
+// there. A plain script text: the runner's compiler adds helpers to functions that the page lacks.
+const TIME_STROKES = `async (strokes) => {
+  const input = document.querySelector('input[placeholder="Search here ..."]');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const yieldOnce = () => new Promise((settle) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = settle;
+    channel.port2.postMessage(0);
+  });
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid="suggestion-row"] [role="button"]')).map((row) =>
+      row.getAttribute('aria-label'),
+    );
+  const showsExpected = (expected) => {
+    const names = shown();
+    if (expected.length === 0) return names.length === 0;
+    return names.length > 0 && names.every((name, at) => name === expected[at]);
+  };
+  const out = [];
+  for (const { text, expected } of strokes) {
+    const start = performance.now();
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    while (!showsExpected(expected) && performance.now() - start < 5000) await yieldOnce();
+    const drawn = performance.now() - start;
+    out.push({ text, drawn, rows: document.querySelectorAll('[data-testid="suggestion-row"]').length });
+    // A person's pause before the next key lets the list draw its further rows.
+    await new Promise((settle) => setTimeout(settle, 120));
+  }
+  return out;
+}`;
+
+const timeStrokes = (page: Page, strokes: Expected[]) =>
+  page.evaluate(`(${TIME_STROKES})(${JSON.stringify(strokes)})`) as Promise<Stroke[]>;
+
+const longestSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) => Math.max(0, ...(window.benchTasks ?? []).filter((t) => t.start >= from).map((t) => t.duration)),
+    since,
+  );
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** From the press on the search icon until the first suggestion for "rg" is drawn. */
+async function openSearch(page: Page): Promise<number> {
+  const { waitForRoute } = await import('../support');
+  await waitForRoute(page, 'Dashboard_Page', 30000);
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  const field = page.getByPlaceholder('Search here ...');
+  await field.fill('rg', { timeout: 30000 });
+  await page.getByTestId('suggestion-row').first().waitFor({ timeout: 60000 });
+  return Date.now() - started;
+}
+
+async function backToDashboard(page: Page) {
+  const { waitForRoute } = await import('../support');
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await waitForRoute(page, 'Dashboard_Page');
+}
+
+async function throttle(cdp: CDPSession, on: boolean) {
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on ? PHONE_NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+}
+
+async function measure(listFrom: string | null, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
+  const { launchBrowser, openApp } = await import('../support');
+  const browser = await launchBrowser();
+  try {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((settle) => {
+      release = settle;
+    });
+    let heldOnce = false;
+    const { context, page } = await openApp(browser, CUSTOMER, async (opened) => {
+      await opened.addInitScript(watchLongTasks);
+      if (listFrom !== null) await serveDesignsFrom(opened, listFrom);
+      // The first reply goes through; the refresh behind the kept numbers is held back until the
+      // kept opening has been timed (at 1.6 Mbps a large reply takes far longer than the opening).
+      await opened.route(SEARCH_REPLY, (route) => {
+        if (!heldOnce) {
+          heldOnce = true;
+          return route.fallback();
+        }
+        return held.then(() => route.fallback());
+      });
+    });
+    try {
+      const cdp = await context.newCDPSession(page);
+      // The first opening: nothing kept yet, the whole list over the wire.
+      let since = await pageNow(page);
+      const firstOpening = await openSearch(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY, { timeout: 60000 });
+      const firstOpeningTask = await longestSince(page, since);
+      await backToDashboard(page);
+
+      // Again on the phone profile, with the numbers kept.
+      await throttle(cdp, true);
+      since = await pageNow(page);
+      const keptOpening = await openSearch(page);
+      const keptOpeningTask = await longestSince(page, since);
+      await throttle(cdp, false);
+      await backToDashboard(page);
+
+      // And unthrottled, for the longest task a full-speed device sees.
+      since = await pageNow(page);
+      const keptFastOpening = await openSearch(page);
+      const keptFastOpeningTask = await longestSince(page, since);
+      release();
+      await page.waitForTimeout(500);
+
+      since = await pageNow(page);
+      const runs: Stroke[][] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await timeStrokes(page, strokes));
+      const strokesTask = await longestSince(page, since);
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      since = await pageNow(page);
+      const slowRuns: Stroke[][] = [];
+      for (let run = 0; run < RUNS; run += 1) slowRuns.push(await timeStrokes(page, strokes));
+      const slowStrokesTask = await longestSince(page, since);
+      return {
+        firstOpening,
+        firstOpeningTask,
+        keptOpening,
+        keptOpeningTask,
+        keptFastOpening,
+        keptFastOpeningTask,
+        strokes: runs.flat(),
+        strokesTask,
+        slowStrokes: slowRuns.flat(),
+        slowStrokesTask,
+      };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function designsOf(serviceUrl: string): Promise<DesignRecord[]> {
+  const reply = await fetch(
+    `${serviceUrl}/AppProductGallery.aspx?action=searchdesign&searchwhat=&userid=1&loginid=${encodeURIComponent(CUSTOMER.email)}` +
+      '&PriceRangeFrom=&PriceRangeTo=&MetalPurity=&collection=&colors=&item=&pageno=&pagesize=&InStockStatus=',
+  );
+  return ((await reply.json()) as { Data: DesignRecord[] }).Data;
+}
+
+function expectedStrokes(designs: DesignRecord[]): Expected[] {
+  const index = indexSuggestions(suggestionNames(designs));
+  return TYPED.map((text) => {
+    const offered = matchSuggestions(index, text);
+    return {
+      text,
+      expected: hidesDropDown(index, offered, text) ? [] : offered.slice(0, 60).map((at) => index.names[at]),
+    };
+  });
+}
+
+function matchingAlone(designs: DesignRecord[]): number {
+  const index = indexSuggestions(suggestionNames(designs));
+  const rounds = 500;
+  const start = performance.now();
+  for (let i = 0; i < rounds; i += 1) matchSuggestions(index, TYPED[i % TYPED.length]);
+  return (performance.now() - start) / rounds;
+}
+
+const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+
+function report(small: Figures, large: Figures): boolean {
+  const rows: { name: string; of: (f: Figures) => number; limit?: number }[] = [
+    { name: 'search opened to suggestions, first opening', of: (f) => f.firstOpening },
+    { name: '  its longest task', of: (f) => f.firstOpeningTask },
+    { name: 'same with kept numbers', of: (f) => f.keptFastOpening },
+    { name: '  its longest task', of: (f) => f.keptFastOpeningTask, limit: TARGET.longestTaskMs },
+    { name: 'same on the phone profile', of: (f) => f.keptOpening, limit: TARGET.keptOpeningMs },
+    { name: '  its longest task (CPU 4x)', of: (f) => f.keptOpeningTask },
+    {
+      name: 'keystroke to drop-down, median',
+      of: (f) => median(f.strokes.map((s) => s.drawn)),
+      limit: TARGET.keystrokeMs,
+    },
+    { name: 'keystroke to drop-down, slowest', of: (f) => Math.max(...f.strokes.map((s) => s.drawn)) },
+    { name: '  longest task while typing', of: (f) => f.strokesTask, limit: TARGET.longestTaskMs },
+    { name: 'same at CPU 4x, median', of: (f) => median(f.slowStrokes.map((s) => s.drawn)) },
+    {
+      name: 'same at CPU 4x, slowest',
+      of: (f) => Math.max(...f.slowStrokes.map((s) => s.drawn)),
+      limit: TARGET.keystrokeSlowMs,
+    },
+    { name: '  longest task while typing', of: (f) => f.slowStrokesTask, limit: TARGET.longestTaskMs },
+  ];
+  let ok = true;
+  console.log(`\nDesign search (${RUNS} runs of ${TYPED.length} keystrokes each)`);
+  console.log(
+    `${'figure'.padEnd(42)}${`${small.designs}`.padStart(10)}${`${large.designs}`.padStart(11)}   ratio   target`,
+  );
+  for (const row of rows) {
+    const a = row.of(small);
+    const b = row.of(large);
+    const within = row.limit === undefined || (a <= row.limit && b <= row.limit);
+    ok &&= within;
+    console.log(
+      `${row.name.padEnd(42)}${ms(a).padStart(10)}${ms(b).padStart(11)}${(a > 0 ? `${(b / a).toFixed(1)}x` : '-').padStart(8)}` +
+        (row.limit === undefined ? '' : `   ${ms(row.limit)}${within ? '' : '  OVER'}`),
+    );
+  }
+  return ok;
+}
+
+/** The design search's figures at the sample's size and at 50,000 designs; false past a target. */
+export async function benchDesignSearch(serviceUrl: string): Promise<boolean> {
+  console.log(`Seeding a catalogue of ${LARGE} designs ...`);
+  const seeded = await startBenchService(LARGE);
+  try {
+    const sample = await designsOf(serviceUrl);
+    const large = await designsOf(seeded.url);
+    console.log(
+      `matching alone in Node, a keystroke: ${(matchingAlone(sample) * 1000).toFixed(0)} µs at ${sample.length} designs, ` +
+        `${(matchingAlone(large) * 1000).toFixed(0)} µs at ${large.length}`,
+    );
+    const small = { designs: sample.length, ...(await measure(null, expectedStrokes(sample))) };
+    const big = { designs: large.length, ...(await measure(seeded.url, expectedStrokes(large))) };
+    const ok = report(small, big);
+    console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
+    return ok;
+  } finally {
+    await seeded.stop();
+  }
+}
