@@ -26,3 +26,16 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
   requestPermissionsAsync: jest.fn(),
 }));
+
+// The platform's dialogs and push messages, for every component test: no native alert to answer,
+// no push service to reach. The tests of those modules themselves take them back with jest.unmock.
+jest.mock('./src/platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
+jest.mock('./src/platform/push', () => ({
+  registerBackgroundPushHandler: jest.fn(),
+  preparePushMessages: jest.fn(async () => null),
+  setUpLocalNotifications: jest.fn(async () => undefined),
+  onForegroundMessage: jest.fn(() => jest.fn()),
+  onMessageOpenedApp: jest.fn(() => jest.fn()),
+  onLaunchMessage: jest.fn(() => jest.fn()),
+  showForegroundNotice: jest.fn(async () => undefined),
+}));

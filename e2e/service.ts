@@ -53,7 +53,7 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${SERVICE_URL}/__faults`, { method: 'DELETE' });
 }
 
-type Logged = {
+export type Logged = {
   path: string;
   query: { [key: string]: string };
   start: number;
@@ -61,22 +61,39 @@ type Logged = {
   status: number | null;
 };
 
-function actionOf(entry: Logged): string {
+/** The page action a logged request asked for, in lower case ("updateversion" for the version page). */
+export function actionOf(entry: Logged): string {
   return entry.path.toLowerCase() === '/updateversion.aspx'
     ? 'updateversion'
     : (entry.query.action ?? '').toLowerCase();
 }
 
-/** Waits until the service has seen a request of `endpoint` ("*": any) since `since`. */
-export async function requestArrived(endpoint: string, since: number, timeout = 15000): Promise<void> {
+export async function serviceLog(): Promise<Logged[]> {
+  return (await (await fetch(`${SERVICE_URL}/__log`)).json()) as Logged[];
+}
+
+/** Waits until the service's request log holds an entry that `matches`, and gives the first such entry. */
+export async function loggedRequest(
+  matches: (entry: Logged) => boolean,
+  what: string,
+  timeout = 15000,
+): Promise<Logged> {
   const until = Date.now() + timeout;
   for (;;) {
-    const log = (await (await fetch(`${SERVICE_URL}/__log`)).json()) as Logged[];
-    if (log.some((entry) => entry.start >= since && (endpoint === '*' || actionOf(entry) === endpoint)))
-      return;
-    assert.ok(Date.now() < until, `no ${endpoint} request reached the service`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const entry = (await serviceLog()).find(matches);
+    if (entry) return entry;
+    assert.ok(Date.now() < until, `${what} did not reach the service`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until the service has seen a request of `endpoint` ("*": any) since `since`. */
+export async function requestArrived(endpoint: string, since: number, timeout = 15000): Promise<void> {
+  await loggedRequest(
+    (entry) => entry.start >= since && (endpoint === '*' || actionOf(entry) === endpoint),
+    `a ${endpoint} request`,
+    timeout,
+  );
 }
 
 /** Waits until the loader overlay has gone. */

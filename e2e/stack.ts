@@ -1,70 +1,155 @@
-// What the browser tests and the benchmark stand on: a fresh local catalogue service on free ports,
-// the web build pointed at it and served on loopback, and the Chromium to open it in.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// What the browser tests and the benchmark stand on: one web build, and for each worker a fresh local
+// catalogue service on free ports with a database of its own, the build served on loopback pointed
+// at that service, and the Chromium to open it in.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startService } from '../server/src/index';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { serveBuild } from './staticServer';
 
 export const ROOT = path.resolve(__dirname, '..');
+const SERVER_DIR = path.join(ROOT, 'server');
 
 /** How the browser build is made for release: tree-shaken, which halves its script. */
 export const WEB_RELEASE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+/**
+ * The service address the shared build is made with. Each worker's copy of the site has it replaced
+ * by the address of that worker's own service as it is sent, so one build serves every worker.
+ */
+export const BUILD_SERVICE_URL = 'http://catalogue-service.e2e.invalid';
+
 export type Stack = { chromium: string; appUrl: string; serviceUrl: string; dataDir: string };
 
-function runOrExit(command: string, args: string[], env: NodeJS.ProcessEnv): void {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    console.error(`${command} ${args.join(' ')} failed`);
-    process.exit(result.status ?? 1);
-  }
+/** The web build and a seeded database, made once and copied by every worker. */
+export type Groundwork = { chromium: string; buildDir: string; seedDir: string; remove: () => void };
+
+/** Runs a command to its end without holding up this process (the seeding goes on beside it). */
+function runToEnd(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed`))));
+  });
 }
 
-/** Starts everything, runs `run`, then stops everything again; 1 when there is no Chromium. */
-export async function withStack(run: (stack: Stack) => Promise<number>): Promise<number> {
+type Service = { url: string; close: () => Promise<void> };
+
+// The services still running when this process ends (a failure, a signal) go with it.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGTERM');
+});
+
+/**
+ * Starts the local service in a process of its own, the way `npm start` does, on free ports; it is
+ * ready once it prints its address.
+ */
+export function startServiceProcess(dataDir: string, faults: boolean): Promise<Service> {
+  const child = spawn(path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+    cwd: SERVER_DIR,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SMTP_PORT: '0', DATA_DIR: dataDir, FAULTS: faults ? '1' : '0' },
+  });
+  running.add(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  void exited.then(() => running.delete(child));
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`The local service stopped (${code}) before it was ready: ${printed}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString('utf8');
+      const address = /catalogue service at (http:\/\/\S+)/.exec(printed);
+      if (!address) return;
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      resolve({ url: address[1], close: () => stop(child, exited) });
+    });
+  });
+}
+
+async function stop(child: ChildProcess, exited: Promise<void>): Promise<void> {
+  if (child.exitCode === null) child.kill('SIGTERM');
+  await exited;
+}
+
+/** Builds the web app and seeds one database; null (with the reason shown) when there is no Chromium. */
+export async function prepareGroundwork(): Promise<Groundwork | null> {
   const chromium = findChromium();
   if (!chromium) {
     console.error(MISSING_CHROMIUM);
-    return 1;
+    return null;
   }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-e2e-'));
-  // A build folder of its own, so that two runs at once do not rebuild each other's site.
+  // Folders of their own, so that two runs at once do not rebuild or reseed each other's.
   const buildDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-web-'));
-  const service = await startService({ port: 0, host: '127.0.0.1', dataDir, smtpPort: 0, faults: true });
+  const seedDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-seed-'));
+  const remove = () => {
+    rmSync(buildDir, { recursive: true, force: true });
+    rmSync(seedDir, { recursive: true, force: true });
+  };
+  // Seeding draws every picture of the catalogue: done once while the build runs, not per worker.
+  const seeding = startServiceProcess(seedDir, false).then((service) => service.close());
   try {
     const appEnv = {
       ...process.env,
       ...WEB_RELEASE_ENV,
       EXPO_OFFLINE: '1',
       CI: '1',
-      CATALOGUE_SERVICE_URL: service.url,
-      CATALOGUE_IMAGE_URL: service.url,
-      SMTP_HOST: '127.0.0.1',
-      SMTP_PORT: String(service.smtpPort),
-      MAIL_RELAY_URL: `${service.url}/mailrelay`,
+      CATALOGUE_SERVICE_URL: BUILD_SERVICE_URL,
+      CATALOGUE_IMAGE_URL: BUILD_SERVICE_URL,
+      MAIL_RELAY_URL: `${BUILD_SERVICE_URL}/mailrelay`,
       REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
     };
     console.log('Building the web app for the browser tests ...');
-    runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], appEnv);
-    const site = await serveBuild(buildDir);
-    try {
-      return await run({ chromium, appUrl: site.url, serviceUrl: service.url, dataDir });
-    } finally {
+    await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], appEnv);
+    await seeding;
+    return { chromium, buildDir, seedDir, remove };
+  } catch (error) {
+    await seeding.catch(() => undefined);
+    remove();
+    throw error;
+  }
+}
+
+/** A worker's own service (on a copy of the seeded database) and its copy of the site. */
+export async function startWorkerStack(
+  groundwork: Groundwork,
+): Promise<{ stack: Stack; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-e2e-'));
+  cpSync(groundwork.seedDir, dataDir, { recursive: true });
+  const service = await startServiceProcess(dataDir, true);
+  const site = await serveBuild(groundwork.buildDir, { from: BUILD_SERVICE_URL, to: service.url });
+  return {
+    stack: { chromium: groundwork.chromium, appUrl: site.url, serviceUrl: service.url, dataDir },
+    close: async () => {
       await site.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts one worker's stack, runs `run`, then stops everything again; 1 when there is no Chromium. */
+export async function withStack(run: (stack: Stack) => Promise<number>): Promise<number> {
+  const groundwork = await prepareGroundwork();
+  if (!groundwork) return 1;
+  try {
+    const worker = await startWorkerStack(groundwork);
+    try {
+      return await run(worker.stack);
+    } finally {
+      await worker.close();
     }
   } finally {
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(buildDir, { recursive: true, force: true });
+    groundwork.remove();
   }
 }
 
 /** The environment support.ts reads its addresses from. */
-export function stackEnv(stack: Stack): NodeJS.ProcessEnv {
+export function stackEnv(stack: Stack): { [name: string]: string } {
   return {
     CHROMIUM_PATH: stack.chromium,
     E2E_APP_URL: stack.appUrl,

@@ -19,7 +19,7 @@ const TYPES: Record<string, string> = {
 };
 
 // Texts go out compressed, as any real host sends them.
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json']);
+const TEXTS = new Set(['.html', '.js', '.css', '.json']);
 
 type Encoding = 'br' | 'gzip';
 
@@ -30,17 +30,27 @@ function encodingFor(accepted: string | undefined): Encoding | null {
   return null;
 }
 
-function compress(file: string, encoding: Encoding): Buffer {
+/** One text put in place of another in every text file sent. */
+export type Rewrite = { from: string; to: string };
+
+function textOf(file: string, rewrite: Rewrite | undefined): Buffer {
   const body = readFileSync(file);
+  return rewrite ? Buffer.from(body.toString('utf8').replaceAll(rewrite.from, rewrite.to)) : body;
+}
+
+function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
     : gzipSync(body, { level: 9 });
 }
 
 /** Serves a web build on loopback; unknown paths get the app's page. */
-export async function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveBuild(
+  dir: string,
+  rewrite?: Rewrite,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const root = path.resolve(dir);
-  const compressed = new Map<string, Buffer>();
+  const bodies = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, `.${pathname}`);
@@ -48,16 +58,22 @@ export async function serveBuild(dir: string): Promise<{ url: string; close: () 
       file = path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const encoding = COMPRESSED.has(path.extname(file)) ? encodingFor(req.headers['accept-encoding']) : null;
-    if (!encoding) {
+    if (!TEXTS.has(path.extname(file))) {
       res.writeHead(200, { 'Content-Type': type });
       createReadStream(file).pipe(res);
       return;
     }
-    const key = `${encoding}:${file}`;
-    if (!compressed.has(key)) compressed.set(key, compress(file, encoding));
-    res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
-    res.end(compressed.get(key));
+    const encoding = encodingFor(req.headers['accept-encoding']);
+    const key = `${encoding ?? 'identity'}:${file}`;
+    if (!bodies.has(key)) {
+      const body = textOf(file, rewrite);
+      bodies.set(key, encoding ? compress(body, encoding) : body);
+    }
+    res.writeHead(
+      200,
+      encoding ? { 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : { 'Content-Type': type },
+    );
+    res.end(bodies.get(key));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,9 +1,11 @@
-// Steps several browser tests take the way a customer would.
+// Steps several browser tests take the way a customer would: each written once, here.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { openMenu, SPLASH_MS, waitForRoute } from './support';
+import { ACCOUNTS, openApp, SPLASH_MS, waitForRoute } from './support';
+
+type Account = { email: string; password: string };
 
 export const PROOF_PICTURE = path.resolve(__dirname, '..', 'src', 'assests', 'img', 'trending-product.jpg');
 
@@ -22,10 +24,34 @@ export async function openLoginForm(page: Page): Promise<void> {
   await heading(page, 'LOGIN').waitFor();
 }
 
-export async function submitLogin(page: Page, account: { email: string; password: string }): Promise<void> {
+/** Fills the login form that shows and presses LOGIN. */
+export async function submitLogin(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
   await button(page, 'LOGIN').click();
+}
+
+/** Logs in from the login form, opened from the account icon when it is not on show; waits until it has gone. */
+export async function logInFromForm(page: Page, account: Account = ACCOUNTS.approved): Promise<void> {
+  // The page title keeps the branch's name after a move within the logged-out branch: the heading tells.
+  const login = heading(page, 'LOGIN');
+  // A form on its way (after a logout, say) shows once the page has come to rest.
+  if (!(await login.isVisible())) await pageAtRest(page);
+  if (!(await login.isVisible())) await button(page, 'My account').click();
+  await login.waitFor();
+  await submitLogin(page, account);
+  await login.waitFor({ state: 'detached' });
+}
+
+/** Opens the app and logs in from the dashboard's account icon, as a customer would; ends on the dashboard. */
+export async function openLoggedIn(
+  browser: Browser,
+  account: Account = ACCOUNTS.approved,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser);
+  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(opened.page, account);
+  return opened;
 }
 
 /** Fills the whole registration form, both proof pictures included. */
@@ -53,21 +79,127 @@ export async function fillRegistration(page: Page, email: string, password: stri
   await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
 }
 
-/** Opens a side-menu entry and waits until the drawer has slid shut. */
-export async function openEntry(page: Page, item: string, route: string): Promise<void> {
+/**
+ * Waits until an element has come to rest on screen: no CSS animation left on it, inside it or
+ * around it, fully opaque, within the window, and in the same place on two frames running.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const moving = element
+        .getAnimations({ subtree: true })
+        .concat(document.getAnimations())
+        .some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const near = target instanceof Element && (target.contains(element) || element.contains(target));
+          const endless = animation.effect?.getComputedTiming().iterations === Infinity;
+          return near && !endless && animation.playState === 'running';
+        });
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      const box = element.getBoundingClientRect();
+      const place = `${box.left},${box.top},${box.width},${box.height}`;
+      const seen = ((window as unknown as { __lastPlace?: WeakMap<Element, string> }).__lastPlace ??=
+        new WeakMap());
+      const still = seen.get(element) === place;
+      seen.set(element, place);
+      const onScreen = box.left >= 0 && box.right <= window.innerWidth + 1;
+      return still && onScreen && !moving && opacity === 1;
+    },
+    element,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has come to rest, before a screenshot or a reading of what it shows: no CSS
+ * animation running, every picture in view (also in its frames) loaded, fonts ready, and scroll
+ * offsets and the place of every picture and control the same on two frames running.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      // Pictures lazily loaded stay unloaded until they come into view: only those in view count.
+      const documents = [
+        document,
+        ...Array.from(document.querySelectorAll('iframe'), (frame) => frame.contentDocument),
+      ];
+      const loaded = documents.every(
+        (doc) =>
+          !doc?.defaultView ||
+          Array.from(doc.images).every((img) => {
+            const box = img.getBoundingClientRect();
+            const view = doc.defaultView as Window;
+            const inView =
+              box.width > 0 &&
+              box.height > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < view.innerHeight &&
+              box.left < view.innerWidth;
+            return img.complete || !inView;
+          }),
+      );
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const places = Array.from(document.querySelectorAll('img, [role], [data-testid]'), (node) => {
+        const box = node.getBoundingClientRect();
+        return `${box.left},${box.top},${box.width},${box.height}`;
+      });
+      const offsets = Array.from(document.querySelectorAll('*'))
+        .filter((node) => node.scrollTop !== 0 || node.scrollLeft !== 0)
+        .map((node) => `${node.scrollLeft},${node.scrollTop}`);
+      const now = [places.join(';'), offsets.join(';'), window.scrollY].join('|');
+      const holder = window as unknown as { __lastPage?: string };
+      const still = holder.__lastPage === now;
+      holder.__lastPage = now;
+      return still && loaded && !moving && document.fonts.status === 'loaded';
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** An entry of the side menu that every customer has: where it is tells where the drawer is. */
+const drawerMark = (page: Page) => button(page, 'FAQs');
+
+/** Opens the side menu and waits until it has slid fully in and rests, so presses and screenshots find it in place. */
+export async function openMenu(page: Page): Promise<void> {
+  // A screen beneath the one on show keeps its own header in the page, hidden.
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await atRest(drawerMark(page));
+}
+/** The drawer stays in the page when it shuts: it slides out to the left. */
+export async function drawerShut(page: Page): Promise<void> {
+  const mark = await drawerMark(page).elementHandle();
+  await page.waitForFunction(
+    (element) => element !== null && element.getBoundingClientRect().right <= 0,
+    mark,
+  );
+}
+
+/** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it; waits until the drawer has shut. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
   await openMenu(page);
-  await button(page, item).click();
-  await waitForRoute(page, route);
+  const entry = button(page, item);
+  if ((await entry.count()) === 0) await button(page, 'Our Collections').click();
+  await entry.click();
   await drawerShut(page);
 }
 
-/** The drawer stays in the page when it shuts: it slides out to the left. */
-export async function drawerShut(page: Page): Promise<void> {
-  const logout = await button(page, 'Logout').elementHandle();
-  await page.waitForFunction(
-    (element) => element !== null && element.getBoundingClientRect().right <= 0,
-    logout,
-  );
+/** Opens a side-menu entry and waits for its route. */
+export async function openEntry(page: Page, item: string, route: string): Promise<void> {
+  await openFromMenu(page, item);
+  await waitForRoute(page, route);
 }
 
 /** Opens Settings through the password dialog. */

@@ -1,5 +1,6 @@
 // What every browser test shares: Chromium at a phone's size, the app's address, stored values,
-// dialogs answered like a person would, and screenshots.
+// dialogs answered like a person would, and screenshots. The steps a customer takes (login, menu,
+// forms) are in steps.ts; those once kept here are still importable from here.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +9,8 @@ import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { openDatabase } from '../server/src/db/database';
+
+export { logInFromForm, openFromMenu, openLoggedIn, openMenu } from './steps';
 
 export const APP_URL = required('E2E_APP_URL');
 export const SERVICE_URL = required('E2E_SERVICE_URL');
@@ -108,35 +111,6 @@ export function browserForThisFile(): () => Browser {
   };
 }
 
-/** Opens the app and logs in from the dashboard's account icon, as a customer would; ends on the dashboard. */
-export async function openLoggedIn(
-  browser: Browser,
-  account: { email: string; password: string } = ACCOUNTS.approved,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser);
-  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await logInFromForm(opened.page, account);
-  return opened;
-}
-
-/** Fills the login form that shows and waits until it has gone. */
-export async function logInFromForm(page: Page, account: { email: string; password: string }): Promise<void> {
-  const login = page.getByRole('heading', { name: 'LOGIN', exact: true });
-  if (!(await login.isVisible())) await page.getByRole('button', { name: 'My account' }).click();
-  await login.waitFor();
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await login.waitFor({ state: 'detached' });
-}
-
-/** Opens the side menu and waits until it rests. */
-export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).waitFor();
-  await page.waitForTimeout(600);
-}
-
 /**
  * Opens a route by its name from the screen on show, the way the app's own screens do: through the
  * navigation of the nearest screen whose navigator holds the route. Callback parameters cannot
@@ -195,15 +169,4 @@ export function serviceRows<T>(sql: string, ...values: unknown[]): T[] {
   } finally {
     db.close();
   }
-}
-
-/** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it. */
-export async function openFromMenu(page: Page, item: string, slideMs = 600): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'FAQs', exact: true }).waitFor();
-  await page.waitForTimeout(slideMs);
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await page.getByRole('button', { name: 'Our Collections' }).click();
-  await entry.click();
-  await page.waitForTimeout(slideMs);
 }

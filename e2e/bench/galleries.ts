@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DesignRecord } from '../../src/service/records';
-import { markSelection } from '../../src/store/selection';
+import { idsOf, markSelection } from '../../src/store/selection';
 
 const RUNS = 5;
 const LIMIT = 1.5;
@@ -15,14 +15,14 @@ const SCENARIOS = [
   { label: 'service as it answers', delayMs: 0 },
   { label: 'listing slowed by 800 ms', delayMs: 800 },
 ];
-const CUSTOMER = {
+export const CUSTOMER = {
   id: 1,
   email: 'demo.retailer@quenvale.example',
   currency: 'USD',
   appview: 'Original',
   userprice: 1,
 };
-const FIRST_PAGE =
+export const FIRST_PAGE =
   '/AppProductGallery.aspx?action=productgallery&userid=1&loginid=demo.retailer%40quenvale.example' +
   '&PriceRangeFrom=&PriceRangeTo=&MetalPurity=&collection=&colors=&item=ring&pageno=1&pagesize=100&sortby=DD&InStockStatus=';
 
@@ -190,7 +190,7 @@ function timeMarking(): number {
   const times: number[] = [];
   for (let run = 0; run < 21; run += 1) {
     const started = performance.now();
-    markSelection(page, wishlist);
+    markSelection(page, idsOf(wishlist));
     times.push(performance.now() - started);
   }
   return median(times);

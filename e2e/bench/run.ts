@@ -4,14 +4,19 @@ import { benchDashboard } from './dashboard';
 import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
 import { benchLineSheets } from './linesheets';
+import { benchWishlist } from './wishlist';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
   const gallery = await benchRingGallery(stack.serviceUrl, stack.appUrl);
-  const ok = [dashboard, gallery, await benchLineSheets(), await benchDesignSearch(stack.serviceUrl)].every(
-    Boolean,
-  );
+  const ok = [
+    dashboard,
+    gallery,
+    await benchLineSheets(),
+    await benchDesignSearch(stack.serviceUrl),
+    await benchWishlist(stack.serviceUrl, stack.appUrl),
+  ].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;
 }).then(

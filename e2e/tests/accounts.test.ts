@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -12,14 +11,13 @@ import {
   browserForThisFile,
   openApp,
   screenshot,
-  SPLASH_MS,
   storedValue,
-  waitForRoute,
 } from '../support';
+import { admin } from '../service';
+import { fillRegistration, openLoginForm, submitLogin } from '../steps';
 
 const APPROVED = ACCOUNTS.approved;
 const WAITING = ACCOUNTS.waiting;
-const PROOF = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
 const browser = browserForThisFile();
@@ -31,38 +29,16 @@ async function waitForScreen(page: Page, route: keyof typeof HEADINGS): Promise<
   await page.getByRole('heading', { name: HEADINGS[route], exact: true }).waitFor();
 }
 
-async function openLogin(page: Page): Promise<void> {
-  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await page.getByRole('button', { name: 'My account' }).click();
-  await waitForScreen(page, 'Login');
-}
-
 async function waitForDashboard(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
 }
 
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
-
-function accounts(): string {
-  const result = spawnSync('npx', ['tsx', 'src/admin.ts', 'accounts'], {
-    cwd: path.resolve(__dirname, '..', '..', 'server'),
-    env: { ...process.env, DATA_DIR },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, result.stderr);
-  return result.stdout;
-}
-
 test('the approved account logs in and lands on the dashboard', async () => {
   const { context, page } = await openApp(browser());
-  await openLogin(page);
+  await openLoginForm(page);
   await screenshot(page, 'login');
-  await logIn(page, APPROVED.email, APPROVED.password);
+  await submitLogin(page, APPROVED);
   await waitForDashboard(page);
   assert.notEqual(await storedValue(page, 'id'), null);
   assert.equal(await storedValue(page, 'email'), JSON.stringify(APPROVED.email));
@@ -72,8 +48,8 @@ test('the approved account logs in and lands on the dashboard', async () => {
 
 test('a wrong password shows the alert and keeps the form', async () => {
   const { context, page } = await openApp(browser());
-  await openLogin(page);
-  await logIn(page, APPROVED.email, 'Gold#Ring&2025');
+  await openLoginForm(page);
+  await submitLogin(page, { email: APPROVED.email, password: 'Gold#Ring&2025' });
   await answerDialog(page, 'Please enter valid Email & Password', 'OK');
   assert.equal(await page.getByPlaceholder('Email').inputValue(), APPROVED.email);
   assert.equal(await storedValue(page, 'id'), null);
@@ -82,8 +58,8 @@ test('a wrong password shows the alert and keeps the form', async () => {
 
 test('the waiting account is told it cannot log in yet', async () => {
   const { context, page } = await openApp(browser());
-  await openLogin(page);
-  await logIn(page, WAITING.email, WAITING.password);
+  await openLoginForm(page);
+  await submitLogin(page, WAITING);
   await page.getByText('Sorry you are not login at this time').waitFor();
   assert.equal(await storedValue(page, 'id'), null);
   await context.close();
@@ -92,40 +68,19 @@ test('the waiting account is told it cannot log in yet', async () => {
 test('a registration with two pictures reaches the service and lands on Login', async () => {
   const email = `new.shop.${Date.now()}@quenvale.example`;
   const { context, page } = await openApp(browser());
-  await openLogin(page);
+  await openLoginForm(page);
   await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
   await waitForScreen(page, 'Signup');
   await screenshot(page, 'registration');
 
-  await page.getByPlaceholder('Email', { exact: true }).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('New#Shop&1');
-  await page.getByPlaceholder('Confirm Password').fill('New#Shop&1');
-  await page.getByPlaceholder('Address').fill('12 Charoen Krung Road');
-  await page.getByRole('combobox', { name: 'Select Country' }).selectOption({ label: 'Zambia' });
-  await page.getByPlaceholder('City / State *').fill('Lusaka');
-  await page.getByPlaceholder('Postal Code *').fill('10101');
-  await page.getByPlaceholder('First Name *').fill('Niran');
-  await page.getByPlaceholder('Last Name *').fill('Saetang');
-  await page.getByPlaceholder('Website *').fill('niran.example');
-  await page.getByPlaceholder('Phone *', { exact: true }).fill('021234567');
-  await page.getByPlaceholder('Bussiness Name *').fill('Niran Gold');
-  await page.getByPlaceholder('Mobile Phone *').fill('0812345678');
-  await page.getByRole('combobox', { name: 'Select Business Type' }).selectOption({ label: 'Wholesaler' });
-  await page.getByRole('combobox', { name: 'How did you hear about us?' }).selectOption({ label: 'Google' });
-
-  for (const name of ['Choose File: Photo Identity proof', 'Choose File: Business Identity proof']) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name }).click();
-    await (await chooser).setFiles(PROOF);
-  }
-  await page.getByRole('img', { name: 'Business Identity proof' }).waitFor();
+  await fillRegistration(page, email, 'New#Shop&1');
   await screenshot(page, 'registration-filled');
 
   await page.getByRole('button', { name: 'REGISTER NOW' }).click();
   await page.getByText('Thanks for registration. Please wait for approval by admin').waitFor();
   await waitForScreen(page, 'Login');
 
-  const line = accounts()
+  const line = admin('accounts')
     .split('\n')
     .find((row) => row.includes(email));
   assert.ok(line, 'the new account is in the service');
@@ -142,7 +97,7 @@ test('a registration with two pictures reaches the service and lands on Login', 
 
 test('a registration with an empty field names it and stays', async () => {
   const { context, page } = await openApp(browser());
-  await openLogin(page);
+  await openLoginForm(page);
   await page.getByRole('link', { name: "Don't have an Account? SIGNUP" }).click();
   await waitForScreen(page, 'Signup');
   await page.getByPlaceholder('Email', { exact: true }).fill('shop@quenvale.example');
@@ -154,7 +109,7 @@ test('a registration with an empty field names it and stays', async () => {
 
 test('password recovery checks the address and offers to write to the company', async () => {
   const { context, page } = await openApp(browser());
-  await openLogin(page);
+  await openLoginForm(page);
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await waitForScreen(page, 'Forgot');
   await page.getByRole('button', { name: 'SUBMIT' }).click();

@@ -9,12 +9,12 @@ import {
   browserForThisFile,
   openApp,
   openLoggedIn,
-  openMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,
   waitForRoute,
 } from '../support';
+import { openEntry } from '../steps';
 
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
@@ -24,14 +24,6 @@ async function openDashboard() {
   const opened = await openApp(browser());
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
   return opened;
-}
-
-async function openEntry(page: Page, item: string, route: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await waitForRoute(page, route);
-  // The drawer slides shut.
-  await page.waitForTimeout(600);
 }
 
 /** Waits until every picture whose address holds `part` has loaded. */

@@ -16,6 +16,7 @@ import {
   SPLASH_MS,
   waitForRoute,
 } from '../support';
+import { openEntry, pageAtRest } from '../steps';
 
 // The approved sample account of the local service, as login and the dashboard store it.
 const CUSTOMER = {
@@ -191,7 +192,8 @@ async function touch(page: Page, steps: { x: number; y: number }[][]): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
   for (const step of steps.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's moves reach the page.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -222,7 +224,7 @@ test('the slide swipes, and its zoom view opens on the first picture and zooms o
   await page.getByRole('button', { name: 'Picture 2 of 3' }).click();
   const zoom = page.getByRole('dialog', { name: 'Zoom view' });
   await zoom.waitFor();
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   const first = await page.getByRole('img', { name: 'Zoomed picture 1 of 3' }).boundingBox();
   assert.ok(first && Math.abs(first.x) < 2, `the first picture is in view: ${JSON.stringify(first)}`);
   await screenshot(page, 'details-zoom-open');
@@ -236,7 +238,7 @@ test('the slide swipes, and its zoom view opens on the first picture and zooms o
     { x: cx + 20 + step * 8, y: cy + 20 + step * 8 },
   ]);
   await touch(page, pinch);
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   const after = await page.getByTestId('zoom-content').boundingBox();
   assert.ok(after);
   const factor = after.width / before.width;
@@ -298,16 +300,8 @@ test('a design removed on My Selection shows "ADD TO SELECTION" again back on it
   await context.close();
 });
 
-// The drawer slides in and out: presses wait until it rests.
-const DRAWER_SLIDE_MS = 600;
-
 async function openRings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
-  const rings = button(page, 'Rings');
-  if ((await rings.count()) === 0) await button(page, 'Our Collections').click();
-  await rings.click();
-  await waitForRoute(page, 'Ring_Page');
+  await openEntry(page, 'Rings', 'Ring_Page');
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
 

@@ -16,12 +16,13 @@ import {
   type ServiceRecord,
   SLOW_MS,
 } from '../service';
+import { shareOfRows } from '../shares';
 import {
   button,
-  drawerShut,
   fillRegistration,
   heading,
   openEntry,
+  openFromMenu,
   openLoginForm,
   openSettings,
   PROOF_PICTURE,
@@ -34,7 +35,6 @@ import {
   navigateInApp,
   openApp,
   openLoggedIn,
-  openMenu,
   screenshot,
   SPLASH_MS,
   storedValue,
@@ -201,10 +201,7 @@ async function closeFilter(page: Page): Promise<void> {
 }
 
 async function leaveForHome(page: Page): Promise<void> {
-  await openMenu(page);
-  await button(page, 'Home').click();
-  await waitForRoute(page, 'Dashboard_Page');
-  await drawerShut(page);
+  await openEntry(page, 'Home', 'Dashboard_Page');
 }
 
 async function fillMessage(page: Page): Promise<void> {
@@ -252,11 +249,7 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
     },
     spoiled: async (page, kind) => {
-      await button(page, 'Open menu').click();
-      await button(page, 'Logout').waitFor();
-      await page.waitForTimeout(600);
-      await button(page, 'Home').click();
-      await drawerShut(page);
+      await openFromMenu(page, 'Home');
       await storedOnlyRight(page, kind, dashboardValues());
     },
     answered: async (page) => {
@@ -648,7 +641,8 @@ const ROWS: Row[] = [
   },
 ];
 
-for (const row of ROWS) {
+// Each worker takes a share of the rows, so that they run side by side.
+for (const row of shareOfRows(ROWS)) {
   test(`${row.screen} under every fault of ${row.endpoint === '*' ? 'its pages' : row.endpoint}`, async (t) => {
     const page = await row.open();
     try {

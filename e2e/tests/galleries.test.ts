@@ -3,18 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  browserForThisFile,
-  openApp,
-  screenshot,
-  SERVICE_URL,
-  SPLASH_MS,
-  waitForRoute,
-} from '../support';
+import { actionOf, loggedRequest } from '../service';
+import { atRest, openFromMenu, openLoggedIn, pageAtRest } from '../steps';
+import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
-const APPROVED = ACCOUNTS.approved;
-const DRAWER_SLIDE_MS = 600;
 const browser = browserForThisFile();
 
 type Logged = { path: string; query: Record<string, string> };
@@ -32,35 +24,14 @@ async function listingsLogged(): Promise<Record<string, string>[]> {
     .map((entry) => entry.query);
 }
 
-async function logIn(page: Page): Promise<void> {
-  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await page.getByRole('button', { name: 'My account' }).click();
-  const login = page.getByRole('heading', { name: 'LOGIN', exact: true });
-  await login.waitFor();
-  await page.getByPlaceholder('Email').fill(APPROVED.email);
-  await page.getByPlaceholder('Password').fill(APPROVED.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await login.waitFor({ state: 'detached' });
-}
-
-async function openFromMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'FAQs', exact: true }).waitFor();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await page.getByRole('button', { name: 'Our Collections' }).click();
-  await entry.click();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
-}
-
 /** Presses a control that sends one listing request, and waits until its reply has been handled. */
 async function sendsListing(page: Page, press: () => Promise<void>): Promise<void> {
-  const before = (await listingsLogged()).length;
+  const since = Date.now();
   await press();
-  for (let tries = 0; (await listingsLogged()).length === before; tries += 1) {
-    assert.ok(tries < 100, 'a listing request is sent');
-    await page.waitForTimeout(50);
-  }
+  await loggedRequest(
+    (entry) => entry.start >= since && ['productgallery', 'trending'].includes(actionOf(entry)),
+    'a listing request',
+  );
   await settled(page);
 }
 
@@ -97,8 +68,7 @@ async function sortBy(page: Page, label: string): Promise<void> {
 }
 
 test('rings: banner, priced cards, paging to the end, both price orders and the heart', async () => {
-  const { context, page } = await openApp(browser());
-  await logIn(page);
+  const { context, page } = await openLoggedIn(browser());
   await service('DELETE', '/__log');
   await openFromMenu(page, 'Rings');
   await waitForRoute(page, 'Ring_Page');
@@ -119,7 +89,7 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   await page.mouse.move(195, 500);
   for (let pageNo = 2; pageNo <= 6; pageNo += 1) {
     await page.mouse.wheel(0, 100000);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     if ((await more.count()) === 0) break;
     await sendsListing(page, () => more.click());
   }
@@ -147,8 +117,7 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   assert.ok(falling[0] >= rising[rising.length - 1]);
   await page.mouse.wheel(0, -100000);
   await page.getByRole('button', { name: 'Sort By' }).click();
-  await page.getByRole('radio', { name: 'Price : High to Low' }).waitFor();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
+  await atRest(page.getByRole('radio', { name: 'Price : High to Low' }));
   await screenshot(page, 'sort-dialog');
   await page.getByRole('button', { name: 'Close' }).last().click();
 
@@ -157,6 +126,8 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '1' }).waitFor();
   await hearts.first().click();
   await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '2' }).waitFor();
+  // The heart answers at once; the write follows off the press.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('CART') ?? '[]').length === 2);
   const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('CART'))) ?? '[]') as {
     isItemselectedColor: string;
   }[];
@@ -167,8 +138,7 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
 });
 
 test('rings in the Personal view show the margin in their prices', async () => {
-  const { context, page } = await openApp(browser());
-  await logIn(page);
+  const { context, page } = await openLoggedIn(browser());
   await page.evaluate(() => localStorage.setItem('appview', JSON.stringify('Personal')));
   await openFromMenu(page, 'Rings');
   await waitForRoute(page, 'Ring_Page');
@@ -179,8 +149,7 @@ test('rings in the Personal view show the margin in their prices', async () => {
 });
 
 test('trending designs fill one grid under the banner without "More"', async () => {
-  const { context, page } = await openApp(browser());
-  await logIn(page);
+  const { context, page } = await openLoggedIn(browser());
   await service('DELETE', '/__log');
   await openFromMenu(page, 'Trending Designs');
   await waitForRoute(page, 'Trending_Page');
@@ -202,7 +171,7 @@ test('a visitor sees the login prompt and no listing is asked for', async () => 
   await page
     .getByText('Login to have full access of our latest and finest collections from our top designers')
     .waitFor();
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   assert.deepEqual(await listingsLogged(), []);
   await screenshot(page, 'gallery-login-prompt');
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pageAtRest } from '../steps';
 import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 // The approved sample account of the local service, as login stores it.
@@ -90,10 +91,10 @@ test('logged out: every section shows, and the account and wishlist icons lead t
       await screenshot(page, 'dashboard-original');
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await screenshot(page, 'dashboard-original-middle');
       await page.mouse.wheel(0, 5000);
-      await page.waitForTimeout(400);
+      await pageAtRest(page);
       await screenshot(page, 'dashboard-original-end');
     }
     await button(page, icon).click();

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { query, serviceJson, type ServiceRecord } from '../service';
-import { button, openSettings, PROOF_PICTURE, saveAsPdf } from '../steps';
+import { button, openSettings, pageAtRest, PROOF_PICTURE, saveAsPdf } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -39,7 +39,7 @@ const MAKER_ONLY = [
 
 let step = 0;
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await screenshot(page, `journey-retailer-${String(++step).padStart(2, '0')}-${name}`);
 }
 
@@ -162,7 +162,6 @@ test('a retailer in the Personal view sees margin prices everywhere and saves a 
   await saveAsPdf(page);
   const preview = page.locator('iframe[title="Selection preview"]');
   await page.frameLocator('iframe[title="Selection preview"]').getByText('PRODUCT DETAILS').waitFor();
-  await page.waitForTimeout(800);
   await shot(page, 'pdf-preview');
   const text = await pdfText((await preview.getAttribute('srcdoc')) ?? '');
   assert.ok(text.includes(`${COMPANY_NAME},`), `the PDF lacks the retailer's name: ${text}`);

@@ -3,14 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, caughtMail, query, serviceJson, type ServiceRecord } from '../service';
-import { button, fillRegistration, heading, openLoginForm, submitLogin } from '../steps';
+import { actionOf, admin, caughtMail, loggedRequest, query, serviceJson, type ServiceRecord } from '../service';
+import { button, fillRegistration, heading, openLoginForm, pageAtRest, submitLogin } from '../steps';
 import {
   answerDialog,
   browserForThisFile,
   openApp,
   screenshot,
-  SERVICE_URL,
   storedValue,
   waitForRoute,
 } from '../support';
@@ -21,16 +20,10 @@ import {
 
 const browser = browserForThisFile();
 
-type Logged = { path: string; query: { [key: string]: string }; start: number };
-
 let step = 0;
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await screenshot(page, `journey-trade-${String(++step).padStart(2, '0')}-${name}`);
-}
-
-async function serviceLog(): Promise<Logged[]> {
-  return (await (await fetch(`${SERVICE_URL}/__log`)).json()) as Logged[];
 }
 
 function cart(text: string | null): ServiceRecord[] {
@@ -105,14 +98,10 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await page.waitForFunction(() => document.title !== 'filter_Screen');
 
   // The gallery asked for 18K rings, and shows what the service lists for that question.
-  let asked: Logged | undefined;
-  for (let tries = 0; !asked && tries < 50; tries++) {
-    asked = (await serviceLog()).find(
-      (entry) => entry.start >= filtered && entry.query.action?.toLowerCase() === 'productgallery',
-    );
-    if (!asked) await page.waitForTimeout(100);
-  }
-  assert.ok(asked, 'the filtered gallery sent no request');
+  const asked = await loggedRequest(
+    (entry) => entry.start >= filtered && actionOf(entry) === 'productgallery',
+    'the filtered gallery request',
+  );
   assert.equal(asked.query.metalpurity, '18K');
   assert.equal(asked.query.item, 'ring');
   const { action: _action, ...rest } = asked.query;
@@ -122,7 +111,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   ).map((design) => String(design.BarcodeNo));
   assert.ok(expected.length >= 3, 'the service has at least three 18K rings');
   await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
-  await page.waitForTimeout(1000);
+  await pageAtRest(page);
   const shown = (await cardBarcodes(page)).slice(0, 3);
   await shot(page, 'rings-18k');
   // Kept to the end, so that a wrong grid does not hide what the rest of the journey finds.
@@ -152,6 +141,8 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
   );
   await shot(page, 'three-chosen');
+  // The hearts answer at once; the write follows off the presses.
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('CART') ?? '[]').length === 3);
   const chosen = cart(await storedValue(page, 'CART'));
   assert.deepEqual(chosen.map((design) => design.BarcodeNo).sort(), [...shown].sort());
 

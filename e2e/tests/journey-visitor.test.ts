@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { admin, caughtMail } from '../service';
-import { button, heading, openEntry } from '../steps';
+import { button, heading, openEntry, pageAtRest } from '../steps';
 import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // A visitor without an account: reads the dashboard and the company pages, writes to the company,
@@ -14,7 +14,7 @@ const browser = browserForThisFile();
 
 let step = 0;
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await screenshot(page, `journey-visitor-${String(++step).padStart(2, '0')}-${name}`);
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { companyAtService, designsAtService, logInAtService, type ServiceRecord, sessionOf } from '../catalogue';
 import { printedPages } from '../pdfText';
-import { button, type LineSheetChange, saveAsPdf } from '../steps';
+import { atRest, button, type LineSheetChange, pageAtRest, saveAsPdf } from '../steps';
 import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // The PDF catalogue shaped by the customer's choices, rendered by Chromium and read back with
@@ -45,7 +45,7 @@ const price = (design: Design, margin = 0) =>
 async function lineSheet(stored: Design, change: LineSheetChange, shot: string) {
   const { page, close } = await openWishlist(stored);
   const html = await saveAsPdf(page, change);
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   await screenshot(page, shot);
   const pdf = await pdfPages(html);
   await close();
@@ -112,8 +112,7 @@ test('the cover page in the Personal view carries the customer\'s name and nothi
 test('500 designs render with their progress shown, and make a PDF of thumbnails', async () => {
   const { page, close } = await openWishlist({ ...session(), CART: designs });
   await button(page, 'SAVE AS PDF').click();
-  await page.getByRole('dialog', { name: 'PDF catalogue' }).waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page.getByRole('dialog', { name: 'PDF catalogue' }));
   await screenshot(page, 'linesheet-choices');
   await page.getByRole('button', { name: 'MAKE PDF', exact: true }).click();
   const bar = page.getByRole('progressbar', { name: 'Preparing the PDF catalogue' });

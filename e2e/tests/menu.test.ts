@@ -13,36 +13,15 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { atRest, logInFromForm, openLoggedIn, openMenu } from '../steps';
 
 const APPROVED = ACCOUNTS.approved;
 
 const browser = browserForThisFile();
 
 async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openApp(browser());
-  await logIn(page);
+  const { context, page } = await openLoggedIn(browser());
   return { page, close: () => context.close() };
-}
-
-async function logIn(page: Page): Promise<void> {
-  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await page.getByRole('button', { name: 'My account' }).click();
-  // The page title keeps the branch's name after a move within the logged-out branch: headings tell.
-  const login = page.getByRole('heading', { name: 'LOGIN', exact: true });
-  await login.waitFor();
-  await page.getByPlaceholder('Email').fill(APPROVED.email);
-  await page.getByPlaceholder('Password').fill(APPROVED.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await login.waitFor({ state: 'detached' });
-}
-
-// The drawer slides in: wait until it rests, so presses and screenshots find it in place.
-const DRAWER_SLIDE_MS = 600;
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).waitFor();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
 }
 
 function menuItem(page: Page, name: string) {
@@ -58,7 +37,8 @@ test('switching to the Personal view and back empties the wishlist each time', a
   await page.getByRole('switch', { name: 'Original View' }).click();
   await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
   await page.waitForFunction(() => localStorage.getItem('appview') === '"Personal"');
-  assert.equal(await storedValue(page, 'CART'), null);
+  // The wishlist is emptied right after the view is stored.
+  await page.waitForFunction(() => localStorage.getItem('CART') === null);
 
   await openMenu(page);
   await page.getByRole('switch', { name: 'Personal View' }).waitFor();
@@ -70,7 +50,8 @@ test('switching to the Personal view and back empties the wishlist each time', a
   await page.getByRole('switch', { name: 'Personal View' }).click();
   await answerDialog(page, 'Are you sure you want to Switch?', 'YES');
   await page.waitForFunction(() => localStorage.getItem('appview') === '"Original"');
-  assert.equal(await storedValue(page, 'CART'), null);
+  // The wishlist is emptied right after the view is stored.
+  await page.waitForFunction(() => localStorage.getItem('CART') === null);
   await openMenu(page);
   await menuItem(page, 'Our Story').waitFor();
   await close();
@@ -81,9 +62,8 @@ test('Settings opens only after the right password', async () => {
   await openMenu(page);
   await menuItem(page, 'Settings').click();
   const dialog = page.getByRole('dialog', { name: 'Password Confirmation' });
-  await dialog.waitFor();
   // It fades in.
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
+  await atRest(dialog);
   await screenshot(page, 'password-dialog');
 
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -135,7 +115,8 @@ test('where the browser has no WebCrypto, Settings asks to log in again and says
   const { context, page } = await openApp(browser());
   await context.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }));
   await page.reload();
-  await logIn(page);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(page);
   await openMenu(page);
   await menuItem(page, 'Settings').click();
   const dialog = page.getByRole('alertdialog').filter({ hasText: 'could not be kept safely' });

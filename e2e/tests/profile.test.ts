@@ -16,6 +16,7 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { drawerShut } from '../steps';
 
 const APPROVED = ACCOUNTS.approved;
 const LOGO = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');
@@ -149,7 +150,7 @@ test('the Personal view follows the settings: company name, margin and a logo fr
   await openMenu(page);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await waitForRoute(page, 'Dashboard_Page');
-  await page.waitForTimeout(600);
+  await drawerShut(page);
   await page.getByRole('img', { name: 'Company logo' }).waitFor();
   await page.waitForFunction(
     (logo) =>

@@ -14,6 +14,8 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
+import { type Logged, loggedRequest, serviceLog } from '../service';
+import { pageAtRest } from '../steps';
 
 // The approved sample account of the local service, as login stores it.
 const CUSTOMER = {
@@ -34,13 +36,7 @@ const FILTER_KEYS = [
 ];
 const LIST_ACTIONS = ['categorylist', 'puritylist', 'colorlist'];
 
-type Logged = { path: string; query: Record<string, string> };
-
 const browser = browserForThisFile();
-
-async function serviceLog(): Promise<Logged[]> {
-  return (await fetch(`${SERVICE_URL}/__log`)).json() as Promise<Logged[]>;
-}
 
 async function clearServiceLog(): Promise<void> {
   await fetch(`${SERVICE_URL}/__log`, { method: 'DELETE' });
@@ -86,8 +82,10 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
     (await navigator.mediaDevices.enumerateDevices()).some((device) => device.kind === 'videoinput'),
   );
   await page.getByRole('button', { name: 'Close', exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'Scan a barcode tag' }).count(), camera ? 1 : 0);
+  const scan = page.getByRole('button', { name: 'Scan a barcode tag' });
+  if (camera) await scan.waitFor();
+  else await pageAtRest(page);
+  assert.equal(await scan.count(), camera ? 1 : 0);
 
   await field.pressSequentially('rg1000');
   for (const name of ['RG10001', 'RG10002', 'RG10009'])
@@ -96,7 +94,7 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   await screenshot(page, 'search-suggestions');
 
   await field.fill('(+.*');
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   assert.equal(
     await page.getByTestId('suggestion-row').count(),
     0,
@@ -390,7 +388,8 @@ test('from the galleries: Rings sends the choices with its listing, Bangles show
   await box(page, 'Diamond Jewelry').waitFor();
   assert.equal(await box(page, 'Diamond Jewelry').getAttribute('aria-checked'), 'true');
   assert.equal(await page.getByRole('checkbox', { name: /^18K/ }).getAttribute('aria-checked'), 'true');
-  await page.waitForTimeout(300);
+  await loggedRequest((entry) => entry.query.action === 'pricerange', 'the price range request');
+  await settled(page);
   const opening = await serviceLog();
   assert.equal(opening.find((entry) => entry.query.action === 'pricerange')?.query.item, 'bangle');
   assert.equal(actions(opening).filter((action) => LIST_ACTIONS.includes(action)).length, 0);

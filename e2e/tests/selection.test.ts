@@ -18,7 +18,7 @@ import {
 } from '../support';
 import { sessionOf } from '../catalogue';
 import { printedPages } from '../pdfText';
-import { saveAsPdf } from '../steps';
+import { pageAtRest, saveAsPdf } from '../steps';
 
 // My Selection against the local service: the wishlist, the enquiry with its mail, the confirmation
 // and the PDF catalogue. The wishlist is filled the way the galleries store it: whole design records
@@ -138,6 +138,11 @@ test('My Selection lists the designs with their total; one removed, an enquiry r
   await page.getByText(`Barcode No: ${removed.BarcodeNo}`).waitFor({ state: 'detached' });
   const keptTotal = kept.reduce((sum, design) => sum + rounded(design), 0);
   await page.getByText(`TOTAL AMOUNT: ${user.Currency} ${keptTotal}`).waitFor();
+  // The list answers at once; the write follows off the press.
+  await page.waitForFunction(
+    (count) => JSON.parse(localStorage.getItem('CART') ?? '[]').length === count,
+    kept.length,
+  );
   assert.deepEqual(
     (JSON.parse((await storedValue(page, 'CART')) ?? '[]') as Record[]).map((design) => design.BarcodeNo),
     kept.map((design) => design.BarcodeNo),
@@ -150,7 +155,7 @@ test('My Selection lists the designs with their total; one removed, an enquiry r
   await waitForRoute(page, 'Confirmorderscreen');
   await page.getByText('We have received your selection.').waitFor();
   await page.getByText('Our executive will get in touch with you soon. Thank you.').waitFor();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await screenshot(page, 'confirmation');
   assert.equal(await storedValue(page, 'CART'), null);
 
@@ -218,7 +223,7 @@ async function previewDocument(stored: Record, shot?: string): Promise<string> {
   const frame = page.frameLocator('iframe[title="Selection preview"]');
   await frame.getByText('PRODUCT DETAILS').waitFor();
   if (shot) {
-    await page.waitForTimeout(800);
+    await pageAtRest(page);
     await screenshot(page, shot);
   }
   const html = (await page.locator('iframe[title="Selection preview"]').getAttribute('srcdoc')) ?? '';

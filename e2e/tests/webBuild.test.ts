@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openFromMenu } from '../steps';
 import { APP_URL, browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 const browser = browserForThisFile();
@@ -14,17 +15,12 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path, { timeout: 10000 });
 }
 
-async function openMenuItem(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
 test('each screen has its own address: reload, back and forward land on it', async () => {
   const { context, page } = await openApp(browser());
   await waitForRoute(page, 'Dashboard_Page', START_MS);
   assert.equal(pathOf(page), '/');
 
-  await openMenuItem(page, 'Our Story');
+  await openFromMenu(page, 'Our Story');
   await waitForRoute(page, 'OurStory_Page');
   await waitForPath(page, '/our-story');
 

@@ -11,19 +11,14 @@ import {
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { getData, KEYS } from '../store';
+import { readSession } from '../store';
 import { planNavigation } from './addressing';
 import type { AppRoutes, BranchName, RootParams, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-/** A stored user id counts when it is a non-empty text or a non-zero number. */
-export function isUserId(value: unknown): boolean {
-  return Boolean(value);
-}
-
 export async function hasStoredUser(): Promise<boolean> {
-  return isUserId(await getData(KEYS.USER_INFO));
+  return (await readSession()).userId !== null;
 }
 
 type ParamsArg<Name extends RouteName> = undefined extends AppRoutes[Name]

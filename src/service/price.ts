@@ -1,11 +1,6 @@
 // The displayed price of a design, the same on every screen and in every document.
 import type { ViewMode } from '../store/keys';
 
-/** The price display setting and margins count as "none" when 0, "0" or an empty text. */
-export function isZeroSetting(value: unknown): boolean {
-  return value === 0 || value === '0' || value === '';
-}
-
 /** A number from a stored or received value; anything unreadable is null. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -32,16 +27,16 @@ export function displayedPrice(tagprice: unknown, margin: number): number | null
 }
 
 /**
- * The price line: the currency code, a blank and the displayed price; null when the display
+ * The price line: the currency code, a blank and the displayed price; null when the session's price
  * setting hides prices or the record has no price.
  */
 export function priceText(
   currency: string | null,
   tagprice: unknown,
   margin: number,
-  priceShow: unknown,
+  pricesShown: boolean,
 ): string | null {
-  if (isZeroSetting(priceShow)) return null;
+  if (!pricesShown) return null;
   const price = displayedPrice(tagprice, margin);
   return price === null ? null : `${currency ?? ''} ${price}`;
 }

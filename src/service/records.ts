@@ -50,44 +50,85 @@ export type UserRecord = Loose & {
   StockStatus?: number | string;
 };
 
-export type UserStatusRecord = Loose & { StockStatus?: number | string };
+/** How a field of a reply's record is typed: a text, a number, or either (flags and amounts). */
+type FieldKind = 'text' | 'number' | 'numberOrText';
+type FieldType<K extends FieldKind> = K extends 'text' ? string : K extends 'number' ? number : number | string;
+type Fields = { readonly [field: string]: FieldKind };
+/** A record of `S`'s fields, each of them optional. */
+type WithFields<S extends Fields> = Loose & { [F in keyof S]?: FieldType<S[F]> };
 
-export type SalesmanRecord = Loose & { UserName?: string; Email?: string; Contact?: string };
-
-export type CompanySettingsRecord = Loose & {
-  CompanyName?: string;
-  MarginP?: number | string;
-  CompanyLogo?: string;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const HAS_KIND: { [K in FieldKind]: (value: unknown) => boolean } = {
+  text: (value) => typeof value === 'string',
+  number: isNumber,
+  numberOrText: (value) => isNumber(value) || typeof value === 'string',
 };
+
+/** A reader for records of `fields`: each one that is there must have its type, or the record is not read. */
+function readerOf<S extends Fields>(fields: S): (record: Loose) => record is WithFields<S> {
+  const entries = Object.entries(fields);
+  return (record): record is WithFields<S> =>
+    entries.every(([field, kind]) => record[field] === undefined || HAS_KIND[kind](record[field]));
+}
+
+const USER_STATUS = { StockStatus: 'numberOrText' } as const;
+export type UserStatusRecord = WithFields<typeof USER_STATUS>;
+export const isUserStatusRecord = readerOf(USER_STATUS);
+
+const SALESMAN = { UserName: 'text', Email: 'text', Contact: 'text' } as const;
+export type SalesmanRecord = WithFields<typeof SALESMAN>;
+export const isSalesmanRecord = readerOf(SALESMAN);
+
+const COMPANY_SETTINGS = { CompanyName: 'text', MarginP: 'numberOrText', CompanyLogo: 'text' } as const;
+export type CompanySettingsRecord = WithFields<typeof COMPANY_SETTINGS>;
+export const isCompanySettingsRecord = readerOf(COMPANY_SETTINGS);
 
 export type VersionReply = { version?: unknown };
 
-export type HomeBannerRecord = Loose & { BannerImg?: string; BannerOf?: string };
+const HOME_BANNER = { BannerImg: 'text', BannerOf: 'text' } as const;
+export type HomeBannerRecord = WithFields<typeof HOME_BANNER>;
+export const isHomeBannerRecord = readerOf(HOME_BANNER);
 
-export type CollectionRecord = Loose & { ImgName?: string; Title?: string };
+const COLLECTION = { ImgName: 'text', Title: 'text' } as const;
+export type CollectionRecord = WithFields<typeof COLLECTION>;
+export const isCollectionRecord = readerOf(COLLECTION);
 
-export type SpecialBannerRecord = Loose & { ImgName?: string; Url?: string };
+const SPECIAL_BANNER = { ImgName: 'text', Url: 'text' } as const;
+export type SpecialBannerRecord = WithFields<typeof SPECIAL_BANNER>;
+export const isSpecialBannerRecord = readerOf(SPECIAL_BANNER);
 
-export type GalleryBannerRecord = Loose & { BannerImg?: string };
+const GALLERY_BANNER = { BannerImg: 'text' } as const;
+export type GalleryBannerRecord = WithFields<typeof GALLERY_BANNER>;
+export const isGalleryBannerRecord = readerOf(GALLERY_BANNER);
 
-export type EventRecord = Loose & {
-  Imgname?: string;
-  Name?: string;
-  Descripton?: string;
-  Date?: string;
-  ToDate?: string;
-  Venue?: string;
-  Boothno?: string;
-  BoothName?: string;
-};
+const EVENT = {
+  Imgname: 'text',
+  Name: 'text',
+  Descripton: 'text',
+  Date: 'text',
+  ToDate: 'text',
+  Venue: 'text',
+  Boothno: 'text',
+  BoothName: 'text',
+} as const;
+export type EventRecord = WithFields<typeof EVENT>;
+export const isEventRecord = readerOf(EVENT);
 
-export type FaqRecord = Loose & { Qustion?: string; Ans?: string; Isactive?: Flag; displayorder?: number };
+const FAQ = { Qustion: 'text', Ans: 'text', Isactive: 'numberOrText', displayorder: 'number' } as const;
+export type FaqRecord = WithFields<typeof FAQ>;
+export const isFaqRecord = readerOf(FAQ);
 
-export type PriceRangeRecord = Loose & { PriceRangeF?: number; PriceRangeT?: number };
+const PRICE_RANGE = { PriceRangeF: 'number', PriceRangeT: 'number' } as const;
+export type PriceRangeRecord = WithFields<typeof PRICE_RANGE>;
+export const isPriceRangeRecord = readerOf(PRICE_RANGE);
 
-export type CategoryRecord = Loose & { category?: string };
-export type PurityRecord = Loose & { purity?: string };
-export type ColorRecord = Loose & { color?: string };
+// The filter's three pick lists come from one page: each record carries one of these fields.
+const PICK_LIST = { category: 'text', purity: 'text', color: 'text' } as const;
+export type CategoryRecord = WithFields<Pick<typeof PICK_LIST, 'category'>>;
+export type PurityRecord = WithFields<Pick<typeof PICK_LIST, 'purity'>>;
+export type ColorRecord = WithFields<Pick<typeof PICK_LIST, 'color'>>;
+export type PickListRecord = CategoryRecord & PurityRecord & ColorRecord;
+export const isPickListRecord = readerOf(PICK_LIST);
 
 /** A flag is set when it equals 1 as a number or as text. */
 export function isFlagSet(value: unknown): boolean {
@@ -113,7 +154,8 @@ export function isUserRecord(record: Loose): record is UserRecord {
   return isIdentity(record.Id);
 }
 
-export function anyRecord(record: Loose): record is Loose {
+/** For the replies to a write, whose records no screen reads: passed on as they came, unchecked. */
+export function uncheckedRecord(record: Loose): record is Loose {
   return true;
 }
 

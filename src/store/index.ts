@@ -1,18 +1,47 @@
 export { KEYS, SECRET_KEY, type KeyName, type StoreKey, type ViewMode } from './keys';
-export { clearData, getData, storeData, storeField } from './session';
+export {
+  NO_SESSION,
+  clearData,
+  currentSession,
+  getData,
+  pricesShownBy,
+  readPassword,
+  readSession,
+  sessionSnapshot,
+  storeData,
+  storeField,
+  subscribeSession,
+  type Session,
+  type UserId,
+} from './session';
 export {
   CART_KEY,
+  REFUSED_WRITE_TEXT,
   addToWishlist,
   clearWishlist,
+  idKey,
+  idsOf,
   isInWishlist,
   markSelection,
   readWishlist,
   removeExactFromWishlist,
   removeFromWishlistById,
   sameId,
+  subscribeWishlist,
+  wishlistSnapshot,
+  wishlistWritten,
   type WishlistRecord,
   type WishlistResult,
+  type WishlistSnapshot,
 } from './wishlist';
+export {
+  useInWishlist,
+  useSession,
+  useWishlist,
+  useWishlistCount,
+  useWishlistIds,
+  useWishlistItems,
+} from './hooks';
 export {
   FILTER_KEYS,
   readFilter,

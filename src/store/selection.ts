@@ -1,26 +1,31 @@
 // Which designs are in the wishlist: plain functions over records, free of any store.
 import type { DesignRecord, SelectionFlags } from '../service/records';
 
-/** Ids are equal when their JSON texts are: 12 and "12" are different designs. */
+/** The text an Id is compared by: its JSON, so 12 and "12" are different designs. */
+export function idKey(id: DesignRecord['Id']): string {
+  return JSON.stringify(id);
+}
+
 export function sameId(a: DesignRecord['Id'], b: DesignRecord['Id']): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  return idKey(a) === idKey(b);
 }
 
-export function isInWishlist(id: DesignRecord['Id'], wishlist: readonly DesignRecord[]): boolean {
-  return wishlist.some((item) => sameId(item.Id, id));
+/** The Ids of some records as keys. */
+export function idsOf(records: readonly DesignRecord[]): Set<string> {
+  return new Set(records.map((record) => idKey(record.Id)));
 }
 
-/**
- * Sets the selection flags of each design from the wishlist, by Id. The wishlist's Ids are gathered
- * once as JSON texts, so a page costs one pass over each list rather than a search per design.
- */
+export function isInWishlist(id: DesignRecord['Id'], ids: ReadonlySet<string>): boolean {
+  return ids.has(idKey(id));
+}
+
+/** Sets the selection flags of each design from the wishlist's Ids. */
 export function markSelection<T extends DesignRecord>(
   designs: readonly T[],
-  wishlist: readonly DesignRecord[],
+  ids: ReadonlySet<string>,
 ): (T & SelectionFlags)[] {
-  const chosen = new Set(wishlist.map((item) => JSON.stringify(item.Id)));
   return designs.map((design) => {
-    const selected = chosen.has(JSON.stringify(design.Id));
+    const selected = ids.has(idKey(design.Id));
     return { ...design, isItemselectedColor: selected ? 't' : 'f', isItemselected: selected };
   });
 }

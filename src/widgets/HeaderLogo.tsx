@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { startBackgroundTimer } from '../platform/timers';
 import { companyLogoUrl } from '../service/pictures';
-import { getData, KEYS } from '../store';
+import { readSession, useSession } from '../store';
 import { IMAGES } from './assets';
 import { ICON_LABELS } from './IconButton';
 import { SIZES } from './theme';
@@ -13,37 +13,20 @@ import { SIZES } from './theme';
 /** How often the logo re-reads the view mode and the company logo name. */
 export const LOGO_POLL_MS = Platform.OS === 'ios' ? 1500 : 1000;
 
-type Branding = { view: unknown; companyImage: unknown };
+type Branding = { view: string | null; companyImage: string };
 
-async function readBranding(): Promise<Branding> {
-  const [view, companyImage] = await Promise.all([
-    getData(KEYS.USERVIEW_APP),
-    getData(KEYS.USER_COMPANYIMAGE),
-  ]);
-  return { view, companyImage };
-}
-
-/** The stored view mode and logo name, re-read on a timer so a switch in the side menu shows at once. */
+/**
+ * The view mode and logo name from the session store. Storage is read again on a timer, so a switch
+ * in the side menu, or any write the store did not see, shows at once.
+ */
 export function useBranding(): Branding {
-  const [branding, setBranding] = useState<Branding>({ view: null, companyImage: null });
+  const { view, companyImage } = useSession();
   useEffect(() => {
-    let active = true;
-    const refresh = () => {
-      readBranding().then((next) => {
-        if (!active) return;
-        setBranding((prev) =>
-          prev.view === next.view && prev.companyImage === next.companyImage ? prev : next,
-        );
-      });
-    };
+    const refresh = () => void readSession();
     refresh();
-    const stop = startBackgroundTimer(refresh, LOGO_POLL_MS);
-    return () => {
-      active = false;
-      stop();
-    };
+    return startBackgroundTimer(refresh, LOGO_POLL_MS);
   }, []);
-  return branding;
+  return { view, companyImage };
 }
 
 type Props = {
@@ -62,7 +45,7 @@ export function HeaderLogo({ onPress, appLogoOnly = false }: Props) {
   return (
     <Pressable role="button" aria-label={ICON_LABELS.home} onPress={onPress ?? goHome}>
       {personal ? (
-        typeof companyImage === 'string' && companyImage !== '' ? (
+        companyImage !== '' ? (
           <Image
             accessibilityLabel=""
             source={{ uri: companyLogoUrl(companyImage) }}

@@ -3,6 +3,8 @@ import { Alert } from 'react-native';
 import { confirmAsync } from '../confirm';
 import { showAlert } from '../dialogs';
 
+jest.unmock('../dialogs');
+
 type AlertArgs = Parameters<typeof Alert.alert>;
 
 let alertSpy: jest.SpyInstance<void, AlertArgs>;

@@ -5,7 +5,6 @@ import { showAlert } from '../dialogs';
 import { MAX_SIDE, pickPicture } from '../imagePicker';
 import { saveToLibrary } from '../mediaLibrary';
 
-jest.mock('../dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),

@@ -11,6 +11,7 @@ import {
   showForegroundNotice,
 } from '../push';
 
+jest.unmock('../push');
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => null),

@@ -26,15 +26,13 @@ export function AllProducts() {
   const route = useRoute<RouteProp<HomeStackParams, 'All_Product_Page'>>();
   // The category is the one the gallery was opened with; later parameters do not change it.
   const [config] = useState(() => allProductsConfig(route.params?.itemName ?? ''));
-  const { state, controls } = useGallery(config);
+  const { state, controls, wishlistCount } = useGallery(config);
   const [typed, setTyped] = useState('');
   const header = (
     <HeaderBar
       left={<BackButton />}
       logo={<HeaderLogo onPress={() => void navigateTo('Dashboard_Page')} />}
-      right={[
-        <WishlistButton key="wishlist" count={state.cartItems.length} showZero onPress={controls.wishlist} />,
-      ]}
+      right={[<WishlistButton key="wishlist" count={wishlistCount} showZero onPress={controls.wishlist} />]}
     />
   );
   const search = (

@@ -15,7 +15,7 @@ import { useAppNavigation } from '../../app/navigation';
 function categoryScreen(category: Category): ComponentType {
   const config = categoryConfig(category);
   function CategoryGallery() {
-    const { state, controls } = useGallery(config);
+    const { state, controls, wishlistCount } = useGallery(config);
     const { toggleDrawer } = useAppNavigation();
     const header = (
       <HeaderBar
@@ -29,12 +29,7 @@ function categoryScreen(category: Category): ComponentType {
         }
         logo={<HeaderLogo />}
         right={[
-          <WishlistButton
-            key="wishlist"
-            count={state.cartItems.length}
-            showZero
-            onPress={controls.wishlist}
-          />,
+          <WishlistButton key="wishlist" count={wishlistCount} showZero onPress={controls.wishlist} />,
           <SearchButton key="search" onPress={controls.search} />,
         ]}
       />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_THUMBNAIL_SIZE, designThumbnailUrl, priceText } from '../../service';
 import type { ShownDesign } from '../../service/records';
+import { useInWishlist } from '../../store';
 import { FONTS, ICONS, ImageWithLoader, SHADES } from '../../widgets';
 
 /** Every cell is this high, so the grid can place rows without measuring them. */
@@ -20,7 +21,7 @@ type Props = {
   look: CardLook;
   currency: string;
   marginpriceuser: number;
-  userpriceshowhide: unknown;
+  userpriceshowhide: boolean;
   addtoCart: (design: ShownDesign) => void;
   removetoCart: (design: ShownDesign) => void;
   openDetails: (design: ShownDesign) => void;
@@ -37,7 +38,8 @@ export const DesignCard = memo(function DesignCard({
   removetoCart,
   openDetails,
 }: Props) {
-  const chosen = item.isItemselectedColor !== 'f';
+  // The heart follows the store, whatever the record's own flags say.
+  const chosen = useInWishlist(item.Id);
   const price = priceText(currency, item.tagprice1, marginpriceuser, userpriceshowhide);
   return (
     <Pressable

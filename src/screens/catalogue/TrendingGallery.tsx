@@ -11,14 +11,14 @@ import { useGallery } from './useGallery';
 
 /** The designs the service lists as trending, under the app's own banner; one reply fills the grid. */
 export function TrendingGallery() {
-  const { state, controls } = useGallery(TRENDING);
+  const { state, controls, wishlistCount } = useGallery(TRENDING);
   const { toggleDrawer } = useAppNavigation();
   const header = (
     <HeaderBar
       left={<MenuButton onPress={toggleDrawer} />}
       logo={<HeaderLogo />}
       right={[
-        <WishlistButton key="wishlist" count={state.cartItems.length} showZero onPress={controls.wishlist} />,
+        <WishlistButton key="wishlist" count={wishlistCount} showZero onPress={controls.wishlist} />,
         <SearchButton key="search" onPress={controls.search} />,
       ]}
     />

@@ -1,7 +1,7 @@
 import type { FilterChoice } from '../../app/routes';
 import type { Reply } from '../../service';
 import type { DesignRecord, ShownDesign } from '../../service/records';
-import { markSelection, type WishlistRecord } from '../../store';
+import { markSelection, type UserId } from '../../store';
 import type { Category, SortedNone } from './categories';
 import type { ListingMemory } from './listingMemory';
 import { NO_SORT, SORT_COUNTERS, type SortCounter } from './sorting';
@@ -17,17 +17,17 @@ export type GalleryState = {
   loading: boolean;
   noData: string;
   clearlist: '' | 'yes' | 'no';
-  cartItems: WishlistRecord[];
   page: number;
   isListEnd: boolean;
   galleryBanerUrl: string;
   noLogin: '' | 'yesLogin';
-  loginuserid: unknown;
+  loginuserid: UserId | null;
   loginuseremail: string;
   loginusercurrency: string;
   viewType: string;
   marginvalue: number;
-  APPGALARYPRICE: unknown;
+  /** The session's price setting: false hides every price. */
+  APPGALARYPRICE: boolean;
   error: string;
   Sort_Alert_Visibility: boolean;
   selectedItem: string;
@@ -47,7 +47,6 @@ export const INITIAL_GALLERY_STATE: GalleryState = {
   loading: false,
   noData: '',
   clearlist: '',
-  cartItems: [],
   page: 1,
   isListEnd: false,
   galleryBanerUrl: '',
@@ -57,7 +56,7 @@ export const INITIAL_GALLERY_STATE: GalleryState = {
   loginusercurrency: '',
   viewType: '',
   marginvalue: 0,
-  APPGALARYPRICE: '',
+  APPGALARYPRICE: false,
   error: '',
   Sort_Alert_Visibility: false,
   selectedItem: NO_SORT,
@@ -180,23 +179,27 @@ function nothingFound(firstPage: boolean, state: GalleryState): Partial<GalleryS
   return {};
 }
 
-/** The reply to a page of the default or filtered listing. */
+/**
+ * The reply to a page of the default or filtered listing; `chosen` holds the wishlist's Ids. Only a
+ * paged listing moves `filterPage`: the trending gallery asks for the same filtered page each time.
+ */
 export function receiveListing(
   listing: Listing,
   state: GalleryState,
   kind: 'default' | 'filtered',
   reply: Reply<DesignRecord>,
   filterPage: number,
+  chosen: ReadonlySet<string>,
 ): Outcome {
   if (reply.kind === 'failed' || reply.kind === 'other') return ended(reply);
   const firstPage = state.clearlist === 'yes' || !listing.paged;
   if (reply.kind === 'none') {
     return {
       patch: { loading: false, isListEnd: false, ...nothingFound(firstPage, state) },
-      filterPage: 1,
+      ...(listing.paged ? { filterPage: 1 } : {}),
     };
   }
-  const marked = markSelection(reply.data, state.cartItems);
+  const marked = markSelection(reply.data, chosen);
   const shown = designsToShow(marked, listing.narrowByImage);
   const kept = firstPage ? [] : state.data;
   const patch: Partial<GalleryState> = {
@@ -207,7 +210,7 @@ export function receiveListing(
     clearlist: 'no',
     lastReply: marked,
   };
-  if (kind === 'filtered') return { patch, filterPage: filterPage + 1 };
+  if (kind === 'filtered') return listing.paged ? { patch, filterPage: filterPage + 1 } : { patch };
   return { patch: { ...patch, page: state.page + 1 } };
 }
 
@@ -217,6 +220,7 @@ export function receiveSorted(
   state: GalleryState,
   counter: SortCounter,
   reply: Reply<DesignRecord>,
+  chosen: ReadonlySet<string>,
 ): Outcome {
   if (reply.kind === 'failed' || reply.kind === 'other') return ended(reply);
   const firstPage = state.sortdataclear === '1' || state.clearlist === 'yes' || !listing.paged;
@@ -227,7 +231,7 @@ export function receiveSorted(
       return { patch: { ...base, noData: NO_RESULT } };
     return { patch: base };
   }
-  const marked = markSelection(reply.data, state.cartItems);
+  const marked = markSelection(reply.data, chosen);
   const shown = designsToShow(marked, listing.narrowByImage);
   const data = [...(firstPage ? [] : state.data), ...shown];
   const short = listing.sortedMoreFrom !== undefined && data.length < listing.sortedMoreFrom;

@@ -1,11 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { isUserId, navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../app/navigation';
 import type { FilterChoice } from '../../app/routes';
 import { galleryBannerUrl, marginInEffect, request } from '../../service';
 import type { ShownDesign } from '../../service/records';
-import { addToWishlist, getData, KEYS, readWishlist, removeFromWishlistById, sameId } from '../../store';
+import {
+  addToWishlist,
+  readSession,
+  readWishlist,
+  removeFromWishlistById,
+  type Session,
+  useWishlistCount,
+  wishlistSnapshot,
+} from '../../store';
 import { tidyAppCache } from '../../widgets';
 import type { ResetControl } from './categories';
 import {
@@ -46,32 +54,15 @@ export type GalleryConfig = {
   filterNeedsLogin: boolean;
 };
 
-type Session = Pick<
-  GalleryState,
-  'loginuserid' | 'loginuseremail' | 'loginusercurrency' | 'viewType' | 'marginvalue' | 'APPGALARYPRICE'
-> & { storedStock: unknown };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-async function readSession(): Promise<Session> {
-  const loginuserid = await getData(KEYS.USER_INFO);
-  const email = await getData(KEYS.USER_EMAIL);
-  const currency = await getData(KEYS.USER_CURRENCY);
-  const margin = await getData(KEYS.USER_MARGIN);
-  const view = await getData(KEYS.USERVIEW_APP);
-  const priceShow = await getData(KEYS.USERPRICESHOW_APP);
-  const storedStock = await getData(KEYS.USERSHOWSTOCK_STATUS);
+/** The session values a gallery keeps in its state. */
+function sessionFields(session: Session): Partial<GalleryState> {
   return {
-    loginuserid: isUserId(loginuserid) ? loginuserid : null,
-    loginuseremail: text(email),
-    loginusercurrency: text(currency),
-    viewType: text(view),
-    marginvalue: marginInEffect(text(view), margin),
-    APPGALARYPRICE: priceShow ?? '',
-    storedStock,
+    loginuserid: session.userId,
+    loginuseremail: session.email,
+    loginusercurrency: session.currency,
+    viewType: session.view ?? '',
+    marginvalue: marginInEffect(session.view, session.margin),
+    APPGALARYPRICE: session.pricesShown,
   };
 }
 
@@ -79,6 +70,7 @@ async function readSession(): Promise<Session> {
 export function useGallery(config: GalleryConfig) {
   const { listing, memoryKey } = config;
   const [state, setState] = useState<GalleryState>(INITIAL_GALLERY_STATE);
+  const wishlistCount = useWishlistCount();
   // Replies arrive in any order: each one works on the state as it is at that moment.
   const latest = useRef(state);
   const active = useRef(true);
@@ -89,11 +81,10 @@ export function useGallery(config: GalleryConfig) {
     setState(latest.current);
   }, []);
 
+  // The store holds the wishlist; this brings in what another screen or tab stored meanwhile.
   const getcartValue = useCallback(async () => {
-    const read = await readWishlist();
-    // A failed read leaves the list shown as it was; it never counts as empty.
-    if (read.ok) update({ cartItems: read.items });
-  }, [update]);
+    await readWishlist();
+  }, []);
 
   const getProductGallery = useCallback(async () => {
     const current = latest.current;
@@ -111,7 +102,14 @@ export function useGallery(config: GalleryConfig) {
     const query = listingQuery(listing, latest.current, memory, kind);
     update({ loading: true });
     const reply = await request(listing.endpoint, query);
-    const outcome = receiveListing(listing, latest.current, kind, reply, listingMemory(memoryKey).filterPage);
+    const outcome = receiveListing(
+      listing,
+      latest.current,
+      kind,
+      reply,
+      listingMemory(memoryKey).filterPage,
+      wishlistSnapshot().ids,
+    );
     if (!active.current) return;
     if (outcome.filterPage !== undefined) remember(memoryKey, { filterPage: outcome.filterPage });
     update(outcome.patch);
@@ -124,7 +122,7 @@ export function useGallery(config: GalleryConfig) {
     update({ loading: true });
     const reply = await request(listing.endpoint, query);
     if (!active.current) return;
-    update(receiveSorted(listing, latest.current, option.counter, reply).patch);
+    update(receiveSorted(listing, latest.current, option.counter, reply, wishlistSnapshot().ids).patch);
   }, [listing, memoryKey, update]);
 
   const getGalleryBanner = useCallback(
@@ -144,9 +142,9 @@ export function useGallery(config: GalleryConfig) {
       tidyAppCache();
     if (config.dropsFilterOnCreate) dropFilter(memoryKey);
     void (async () => {
-      const { storedStock, ...session } = await readSession();
-      if (config.readsStoredStock) remember(memoryKey, { stockStatus: text(storedStock) });
-      update(session);
+      const session = await readSession();
+      if (config.readsStoredStock) remember(memoryKey, { stockStatus: session.stockStatus });
+      update(sessionFields(session));
       if (config.bannertitle !== undefined) void getGalleryBanner(config.bannertitle);
       void getcartValue();
       void getProductGallery();
@@ -192,45 +190,21 @@ export function useGallery(config: GalleryConfig) {
     [getProductGallery, listing, memoryKey, update],
   );
 
-  const setFlag = useCallback(
-    (design: ShownDesign, selected: boolean): ShownDesign => {
-      const marked: ShownDesign = {
-        ...design,
-        isItemselectedColor: selected ? 't' : 'f',
-        isItemselected: selected,
-      };
-      update({ data: latest.current.data.map((shown) => (sameId(shown.Id, design.Id) ? marked : shown)) });
-      return marked;
-    },
-    [update],
-  );
+  // Hearts and counts are drawn from the store, which shows a change at once and writes it after.
+  const addtoCart = useCallback((design: ShownDesign) => {
+    void addToWishlist({ ...design, isItemselectedColor: 't', isItemselected: true });
+  }, []);
 
-  const addtoCart = useCallback(
-    async (design: ShownDesign) => {
-      await addToWishlist(setFlag(design, true));
-      await getcartValue();
-    },
-    [getcartValue, setFlag],
-  );
+  const removetoCart = useCallback((design: ShownDesign) => {
+    void removeFromWishlistById(design.Id);
+  }, []);
 
-  const removetoCart = useCallback(
-    async (design: ShownDesign) => {
-      setFlag(design, false);
-      const result = await removeFromWishlistById(design.Id);
-      if (result.ok) update({ cartItems: result.items });
-      await getcartValue();
-    },
-    [getcartValue, setFlag, update],
-  );
-
-  /** The details screen's return for one design: "yes" it was added there, "ss" removed. */
+  /** The details screen's return: "yes" it was added there, "ss" removed; the count is read again. */
   const returnFromDetails = useCallback(
-    (design: ShownDesign) => (changed: string) => {
-      if (changed !== 'yes' && changed !== 'ss') return;
-      setFlag(design, changed === 'yes');
-      void getcartValue();
+    (changed: string) => {
+      if (changed === 'yes' || changed === 'ss') void getcartValue();
     },
-    [getcartValue, setFlag],
+    [getcartValue],
   );
 
   const openDetails = useCallback(
@@ -238,7 +212,7 @@ export function useGallery(config: GalleryConfig) {
       void navigateTo('Details_Screen', {
         barcodeDetails: design.BarcodeNo,
         aappprice: typeof design.tagprice1 === 'number' ? design.tagprice1 : undefined,
-        onRefreshCart: returnFromDetails(design),
+        onRefreshCart: returnFromDetails,
       });
     },
     [returnFromDetails],
@@ -313,7 +287,7 @@ export function useGallery(config: GalleryConfig) {
     ],
   );
 
-  return { state, controls, onSelect, onRefreshCart };
+  return { state, controls, wishlistCount, onSelect, onRefreshCart };
 }
 
 export type GalleryControls = ReturnType<typeof useGallery>['controls'];

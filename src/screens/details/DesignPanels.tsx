@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WishlistRecord } from '../../store';
+import { useInWishlist, type WishlistRecord } from '../../store';
 import { BUTTON_COLOR, COLORS, FONTS, ICONS, SHADES } from '../../widgets';
 import {
   colourStoneWeightText,
@@ -75,7 +75,7 @@ export function DesignPanels(props: Props) {
   const { design, price, personal, attributesFolded, stonesFolded } = props;
   // Without a price bar nothing can fold the attributes away.
   const attributesShown = price === null || !attributesFolded;
-  const selected = design.isItemselectedColor === 't';
+  const selected = useInWishlist(design.Id);
   const stones = stoneRows(design);
 
   return (

@@ -13,12 +13,12 @@ export type DetailsState = {
   loginusercurrency: string;
   appViewType: string;
   marginvalue: number;
-  APPGALARYPRICE: unknown;
+  /** The session's price setting: false hides the price bar. */
+  APPGALARYPRICE: boolean;
   loading: boolean;
   data: WishlistRecord[];
   noData: string;
   salemanData: SalesmanRecord[];
-  cartItems: WishlistRecord[];
   cartselected: CartChange;
   show: boolean;
   dimonddetail_show: boolean;
@@ -31,12 +31,11 @@ export const INITIAL_STATE: DetailsState = {
   loginusercurrency: '',
   appViewType: '',
   marginvalue: 0,
-  APPGALARYPRICE: '',
+  APPGALARYPRICE: false,
   loading: false,
   data: [],
   noData: '',
   salemanData: [],
-  cartItems: [],
   cartselected: 'no',
   show: false,
   dimonddetail_show: false,
@@ -53,20 +52,20 @@ export type DetailsSession = Pick<
 
 export type DetailsAction =
   | { type: 'sessionRead'; session: DetailsSession }
-  | { type: 'wishlistRead'; items: WishlistRecord[] }
   | { type: 'changing' }
   | { type: 'changeFailed' }
-  | { type: 'wishlistChanged'; items: WishlistRecord[]; change: Exclude<CartChange, 'no'> }
-  | { type: 'designReply'; reply: Reply<DesignRecord> }
+  | { type: 'wishlistChanged'; change: Exclude<CartChange, 'no'> }
+  | { type: 'designReply'; reply: Reply<DesignRecord>; chosen: ReadonlySet<string> }
   | { type: 'salesmanReply'; reply: Reply<SalesmanRecord> }
   | { type: 'toggleAttributes' }
   | { type: 'toggleStones' };
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
-}
-
-function designReply(state: DetailsState, reply: Reply<DesignRecord>): DetailsState {
+/** `chosen` holds the wishlist's Ids when the reply came. */
+function designReply(
+  state: DetailsState,
+  reply: Reply<DesignRecord>,
+  chosen: ReadonlySet<string>,
+): DetailsState {
   switch (reply.kind) {
     case 'ok':
       // A reply without a single usable record is as good as none.
@@ -75,7 +74,7 @@ function designReply(state: DetailsState, reply: Reply<DesignRecord>): DetailsSt
         ...state,
         loading: false,
         noData: state.cartselected === 'no' ? state.noData : '',
-        data: markSelection(reply.data, state.cartItems),
+        data: markSelection(reply.data, chosen),
       };
     case 'none':
       return { ...state, loading: false, noData: NO_RESULT };
@@ -106,17 +105,14 @@ export function detailsReducer(state: DetailsState, action: DetailsAction): Deta
       const { stockStatus: _stockStatus, ...session } = action.session;
       return { ...state, ...session, loading: true };
     }
-    case 'wishlistRead':
-      // The refresh reads every 1.5 s; an unchanged list keeps the same record and spares a redraw.
-      return sameList(action.items, state.cartItems) ? state : { ...state, cartItems: action.items };
     case 'changing':
       return { ...state, loading: true };
     case 'changeFailed':
       return { ...state, loading: false };
     case 'wishlistChanged':
-      return { ...state, cartItems: action.items, cartselected: action.change };
+      return { ...state, cartselected: action.change };
     case 'designReply':
-      return designReply(state, action.reply);
+      return designReply(state, action.reply, action.chosen);
     case 'salesmanReply':
       return salesmanReply(state, action.reply);
     case 'toggleAttributes':

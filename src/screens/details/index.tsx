@@ -24,7 +24,7 @@ import { usePictureList } from './usePictureList';
 /** One design in full: pictures, price, attributes, stones, the sales executive and the wishlist button. */
 export function DetailsScreen() {
   const route = useRoute<RouteProp<LoggedInParams, 'Details_Screen'>>();
-  const { state, handlers } = useDetails(route.params);
+  const { state, wishlistCount, handlers } = useDetails(route.params);
   const images = usePictureList(state.data);
   const personal = state.appViewType === 'Personal';
 
@@ -34,12 +34,7 @@ export function DetailsScreen() {
         left={<BackButton onPress={handlers.leave} />}
         logo={<HeaderLogo />}
         right={[
-          <WishlistButton
-            key="wishlist"
-            count={state.cartItems.length}
-            showZero
-            onPress={handlers.openWishlist}
-          />,
+          <WishlistButton key="wishlist" count={wishlistCount} showZero onPress={handlers.openWishlist} />,
           <SearchButton key="search" onPress={handlers.search} />,
         ]}
       />

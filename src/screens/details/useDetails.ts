@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { useAppNavigation } from '../../app/navigation';
+import { useOnLeave } from '../../app/useOnLeave';
 import type { LoggedInParams } from '../../app/routes';
 import { onBackKey } from '../../platform/backKey';
 import { designSearchArgs, request, type DesignRecord } from '../../service';
@@ -9,8 +10,10 @@ import {
   addToWishlist,
   readWishlist,
   removeFromWishlistById,
+  useWishlistCount,
   type WishlistRecord,
   type WishlistResult,
+  wishlistSnapshot,
 } from '../../store';
 import { tidyAppCache } from '../../widgets';
 import { viewedPrice } from './designFacts';
@@ -24,6 +27,7 @@ type Params = LoggedInParams['Details_Screen'];
 /** The details screen's state, its opening sequence and what its controls do. */
 export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params) {
   const [state, dispatch] = useReducer(detailsReducer, INITIAL_STATE);
+  const wishlistCount = useWishlistCount();
   const { navigate, goBack } = useAppNavigation();
   const session = useRef<DetailsSession | null>(null);
   const active = useRef(true);
@@ -42,7 +46,7 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
       designSearchArgs(barcodeDetails, loginuserid, loginuseremail, stockStatus),
     ).then((reply) => {
       if (!active.current) return;
-      dispatch({ type: 'designReply', reply });
+      dispatch({ type: 'designReply', reply, chosen: wishlistSnapshot().ids });
       if (reply.kind !== 'ok' || reply.data.length === 0) return;
       void request('AppProductViewHistory', {
         loginid: loginuseremail,
@@ -54,9 +58,9 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
     });
   }, [barcodeDetails, aappprice]);
 
+  // Brings into the store what another screen or tab stored; an unchanged list costs one comparison.
   const rereadWishlist = useCallback(async () => {
-    const read = await readWishlist();
-    if (active.current && read.ok) dispatch({ type: 'wishlistRead', items: read.items });
+    await readWishlist();
   }, []);
 
   useEffect(() => {
@@ -84,10 +88,9 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
     };
   }, [requestDesign, rereadWishlist]);
 
-  const leave = useCallback(() => {
-    goBack();
-    onRefreshCart?.(cartselected.current);
-  }, [goBack, onRefreshCart]);
+  // However the screen is left, the opener hears the last change made here.
+  const { skip } = useOnLeave(useCallback(() => onRefreshCart?.(cartselected.current), [onRefreshCart]));
+  const leave = goBack;
 
   // Only while on top: a screen opened over this one keeps the back key to itself.
   useFocusEffect(
@@ -117,7 +120,7 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
         dispatch({ type: 'changeFailed' });
         return;
       }
-      dispatch({ type: 'wishlistChanged', items: result.items, change: kind });
+      dispatch({ type: 'wishlistChanged', change: kind });
       await repeatDesign();
     },
     [repeatDesign],
@@ -126,6 +129,7 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
   const handlers = {
     leave,
     search: () => {
+      skip();
       goBack();
       void navigate('Home_search_page', { filterClear: '' });
     },
@@ -138,10 +142,11 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
     toggleAttributes: () => dispatch({ type: 'toggleAttributes' }),
     toggleStones: () => dispatch({ type: 'toggleStones' }),
     // The whole record goes in, with the flags it carries now.
-    add: (design: WishlistRecord) => void change(() => addToWishlist(design), 'yes'),
+    add: (design: WishlistRecord) =>
+      void change(() => addToWishlist({ ...design, isItemselectedColor: 'f', isItemselected: false }), 'yes'),
     // Every entry with this Id goes, from what is stored now.
     remove: (design: DesignRecord) => void change(() => removeFromWishlistById(design.Id), 'ss'),
   };
 
-  return { state, handlers };
+  return { state, wishlistCount, handlers };
 }

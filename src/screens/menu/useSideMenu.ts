@@ -1,28 +1,35 @@
 import { useEffect } from 'react';
 
-import { isUserId, useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import type { DrawerEntryName } from '../../app/routes';
 import { confirmAsync } from '../../platform/confirm';
 import { showAlert } from '../../platform/dialogs';
-import { clearData, clearWishlist, getData, KEYS, storeData, type ViewMode } from '../../store';
+import {
+  clearData,
+  clearWishlist,
+  KEYS,
+  readPassword,
+  readSession,
+  storeData,
+  useSession,
+  type ViewMode,
+} from '../../store';
 import { useStateRecord } from '../../widgets';
 
 export type SideMenuState = {
   show: boolean;
   switchcase: boolean;
   switchtext: 'Original View' | 'Personal View';
-  loginuserid: unknown;
   modelpopup: boolean;
   userpassword: string;
   passwordcheck: string | null;
-  personalpp: string | null;
+  personalpp: string;
 };
 
 export const INITIAL_MENU: SideMenuState = {
   show: false,
   switchcase: false,
   switchtext: 'Original View',
-  loginuserid: '',
   modelpopup: false,
   userpassword: '',
   passwordcheck: '',
@@ -39,10 +46,6 @@ export const LOG_IN_AGAIN = {
     'Your password could not be kept safely on this device, so it cannot be confirmed. Log in again to open the settings.',
 } as const;
 
-function asText(value: unknown): string | null {
-  return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
-}
-
 /** `closeDrawer` is the drawer's own: the menu sits beside the drawer's screens, not inside one. */
 export function useSideMenu(closeDrawer: () => void) {
   const [state, update] = useStateRecord(INITIAL_MENU);
@@ -51,16 +54,10 @@ export function useSideMenu(closeDrawer: () => void) {
   useEffect(() => {
     let active = true;
     (async () => {
-      const view = await getData(KEYS.USERVIEW_APP);
-      const userId = await getData(KEYS.USER_INFO);
-      const password = await getData(KEYS.USER_PASSWORD);
-      const companyImage = await getData(KEYS.USER_COMPANYIMAGE);
+      const { view, companyImage } = await readSession();
+      const password = await readPassword();
       if (!active) return;
-      update({
-        loginuserid: isUserId(userId) ? userId : null,
-        passwordcheck: asText(password),
-        personalpp: asText(companyImage),
-      });
+      update({ passwordcheck: password, personalpp: companyImage });
       if (view === null) await storeData(KEYS.USERVIEW_APP, 'Original' satisfies ViewMode);
       else if (view === 'Personal' && active) update({ switchtext: 'Personal View', switchcase: true });
     })();
@@ -69,7 +66,8 @@ export function useSideMenu(closeDrawer: () => void) {
     };
   }, [update]);
 
-  const loggedIn = state.loginuserid !== null;
+  // Live: a login or logout elsewhere changes the menu at once.
+  const loggedIn = useSession().userId !== null;
   const personal = state.switchtext === 'Personal View';
 
   const navigateToScreen = (entry: DrawerEntryName) => {
@@ -108,7 +106,7 @@ export function useSideMenu(closeDrawer: () => void) {
 
   // Read afresh: a profile update may have kept a new password since the menu was made.
   const opensettingpage = async () => {
-    const passwordcheck = asText(await getData(KEYS.USER_PASSWORD));
+    const passwordcheck = await readPassword();
     update({ passwordcheck });
     if (passwordcheck !== null) {
       update({ modelpopup: true });

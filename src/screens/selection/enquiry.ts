@@ -16,7 +16,13 @@ export const MAIL_FAILED_MESSAGE = 'Your enquiry could not be mailed. Please try
 
 export type EnquiryInput = Pick<
   WishlistState,
-  'cartItems' | 'marginvalue' | 'loginuseremail' | 'loginuserid' | 'loginusercurrency' | 'usercomment' | 'SalesmanEmail'
+  | 'cartItems'
+  | 'marginvalue'
+  | 'loginuseremail'
+  | 'loginuserid'
+  | 'loginusercurrency'
+  | 'usercomment'
+  | 'SalesmanEmail'
 >;
 
 /**

@@ -160,7 +160,7 @@ function designRow(item: WishlistRecord, input: DocumentInput, settings: Documen
 }
 
 /** Two or three designs to a row: each picture scaled to its cell, its details below it. */
-function gridRow(items: WishlistRecord[], input: DocumentInput, settings: DocumentSettings, layout: DocumentLayout): string {
+function gridRow(items: readonly WishlistRecord[], input: DocumentInput, settings: DocumentSettings, layout: DocumentLayout): string {
   const { perRow } = layout.options;
   const width = `${Math.floor(100 / perRow)}%`;
   const cells = items.map(
@@ -195,7 +195,7 @@ function byCategory(items: readonly WishlistRecord[]): [string, WishlistRecord[]
   return [...groups.entries()];
 }
 
-function designRows(items: WishlistRecord[], input: DocumentInput, settings: DocumentSettings, layout: DocumentLayout): string {
+function designRows(items: readonly WishlistRecord[], input: DocumentInput, settings: DocumentSettings, layout: DocumentLayout): string {
   const { perRow } = layout.options;
   if (perRow === 1) return items.map((item) => designRow(item, input, settings, layout)).join('');
   const rows: string[] = [];

@@ -1,17 +1,19 @@
+import type { UserId } from '../../store';
 import type { ViewMode } from '../../store/keys';
 import type { WishlistRecord } from '../../store/wishlist';
 
 /** The wishlist screen's state; the enquiry and the selection document read it too. */
 export type WishlistState = {
-  cartItems: WishlistRecord[];
+  cartItems: readonly WishlistRecord[];
   usercomment: string;
-  loginuserid: unknown;
+  loginuserid: UserId | null;
   loginuseremail: string;
   loginusercurrency: string;
   loginUserName: string;
   viewType: ViewMode | '';
   marginvalue: number;
-  APPGALARYPRICE: unknown;
+  /** The session's price setting: false hides every price. */
+  APPGALARYPRICE: boolean;
   getimagereturn: string;
   UserCompanyName: string;
   SalesmanEmail: string;
@@ -30,7 +32,7 @@ export const INITIAL_WISHLIST: WishlistState = {
   loginUserName: '',
   viewType: '',
   marginvalue: 0,
-  APPGALARYPRICE: '',
+  APPGALARYPRICE: false,
   getimagereturn: '',
   UserCompanyName: '',
   SalesmanEmail: '',

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { showToast } from '../../platform/toast';
 import { checkVersion, judgeReply, request, TOO_LONG_TEXT } from '../client';
 import type { EndpointArgs, PickedFile } from '../endpoints';
-import { anyRecord, isDesignRecord } from '../records';
+import { isDesignRecord, uncheckedRecord } from '../records';
 
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
 jest.mock('../multipart', () => jest.requireActual('../multipart.web'));
@@ -95,7 +95,7 @@ describe('reply envelope', () => {
     ['not a list', { Id: 1 }],
     ['null', null],
   ])('a success whose Data is %s has no records', (_what, data) => {
-    expect(judgeReply({ Response: '1', Data: data }, anyRecord)).toEqual({ kind: 'ok', data: [] });
+    expect(judgeReply({ Response: '1', Data: data }, uncheckedRecord)).toEqual({ kind: 'ok', data: [] });
   });
 
   it('drops design records without an identity or barcode, and entries that are no records', () => {
@@ -110,7 +110,7 @@ describe('reply envelope', () => {
   });
 
   it.each([['[1]'], ['"1"'], ['null']])('a JSON body %s that is no envelope is another outcome', (body) => {
-    expect(judgeReply(JSON.parse(body), anyRecord)).toEqual({ kind: 'other', response: undefined });
+    expect(judgeReply(JSON.parse(body), uncheckedRecord)).toEqual({ kind: 'other', response: undefined });
   });
 });
 

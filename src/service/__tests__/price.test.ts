@@ -25,17 +25,14 @@ describe('displayed price', () => {
   });
 
   it.each([
-    [0, null],
-    ['0', null],
-    ['', null],
-    [null, 'USD 221'],
-    ['1', 'USD 221'],
-  ])('price display setting %p gives %p', (setting, text) => {
-    expect(priceText('USD', 200.5, 10, setting)).toBe(text);
+    [false, null],
+    [true, 'USD 221'],
+  ])('prices shown %p gives %p', (shown, text) => {
+    expect(priceText('USD', 200.5, 10, shown)).toBe(text);
   });
 
   it('gives no price line for a record without a price, never NaN', () => {
-    expect(priceText('USD', undefined, 0, '1')).toBeNull();
+    expect(priceText('USD', undefined, 0, true)).toBeNull();
   });
 
   it('keeps the unrounded price for the enquiry', () => {

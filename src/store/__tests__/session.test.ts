@@ -2,8 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FILTER_KEYS } from '../filterKeys';
 import { KEYS } from '../keys';
-import { clearData, getData, storeData, storeField } from '../session';
-import { CART_KEY } from '../wishlist';
+import {
+  clearData,
+  currentSession,
+  getData,
+  NO_SESSION,
+  readPassword,
+  readSession,
+  sessionSnapshot,
+  storeData,
+  storeField,
+  subscribeSession,
+} from '../session';
+import { addToWishlist, CART_KEY, wishlistSnapshot } from '../wishlist';
+
+const outsideWrites: ((key: string | null) => void)[] = [];
+jest.mock('../../platform/storageEvents', () => ({
+  onOutsideWrite: (listener: (key: string | null) => void) => {
+    outsideWrites.push(listener);
+    return () => undefined;
+  },
+}));
 
 jest.mock('expo-secure-store', () => {
   const secrets = new Map<string, string>();
@@ -147,4 +166,91 @@ it('gives every entry its own stored key, apart from the wishlist and filter key
   const others: string[] = [CART_KEY, ...Object.values(FILTER_KEYS)];
   expect(new Set(stored).size).toBe(stored.length);
   expect(stored.filter((key) => others.includes(key))).toEqual([]);
+});
+
+describe('the session record', () => {
+  it.each<[string, string | null, boolean]>([
+    ['absent', null, true],
+    ['null', 'null', true],
+    ['an empty text', '""', false],
+    ['"0"', '"0"', false],
+    ['0', '0', false],
+    ['"1"', '"1"', true],
+    ['1', '1', true],
+  ])('a price setting %s shows prices: %p', async (_label, stored, shown) => {
+    if (stored !== null) await AsyncStorage.setItem(KEYS.USERPRICESHOW_APP, stored);
+    expect((await readSession()).pricesShown).toBe(shown);
+  });
+
+  it.each<[string, string | null, number | string | null]>([
+    ['nothing stored', null, null],
+    ['null', 'null', null],
+    ['an empty text', '""', null],
+    ['the number 0', '0', null],
+    ['a damaged text', '{"id', null],
+    ['a number', '1042', 1042],
+    ['a text', '"1042"', '1042'],
+  ])('a user id of %s reads as %p', async (_label, stored, userId) => {
+    if (stored !== null) await AsyncStorage.setItem(KEYS.USER_INFO, stored);
+    expect((await readSession()).userId).toBe(userId);
+  });
+
+  it('reads texts, the margin and the view once, with "" for what is absent', async () => {
+    await AsyncStorage.multiSet([
+      [KEYS.USER_EMAIL, '"a@b.example"'],
+      [KEYS.USER_Phone, '441234'],
+      [KEYS.USER_MARGIN, '"12.5"'],
+      [KEYS.USERVIEW_APP, '"Personal"'],
+    ]);
+    const session = await readSession();
+    expect(session).toMatchObject({ email: 'a@b.example', phone: '441234', margin: 12.5, view: 'Personal' });
+    expect(session.currency).toBe('');
+    expect(session.salesmanEmail).toBe('');
+  });
+
+  it('shows a written value at once, before the write is done', async () => {
+    const written = storeData(KEYS.USER_CURRENCY, 'GBP');
+    expect(sessionSnapshot().currency).toBe('GBP');
+    await written;
+    expect((await readSession()).currency).toBe('GBP');
+  });
+
+  it('does not let a read that overlaps a write bring back the old value', async () => {
+    await storeData(KEYS.USER_CURRENCY, 'USD');
+    const read = readSession();
+    const written = storeData(KEYS.USER_CURRENCY, 'GBP');
+    await read;
+    expect(sessionSnapshot().currency).toBe('GBP');
+    await written;
+  });
+
+  it('a write from outside reaches every subscriber', async () => {
+    await currentSession();
+    const calls = [jest.fn(), jest.fn(), jest.fn()];
+    const stops = calls.map((listener) => subscribeSession(listener));
+    await AsyncStorage.setItem(KEYS.USERVIEW_APP, '"Personal"');
+
+    for (const listener of outsideWrites) listener(KEYS.USERVIEW_APP);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(sessionSnapshot().view).toBe('Personal');
+    for (const listener of calls) expect(listener).toHaveBeenCalledTimes(1);
+    stops.forEach((stop) => stop());
+  });
+
+  it('is what logout leaves after clearData, wishlist included', async () => {
+    await storeData(KEYS.USER_INFO, 7);
+    await storeData(KEYS.USERSALEMAN_EMAIL, 'sales@x.example');
+    await addToWishlist({ Id: 1, BarcodeNo: 'B1', isItemselectedColor: 't', isItemselected: true });
+    await clearData();
+    expect(sessionSnapshot()).toEqual(NO_SESSION);
+    expect(await currentSession()).toEqual(NO_SESSION);
+    expect(wishlistSnapshot().items).toEqual([]);
+  });
+
+  it('reads the password from the secure store only', async () => {
+    await storeData(KEYS.USER_PASSWORD, 'p#ss');
+    expect(await readPassword()).toBe('p#ss');
+    expect(JSON.stringify(sessionSnapshot())).not.toContain('p#ss');
+  });
 });

@@ -1,23 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { showToast } from '../../platform/toast';
 import type { DesignRecord } from '../../service/records';
 import {
   addToWishlist,
   CART_KEY,
   clearWishlist,
+  emptyWithStorage,
   markSelection,
   readWishlist,
+  REFUSED_WRITE_TEXT,
   removeExactFromWishlist,
   removeFromWishlistById,
+  subscribeWishlist,
   type WishlistRecord,
   type WishlistResult,
+  wishlistSnapshot,
+  wishlistWritten,
 } from '../wishlist';
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+const outsideWrites: ((key: string | null) => void)[] = [];
+jest.mock('../../platform/storageEvents', () => ({
+  onOutsideWrite: (listener: (key: string | null) => void) => {
+    outsideWrites.push(listener);
+    return () => undefined;
+  },
+}));
 
 let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await emptyWithStorage(() => AsyncStorage.clear());
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
@@ -28,10 +45,16 @@ function design(Id: DesignRecord['Id'], extra: Record<string, unknown> = {}): Wi
   return { Id, BarcodeNo: `B${String(Id)}`, isItemselectedColor: 't', isItemselected: true, ...extra };
 }
 
-function itemsOf(result: WishlistResult): WishlistRecord[] {
+function itemsOf(result: WishlistResult): readonly WishlistRecord[] {
   if (!result.ok) throw new Error(`expected a list, got ${result.error}`);
   return result.items;
 }
+
+async function storedList(): Promise<unknown> {
+  return JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? 'null');
+}
+
+const shownIds = () => wishlistSnapshot().items.map((item) => item.Id);
 
 describe('reading', () => {
   it.each([
@@ -45,19 +68,26 @@ describe('reading', () => {
     expect(logSpy.mock.calls.length > 0).toBe(logged);
   });
 
-  it('reports a read the store refuses as a failure, not as an empty list', async () => {
+  it('reports a read the store refuses as a failure and keeps what is shown', async () => {
+    await addToWishlist(design(1));
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(new Error('Row too big to fit into CursorWindow'));
     const result = await readWishlist();
     expect(result).toEqual({ ok: false, error: expect.stringContaining('CursorWindow') });
+    expect(shownIds()).toEqual([1]);
+  });
+
+  it('shows an Id stored twice by an older version once, the first entry standing', async () => {
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify([design(1227), design(8), design(1227, { x: 1 })]));
+    expect(itemsOf(await readWishlist())).toEqual([design(1227), design(8)]);
   });
 });
 
 describe('changing', () => {
   it('stores a one-element list when adding to a missing key, and "[]" when removing it', async () => {
     await addToWishlist(design(5));
-    expect(JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? 'null')).toEqual([design(5)]);
+    expect(await storedList()).toEqual([design(5)]);
 
     await removeFromWishlistById(5);
     expect(await AsyncStorage.getItem(CART_KEY)).toBe('[]');
@@ -68,115 +98,212 @@ describe('changing', () => {
     const withExtras = design(2, { Remarks: 'rare', Nested: { a: [1, 2] } });
     await addToWishlist(design(1));
     await addToWishlist(withExtras);
-    expect(itemsOf(await readWishlist())).toEqual([design(1), withExtras]);
+    expect(await storedList()).toEqual([design(1), withExtras]);
+  });
+
+  it('shows a change before it is written', async () => {
+    const written = addToWishlist(design(3));
+    expect(shownIds()).toEqual([3]);
+    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    await written;
+    expect(await storedList()).toEqual([design(3)]);
+  });
+
+  it('writes changes made close together in one write', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    void addToWishlist(design(1));
+    void addToWishlist(design(2));
+    void removeFromWishlistById(1);
+    await wishlistWritten();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await storedList()).toEqual([design(2)]);
   });
 
   it('treats a damaged stored list as empty and writes a sound one', async () => {
     await AsyncStorage.setItem(CART_KEY, 'not json');
     expect(itemsOf(await addToWishlist(design(3)))).toEqual([design(3)]);
-    expect(itemsOf(await readWishlist())).toEqual([design(3)]);
+    expect(await storedList()).toEqual([design(3)]);
   });
 
-  it('deletes the key when cleared', async () => {
+  it('deletes the key when cleared, and a later add writes a fresh list', async () => {
     await addToWishlist(design(1));
     await clearWishlist();
     expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    void clearWishlist();
+    await addToWishlist(design(2));
+    expect(await storedList()).toEqual([design(2)]);
+  });
+
+  it('applies a change onto what another writer stored meanwhile', async () => {
+    await addToWishlist(design(1));
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify([design(1), design(9)]));
+    await addToWishlist(design(2));
+    expect(await storedList()).toEqual([design(1), design(9), design(2)]);
+    expect(shownIds()).toEqual([1, 9, 2]);
   });
 });
 
-describe('records with equal Ids', () => {
-  const plain = design(7, { isItemselectedColor: 'f', isItemselected: false });
-  const marked = design(7, { DesignNo: 'D-7' });
-
-  beforeEach(async () => {
-    await addToWishlist(plain);
-    await addToWishlist(design(8));
-    await addToWishlist(marked);
+describe('one entry per Id', () => {
+  it.each<[string, WishlistRecord, number[]]>([
+    ['the same record', design(7), [7]],
+    ['another record with the same Id', design(7, { DesignNo: 'D-7', isItemselectedColor: 'f' }), [7]],
+    ['a record whose Id is the same digits as text', design('7'), [7, '7' as unknown as number]],
+  ])('adding %s again', async (_label, second, ids) => {
+    await addToWishlist(design(7));
+    await addToWishlist(second);
+    expect(((await storedList()) as WishlistRecord[]).map((item) => item.Id)).toEqual(ids);
+    expect(shownIds()).toEqual(ids);
   });
 
-  it('count as one design when marking', async () => {
-    const wishlist = itemsOf(await readWishlist());
+  it('adding a stored design changes nothing, not even the stored record', async () => {
+    await addToWishlist(design(7, { DesignNo: 'first' }));
+    await addToWishlist(design(7, { DesignNo: 'second' }));
+    expect(await storedList()).toEqual([design(7, { DesignNo: 'first' })]);
+  });
+
+  it('marks designs by Id, compared as JSON texts', async () => {
+    await addToWishlist(design(7));
     const shown = markSelection(
       [
         { Id: 7, BarcodeNo: 'X' },
-        { Id: 9, BarcodeNo: 'Y' },
+        { Id: '7', BarcodeNo: 'Y' },
       ],
-      wishlist,
+      wishlistSnapshot().ids,
     );
     expect(shown.map((d) => [d.Id, d.isItemselectedColor, d.isItemselected])).toEqual([
       [7, 't', true],
-      [9, 'f', false],
+      ['7', 'f', false],
     ]);
   });
 
-  it('all go when removed by Id', async () => {
-    expect(itemsOf(await removeFromWishlistById(7))).toEqual([design(8)]);
-  });
-
-  it('go one at a time when the exactly equal record is removed', async () => {
-    expect(itemsOf(await removeExactFromWishlist(marked))).toEqual([plain, design(8)]);
-    expect(itemsOf(await removeExactFromWishlist(design(7, { DesignNo: 'other' })))).toEqual([
-      plain,
-      design(8),
-    ]);
-  });
-
-  it('compare as JSON texts, so 7 and "7" differ', async () => {
-    expect(itemsOf(await removeFromWishlistById('7'))).toHaveLength(3);
-    expect(
-      markSelection([{ Id: '7', BarcodeNo: 'X' }], itemsOf(await readWishlist()))[0].isItemselectedColor,
-    ).toBe('f');
+  it('takes out only the exactly equal record on the wishlist screen', async () => {
+    await addToWishlist(design(7, { DesignNo: 'D-7' }));
+    await removeExactFromWishlist(design(7, { DesignNo: 'other' }));
+    expect(shownIds()).toEqual([7]);
+    await removeExactFromWishlist(design(7, { DesignNo: 'D-7' }));
+    expect(await storedList()).toEqual([]);
   });
 });
 
-it('loses no change among a few hundred interleaved adds and removes', async () => {
-  const changes: Promise<WishlistResult>[] = [];
-  for (let id = 0; id < 300; id++) {
-    changes.push(addToWishlist(design(id)));
-    if (id % 3 === 0) changes.push(removeFromWishlistById(id));
-    if (id % 50 === 49) changes.push(removeExactFromWishlist(design(id - 1)));
+// A plain model of the same operations: a list with one entry per Id, in order of adding.
+type Operation = { subscriber: number; kind: 'add' | 'remove'; id: number };
+
+function modelOf(operations: readonly Operation[]): number[] {
+  const model: number[] = [];
+  for (const { kind, id } of operations) {
+    const at = model.indexOf(id);
+    if (kind === 'add' && at === -1) model.push(id);
+    if (kind === 'remove' && at !== -1) model.splice(at, 1);
   }
-  const results = await Promise.all(changes);
+  return model;
+}
 
+function operationsFrom(seed: number, count: number): Operation[] {
+  let state = seed;
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  return Array.from({ length: count }, () => ({
+    subscriber: Math.floor(next() * 3),
+    kind: next() < 0.6 ? 'add' : 'remove',
+    id: Math.floor(next() * 40),
+  }));
+}
+
+it('300 interleaved adds and removes from three subscribers leave storage equal to a plain model', async () => {
+  const seen = [0, 0, 0];
+  const stops = seen.map((_, index) => subscribeWishlist(() => (seen[index] += 1)));
+  const operations = operationsFrom(17, 300);
+  const running: Promise<WishlistResult>[] = [];
+  for (const [index, { kind, id }] of operations.entries()) {
+    running.push(kind === 'add' ? addToWishlist(design(id)) : removeFromWishlistById(id));
+    // Some changes wait for their write, some follow at once, some after a storage round trip.
+    if (index % 7 === 0) await running[running.length - 1];
+    else if (index % 5 === 0) await readWishlist();
+  }
+  const results = await Promise.all(running);
+
+  const model = modelOf(operations);
   expect(results.every((result) => result.ok)).toBe(true);
-  const expected = Array.from({ length: 300 }, (_, id) => id).filter((id) => id % 3 !== 0 && id % 50 !== 48);
-  expect(itemsOf(await readWishlist()).map((item) => item.Id)).toEqual(expected);
+  expect(((await storedList()) as WishlistRecord[]).map((item) => item.Id)).toEqual(model);
+  expect(shownIds()).toEqual(model);
+  expect(seen.every((count) => count > 0 && count === seen[0])).toBe(true);
+  stops.forEach((stop) => stop());
 });
 
-describe('a read that fails', () => {
-  const stored = [design(1), design(2), design(3)];
+it('a write from outside reaches every subscriber', async () => {
+  const calls = [jest.fn(), jest.fn(), jest.fn()];
+  const stops = calls.map((listener) => subscribeWishlist(listener));
+  await AsyncStorage.setItem(CART_KEY, JSON.stringify([design(1), design(2), design(3)]));
+
+  for (const listener of outsideWrites) listener(CART_KEY);
+  // The re-read it starts is queued; this resolves once it is done.
+  await wishlistWritten();
+
+  expect(shownIds()).toEqual([1, 2, 3]);
+  for (const listener of calls) expect(listener).toHaveBeenCalled();
+  stops.forEach((stop) => stop());
+});
+
+it('a re-read of an unchanged list tells no subscriber', async () => {
+  await addToWishlist(design(1));
+  const listener = jest.fn();
+  const stop = subscribeWishlist(listener);
+  const before = wishlistSnapshot();
+  await readWishlist();
+  await readWishlist();
+  expect(listener).not.toHaveBeenCalled();
+  expect(wishlistSnapshot()).toBe(before);
+  stop();
+});
+
+describe('a write that storage refuses', () => {
+  it('is told to the customer and the list shows what is stored again', async () => {
+    await addToWishlist(design(1));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    const result = await addToWishlist(design(2));
+
+    expect(result).toEqual({ ok: false, error: expect.stringContaining('QuotaExceededError') });
+    expect(showToast).toHaveBeenCalledWith(REFUSED_WRITE_TEXT);
+    expect(shownIds()).toEqual([1]);
+    expect(await storedList()).toEqual([design(1)]);
+  });
+
+  it('does not hold up the next change', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect((await addToWishlist(design(1))).ok).toBe(false);
+    expect(itemsOf(await addToWishlist(design(2)))).toEqual([design(2)]);
+  });
 
   it.each<[string, () => Promise<WishlistResult>]>([
     ['add', () => addToWishlist(design(4))],
     ['remove by Id', () => removeFromWishlistById(2)],
     ['remove the exact record', () => removeExactFromWishlist(design(2))],
-  ])('stops %s and leaves the stored list untouched', async (_label, change) => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify(stored));
-    const before = await AsyncStorage.getItem(CART_KEY);
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockRejectedValueOnce(new Error('Row too big to fit into CursorWindow'));
+  ])('after a failed read, %s leaves the stored list untouched', async (_label, run) => {
+    const stored = JSON.stringify([design(1), design(2), design(3)]);
+    await AsyncStorage.setItem(CART_KEY, stored);
+    await readWishlist();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('Row too big'));
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
 
-    const result = await change();
+    const result = await run();
 
     expect(result.ok).toBe(false);
     expect(setItem).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(CART_KEY)).toBe(before);
-  });
-
-  it('does not block the changes queued behind it', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('read failed'));
-    const [failed, added] = await Promise.all([addToWishlist(design(1)), addToWishlist(design(2))]);
-    expect(failed.ok).toBe(false);
-    expect(itemsOf(added)).toEqual([design(2)]);
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe(stored);
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(showToast).toHaveBeenCalledWith(REFUSED_WRITE_TEXT);
   });
 });
 
-it('reports a failed write and goes on with the next change', async () => {
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  const [failed, next] = await Promise.all([addToWishlist(design(1)), addToWishlist(design(2))]);
-  expect(failed).toEqual({ ok: false, error: expect.stringContaining('disk full') });
-  expect(itemsOf(next)).toEqual([design(2)]);
+it('emptying storage drops changes not yet written', async () => {
+  void addToWishlist(design(1));
+  await emptyWithStorage(() => AsyncStorage.clear());
+  await wishlistWritten();
+  expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+  expect(shownIds()).toEqual([]);
 });

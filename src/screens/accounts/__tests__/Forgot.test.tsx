@@ -11,7 +11,6 @@ import { RECOVERY_SUBJECT, RECOVERY_TITLE } from '../Forgot/useForgot';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn(async () => 'sent') }));
 
 const EMAIL = 'demo.retailer@quenvale.example';

@@ -13,7 +13,6 @@ import { LOGIN_VALUES } from '../Login/storeLogin';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-secure-store', () =>
   require('../../../testing/memorySecureStore').memorySecureStore(),
 );
@@ -157,6 +156,28 @@ describe('Login replies', () => {
     await logIn(EMAIL, PASSWORD);
     const shown = [...jest.mocked(showAlert).mock.calls, ...jest.mocked(showToast).mock.calls].flat();
     expect(JSON.stringify(shown)).not.toContain(PASSWORD);
+  });
+});
+
+describe('a login over an earlier session', () => {
+  const EARLIER = [
+    ['CART', JSON.stringify([{ Id: 5, BarcodeNo: 'RG5' }])],
+    ['salemanEmail', JSON.stringify('first.exec@quenvale.example')],
+    ['usercompanyname', JSON.stringify('First Gems')],
+    ['category_selected', JSON.stringify([{ category: 'RINGS' }])],
+  ] as const;
+
+  it.each([
+    ['another customer', 99, null],
+    ['the same customer', 12, EARLIER],
+  ])('by %s keeps the earlier values: %p', async (_case, earlierId, kept) => {
+    await AsyncStorage.multiSet([['id', JSON.stringify(earlierId)], ...EARLIER]);
+    await openLogin(() => ({ body: { Response: '1', Data: [USER] } }));
+    await logIn(EMAIL, PASSWORD);
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    const left = await AsyncStorage.multiGet(EARLIER.map(([key]) => key));
+    expect(left).toEqual(kept ?? EARLIER.map(([key]) => [key, null]));
+    expect(await getData(KEYS.USER_INFO)).toBe(12);
   });
 });
 

@@ -9,7 +9,6 @@ import { COUNTRIES } from '../choices';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/imagePicker', () => ({ pickPicture: jest.fn() }));
 jest.mock('expo-secure-store', () =>
   require('../../../testing/memorySecureStore').memorySecureStore(),

@@ -242,16 +242,28 @@ describe('a category gallery', () => {
   it.each([
     ['added', 'yes', 'Remove QR2 from My Selection'],
     ['removed', 'ss', 'Add QR1 to My Selection'],
-  ])('marks the card whose design was %s on the details screen', async (_case, changed, label) => {
-    await AsyncStorage.setItem(CART_KEY, JSON.stringify([{ Id: 1, BarcodeNo: 'QR1' }]));
-    await open('Ring_Page');
-    await press(changed === 'yes' ? 'QR2' : 'QR1');
-    const params = shownParams<'Details_Screen'>();
-    expect(params).toMatchObject({ barcodeDetails: changed === 'yes' ? 'QR2' : 'QR1' });
-    act(() => navigationRef.goBack());
-    await act(async () => params.onRefreshCart?.(changed));
-    expect(await screen.findByLabelText(label)).toBeTruthy();
-  });
+  ])(
+    're-reads the wishlist and marks the card whose design was %s on the details screen',
+    async (_case, changed, label) => {
+      await AsyncStorage.setItem(CART_KEY, JSON.stringify([{ Id: 1, BarcodeNo: 'QR1' }]));
+      await open('Ring_Page');
+      await press(changed === 'yes' ? 'QR2' : 'QR1');
+      const params = shownParams<'Details_Screen'>();
+      expect(params).toMatchObject({ barcodeDetails: changed === 'yes' ? 'QR2' : 'QR1' });
+      // What the details screen stored, written behind the store's back: the return reads it again.
+      const stored =
+        changed === 'yes'
+          ? [
+              { Id: 1, BarcodeNo: 'QR1' },
+              { Id: 2, BarcodeNo: 'QR2' },
+            ]
+          : [];
+      await AsyncStorage.setItem(CART_KEY, JSON.stringify(stored));
+      act(() => navigationRef.goBack());
+      await act(async () => params.onRefreshCart?.(changed));
+      expect(await screen.findByLabelText(label)).toBeTruthy();
+    },
+  );
 
   it('asks a visitor to log in and sends no listing request', async () => {
     await AsyncStorage.clear();

@@ -14,6 +14,7 @@ import {
   startSort,
   WENT_WRONG,
 } from '../listing';
+import { idsOf } from '../../../store';
 import { sortByDesignNo } from '../sorting';
 import { designs } from '../testing/fakeCatalogue';
 
@@ -23,6 +24,7 @@ const shown = (records: DesignRecord[]): ShownDesign[] =>
 const state = (patch: Partial<GalleryState> = {}): GalleryState => ({ ...INITIAL_GALLERY_STATE, ...patch });
 const found = (count: number, from = 1): Reply<DesignRecord> => ({ kind: 'ok', data: designs(count, from) });
 const NONE: Reply<DesignRecord> = { kind: 'none' };
+const NO_IDS: ReadonlySet<string> = new Set();
 
 describe('what reaches the grid', () => {
   it('keeps designs whose Image is "Yes" with blanks around it and drops the others', () => {
@@ -46,6 +48,7 @@ describe('what reaches the grid', () => {
         data: designs(4, 10, { Image: 'No' }),
       },
       0,
+      NO_IDS,
     );
     expect(outcome.patch).toMatchObject({ isListEnd: true, page: 2 });
     expect(outcome.patch.data).toHaveLength(2);
@@ -56,7 +59,7 @@ describe('what reaches the grid', () => {
     ['rings keep it', 'rings', true],
   ] as const)('%s', (_case, name, more) => {
     const reply = { kind: 'ok' as const, data: designs(3, 1, { Image: 'No' }) };
-    expect(receiveListing(listingOf(name), state(), 'default', reply, 0).patch.isListEnd).toBe(more);
+    expect(receiveListing(listingOf(name), state(), 'default', reply, 0, NO_IDS).patch.isListEnd).toBe(more);
   });
 
   it.each([
@@ -65,16 +68,16 @@ describe('what reaches the grid', () => {
     ['a number against its text', 12, '12', 'f'],
     ['another number', 12, 13, 'f'],
   ] as const)('flags a design against a wishlist entry with %s', (_case, designId, wishedId, flag) => {
-    const cartItems = shown([{ Id: wishedId, BarcodeNo: 'W' }]);
     const outcome = receiveListing(
       listingOf('rings'),
-      state({ cartItems }),
+      state(),
       'default',
       {
         kind: 'ok',
         data: [{ Id: designId, BarcodeNo: 'QR', Image: 'Yes' }],
       },
       0,
+      idsOf([{ Id: wishedId, BarcodeNo: 'W' }]),
     );
     expect(outcome.patch.data?.[0]).toMatchObject({
       isItemselectedColor: flag,
@@ -94,6 +97,7 @@ describe('a page of the default or filtered listing', () => {
       kind,
       found(3, 3),
       4,
+      NO_IDS,
     );
     expect(outcome.patch.data?.map((d) => d.Id)).toEqual([1, 2, 3, 4, 5]);
     expect(outcome.patch).toMatchObject({ ...pagePatch, clearlist: 'no', loading: false, isListEnd: true });
@@ -107,6 +111,7 @@ describe('a page of the default or filtered listing', () => {
       'filtered',
       found(1, 50),
       1,
+      NO_IDS,
     );
     expect(outcome.patch.data?.map((d) => d.Id)).toEqual([50]);
   });
@@ -115,10 +120,17 @@ describe('a page of the default or filtered listing', () => {
     '%s: a "2" past the last page keeps the grid and hides "More"; to a first page it shows the notice',
     (name) => {
       const browsing = state({ data: shown(designs(4)), clearlist: 'no', isListEnd: true });
-      const later = receiveListing(listingOf(name), browsing, 'default', NONE, 3);
+      const later = receiveListing(listingOf(name), browsing, 'default', NONE, 3, NO_IDS);
       expect(later.patch).toEqual({ loading: false, isListEnd: false });
       expect(later.filterPage).toBe(1);
-      const first = receiveListing(listingOf(name), { ...browsing, clearlist: 'yes' }, 'filtered', NONE, 1);
+      const first = receiveListing(
+        listingOf(name),
+        { ...browsing, clearlist: 'yes' },
+        'filtered',
+        NONE,
+        1,
+        NO_IDS,
+      );
       expect(first.patch).toEqual({ loading: false, isListEnd: false, data: [], noData: NO_RESULT });
     },
   );
@@ -131,9 +143,9 @@ describe('a page of the default or filtered listing', () => {
     ],
     ['answered with another code', { kind: 'other', response: '0' }, { loading: false, isListEnd: false }],
   ] as const)('when %s ends the overlay, hides "More" and keeps the grid', (_case, reply, patch) => {
-    expect(receiveListing(listingOf('rings'), state({ loading: true }), 'default', reply, 1).patch).toEqual(
-      patch,
-    );
+    expect(
+      receiveListing(listingOf('rings'), state({ loading: true }), 'default', reply, 1, NO_IDS).patch,
+    ).toEqual(patch);
   });
 });
 
@@ -142,10 +154,10 @@ describe('a page of a server sort', () => {
 
   it('replaces the grid with the first page after Apply and appends later ones', () => {
     const listing = listingOf('rings');
-    const first = receiveSorted(listing, sorting({ sortdataclear: '1', LH: 2 }), 'LH', found(2, 30));
+    const first = receiveSorted(listing, sorting({ sortdataclear: '1', LH: 2 }), 'LH', found(2, 30), NO_IDS);
     expect(first.patch).toMatchObject({ LH: 3, sortdataclear: '2', isListEnd: true, noData: '' });
     expect(first.patch.data?.map((d) => d.Id)).toEqual([30, 31]);
-    const next = receiveSorted(listing, sorting({ sortdataclear: '2' }), 'HL', found(1, 40));
+    const next = receiveSorted(listing, sorting({ sortdataclear: '2' }), 'HL', found(1, 40), NO_IDS);
     expect(next.patch.data?.map((d) => d.Id)).toEqual([1, 2, 3, 4, 40]);
   });
 
@@ -166,7 +178,7 @@ describe('a page of a server sort', () => {
     ['bracelets', 'bracelets', { sortdataclear: '1' }, {}],
     ['brooches', 'brooches', { sortdataclear: '1' }, {}],
   ] as const)('a "2" on %s', (_case, name, before, after) => {
-    const outcome = receiveSorted(listingOf(name), sorting(before), 'HL', NONE);
+    const outcome = receiveSorted(listingOf(name), sorting(before), 'HL', NONE, NO_IDS);
     expect(outcome.patch).toEqual({ loading: false, isListEnd: false, ...after });
   });
 
@@ -175,7 +187,7 @@ describe('a page of a server sort', () => {
     ['bracelets with 50 designs', 'bracelets', 50, true],
     ['bangles with 30 designs', 'bangles', 30, true],
   ] as const)('%s: "More" after a sorted page', (_case, name, count, more) => {
-    const outcome = receiveSorted(listingOf(name), state({ sortdataclear: '1' }), 'LH', found(count));
+    const outcome = receiveSorted(listingOf(name), state({ sortdataclear: '1' }), 'LH', found(count), NO_IDS);
     expect(outcome.patch.isListEnd).toBe(more);
   });
 
@@ -199,11 +211,23 @@ describe('trending and all products', () => {
   it('trending shows every record of a reply and replaces the grid with it', () => {
     const before = state({ data: shown(designs(5)) });
     const reply = { kind: 'ok' as const, data: designs(2, 10, { Image: 'No' }) };
-    const outcome = receiveListing(TRENDING.listing, before, 'default', reply, 0);
+    const outcome = receiveListing(TRENDING.listing, before, 'default', reply, 0, NO_IDS);
     expect(outcome.patch.data?.map((d) => d.Id)).toEqual([10, 11]);
-    expect(receiveSorted(TRENDING.listing, before, 'HL', reply).patch.data?.map((d) => d.Id)).toEqual([
-      10, 11,
-    ]);
+    expect(receiveSorted(TRENDING.listing, before, 'HL', reply, NO_IDS).patch.data?.map((d) => d.Id)).toEqual(
+      [10, 11],
+    );
+  });
+
+  it.each([
+    ['a filtered page', found(2)],
+    ['a "2"', NONE],
+  ] as const)('trending keeps filterPage where it is after %s', (_case, reply) => {
+    expect(
+      receiveListing(TRENDING.listing, state(), 'filtered', reply, 1, NO_IDS).filterPage,
+    ).toBeUndefined();
+    expect(
+      receiveListing(listingOf('rings'), state(), 'filtered', reply, 1, NO_IDS).filterPage,
+    ).toBeDefined();
   });
 
   it('all products show designs without a picture and narrow the last page by barcode, ignoring case', () => {
@@ -212,7 +236,7 @@ describe('trending and all products', () => {
       kind: 'ok' as const,
       data: [...designs(2, 1, { Image: 'No' }), { Id: 9, BarcodeNo: 'xa1z' }],
     };
-    const { patch } = receiveListing(listing, state(), 'default', reply, 0);
+    const { patch } = receiveListing(listing, state(), 'default', reply, 0, NO_IDS);
     expect(patch.data).toHaveLength(3);
     expect(matchingBarcode(patch.lastReply ?? [], 'a1').map((d) => d.Id)).toEqual([9]);
     expect(matchingBarcode(patch.lastReply ?? [], 'QR')).toHaveLength(2);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { showToast } from '../../../platform/toast';
-import { getData, KEYS } from '../../../store';
+import { readSession } from '../../../store';
 import { tidyAppCache, useStateRecord } from '../../../widgets';
 import { sendMessage } from './sendMessage';
 import { EMPTY_MESSAGE, firstMessageProblem, type MessageFields } from './writeChecks';
@@ -25,10 +25,6 @@ export const INITIAL_CONTACT: ContactState = {
 export const THANK_YOU = 'Thank you for writing to us. Our team will get back to you soon.';
 export const FAILED = 'Something just went wrong';
 
-function namePart(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 export function useContact() {
   const [state, update] = useStateRecord(INITIAL_CONTACT);
 
@@ -36,8 +32,7 @@ export function useContact() {
     if (Platform.OS === 'android') tidyAppCache();
     let active = true;
     (async () => {
-      const first = namePart(await getData(KEYS.USER_FIRSTNAME));
-      const last = namePart(await getData(KEYS.USER_LASTNAME));
+      const { firstName: first, lastName: last } = await readSession();
       if (active) update({ loginUserName: `${first} ${last}`.trim() });
     })();
     return () => {

@@ -24,18 +24,8 @@ import {
   type Settled,
 } from '../testing/fakeDetailsService';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/opener', () => ({ openAddress: jest.fn(async () => true) }));
 jest.mock('../../../platform/backKey', () => ({ onBackKey: jest.fn(() => jest.fn()) }));
-jest.mock('../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 const Stack = createNativeStackNavigator();
 const CUSTOMER = { id: 7, email: 'demo.retailer@quenvale.example', currency: 'THB', appview: 'Original' };

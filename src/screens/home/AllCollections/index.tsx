@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParams } from '../../../app/routes';
 import type { CollectionRecord } from '../../../service';
-import { getData, KEYS } from '../../../store';
+import { readSession } from '../../../store';
 import {
   BackButton,
   COLORS,
@@ -24,10 +24,6 @@ export type AllCollectionsState = {
 
 const INITIAL_STATE: AllCollectionsState = { data: [], viewType: '', getimagereturn: '' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Every collection the dashboard received, two to a row; sends no request of its own. */
 export function AllCollections() {
   const route = useRoute<RouteProp<HomeStackParams, 'AllCollection_Page'>>();
@@ -38,12 +34,11 @@ export function AllCollections() {
     tidyAppCache();
     let active = true;
     void (async () => {
-      const view = await getData(KEYS.USERVIEW_APP);
-      const logo = await getData(KEYS.USER_COMPANYIMAGE);
+      const { view, companyImage } = await readSession();
       if (!active) return;
       update({
-        viewType: text(view),
-        getimagereturn: text(logo),
+        viewType: view ?? '',
+        getimagereturn: companyImage,
         data: Array.isArray(handed) ? handed : [],
       });
     })();

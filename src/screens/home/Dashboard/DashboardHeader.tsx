@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { isUserId, useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../app/navigation';
 import { companyLogoUrl } from '../../../service';
+import { useWishlistCount } from '../../../store';
 import {
   APP_LOGO_SIZE,
   HeaderBar,
@@ -14,19 +15,13 @@ import {
 } from '../../../widgets';
 import type { DashboardState } from './dashboardState';
 
-type Props = Pick<DashboardState, 'loginuserid' | 'viewType' | 'getimagereturn' | 'personalviewphoto'> & {
-  wishlistCount: number;
-};
+type Props = Pick<DashboardState, 'loginuserid' | 'viewType' | 'getimagereturn' | 'personalviewphoto'>;
 
-// The wishlist screen reports removals, but the count follows the one-second watch instead.
+// The wishlist screen reports removals, but the count follows the store instead.
 const ignoreCartRefresh = () => undefined;
 
 /** The dashboard's logo: drawn from its own state, and a tap on it does nothing. */
-function DashboardLogo({
-  viewType,
-  getimagereturn,
-  personalviewphoto,
-}: Omit<Props, 'loginuserid' | 'wishlistCount'>) {
+function DashboardLogo({ viewType, getimagereturn, personalviewphoto }: Omit<Props, 'loginuserid'>) {
   if (viewType !== 'Personal') {
     return (
       <Image
@@ -44,9 +39,10 @@ function DashboardLogo({
   );
 }
 
-export function DashboardHeader({ loginuserid, wishlistCount, ...logo }: Props) {
+export function DashboardHeader({ loginuserid, ...logo }: Props) {
   const { navigate } = useAppNavigation();
-  const loggedIn = isUserId(loginuserid);
+  const wishlistCount = useWishlistCount();
+  const loggedIn = loginuserid !== null;
   const openAccount = () => void (loggedIn ? navigate('Profile_Screen') : navigate('Login'));
   const openWishlist = () =>
     void (loggedIn ? navigate('Wishlist_Screen', { onRefreshCart: ignoreCartRefresh }) : navigate('Login'));

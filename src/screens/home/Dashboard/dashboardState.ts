@@ -6,9 +6,7 @@ import type {
   Reply,
   SpecialBannerRecord,
 } from '../../../service';
-import type { WishlistRecord } from '../../../store';
-
-export type UserId = number | string;
+import type { UserId } from '../../../store';
 
 export type DashboardState = {
   loginuserid: UserId | null;
@@ -23,7 +21,6 @@ export type DashboardState = {
   itemCollection: CollectionRecord[];
   imageSpacle: SpecialBannerRecord[];
   eventsData: EventRecord[];
-  cartItems: WishlistRecord[];
   VersionApp: string;
   Version_current: string;
   notificationData: PushMessage | null;
@@ -43,7 +40,6 @@ export const INITIAL_STATE: DashboardState = {
   itemCollection: [],
   imageSpacle: [],
   eventsData: [],
-  cartItems: [],
   VersionApp: '',
   Version_current: '',
   notificationData: null,
@@ -54,7 +50,7 @@ export const FAILED_TEXT = 'Something just went wrong';
 
 /** The session values read when the screen opens; absent ones are left out. */
 export type OpeningSession = {
-  loginuserid: UserId;
+  loginuserid: UserId | null;
   getuseremail?: string;
   viewType: string;
   getimagereturn?: string;
@@ -62,11 +58,9 @@ export type OpeningSession = {
 
 /** What one tick of the one-second watch read. */
 export type WatchedSession = {
-  loginuserid: UserId;
+  loginuserid: UserId | null;
   viewType: string;
   getimagereturn?: string;
-  /** Absent when the wishlist could not be read: the count stays as it was. */
-  cartItems?: WishlistRecord[];
 };
 
 export type DashboardAction =
@@ -89,27 +83,18 @@ function withoutContent(
   return { ...state, loading: false, error: reply.kind === 'failed' ? FAILED_TEXT : state.error };
 }
 
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
-}
-
 function watched(state: DashboardState, session: WatchedSession): DashboardState {
   const next: DashboardState = {
     ...state,
     loginuserid: session.loginuserid,
     viewType: session.viewType,
     getimagereturn: session.getimagereturn ?? state.getimagereturn,
-    cartItems:
-      session.cartItems && !sameList(session.cartItems, state.cartItems)
-        ? session.cartItems
-        : state.cartItems,
   };
   // Most ticks change nothing; keeping the same record spares the screen a redraw every second.
   const changed =
     next.loginuserid !== state.loginuserid ||
     next.viewType !== state.viewType ||
-    next.getimagereturn !== state.getimagereturn ||
-    next.cartItems !== state.cartItems;
+    next.getimagereturn !== state.getimagereturn;
   return changed ? next : state;
 }
 

@@ -27,7 +27,6 @@ export function Dashboard() {
         viewType={state.viewType}
         getimagereturn={state.getimagereturn}
         personalviewphoto={state.personalviewphoto}
-        wishlistCount={state.cartItems.length}
       />
       {state.loading ? (
         <View style={styles.busy}>

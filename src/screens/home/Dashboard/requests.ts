@@ -1,6 +1,7 @@
 import { companyLogoUrl, request } from '../../../service';
 import { KEYS, storeField } from '../../../store';
-import type { DashboardAction, UserId } from './dashboardState';
+import type { UserId } from '../../../store';
+import type { DashboardAction } from './dashboardState';
 
 type Dispatch = (action: DashboardAction) => void;
 

@@ -39,9 +39,10 @@ export function useDashboard() {
         }, WATCH_INTERVAL_MS),
       );
 
-      sendDashboardRequests(session.loginuserid, session.getuseremail ?? '', dispatch);
+      // A visitor's requests carry the user id 0, as they always have.
+      sendDashboardRequests(session.loginuserid ?? 0, session.getuseremail ?? '', dispatch);
       stops.push(listenForPush((message) => dispatch({ type: 'notification', message })));
-      requestUserStatus(session.loginuserid);
+      requestUserStatus(session.loginuserid ?? 0);
     })();
 
     return () => {

@@ -10,7 +10,6 @@ import { fakeFetch } from '../../../testing/fakeFetch';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore').memorySecureStore());
 
 const PASSWORD = 'Gold#Ring&2024';
@@ -84,7 +83,7 @@ describe('side menu', () => {
     await press('Original View');
     await answer('Alert ', 'YES');
     await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Personal'));
-    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).toBeNull());
     for (const name of ['Our Story', 'Events', 'Contact']) {
       noItem(name);
     }
@@ -93,7 +92,7 @@ describe('side menu', () => {
     await press('Personal View');
     await answer('Alert ', 'YES');
     await waitFor(async () => expect(await getData(KEYS.USERVIEW_APP)).toBe('Original'));
-    expect(await AsyncStorage.getItem(CART_KEY)).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).toBeNull());
     expect(item('Our Story')).toBeTruthy();
   });
 

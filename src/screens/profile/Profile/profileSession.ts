@@ -1,10 +1,10 @@
 import { EMPTY_ACCOUNT_FORM } from '../../accounts/accountForm';
 import type { EndpointArgs } from '../../../service';
-import { getData, KEYS, storeData, type StoreKey } from '../../../store';
+import { KEYS, readPassword, readSession, storeData, type StoreKey, type UserId } from '../../../store';
 import type { ProfileFields } from './profileChecks';
 
 export type ProfileState = ProfileFields & {
-  loginuserid: unknown;
+  loginuserid: UserId | null;
   userselectedCountry: string;
   selectedBussiness: string;
   selectedquestion: string;
@@ -29,47 +29,36 @@ export const INITIAL_PROFILE: ProfileState = {
   loading: false,
 };
 
-type StoredField = Exclude<keyof ProfileState, 'confirmpassword' | 'deviceIp' | 'devicename' | 'loading'>;
-
-/** Where each field is filled from, in the order the values are read. */
-const FILLED_FROM: readonly [StoredField, StoreKey][] = [
-  ['loginuserid', KEYS.USER_INFO],
-  ['Email', KEYS.USER_EMAIL],
-  ['fname', KEYS.USER_FIRSTNAME],
-  ['lname', KEYS.USER_LASTNAME],
-  ['Address', KEYS.USER_ADDRESS],
-  ['city_state', KEYS.USER_CITY],
-  ['postcode', KEYS.USER_ZIP],
-  ['userselectedCountry', KEYS.USER_COUNTRY],
-  ['password', KEYS.USER_PASSWORD],
-  ['bussinessname', KEYS.USER_BUSSINESSNAME],
-  ['selectedBussiness', KEYS.USER_BUSSINTYPE],
-  ['website', KEYS.USER_WEBSITE],
-  ['phone', KEYS.USER_Phone],
-  ['selectedquestion', KEYS.USER_QUESTION],
-  ['viewType', KEYS.USERVIEW_APP],
-  ['getimagereturn', KEYS.USER_COMPANYIMAGE],
-];
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The form as the session store holds it; "Mobile *" shows the same stored phone number. */
 export async function readProfile(): Promise<Partial<ProfileState>> {
-  const filled: Partial<Record<StoredField, unknown>> = {};
-  for (const [field, key] of FILLED_FROM) filled[field] = await getData(key);
-  const { loginuserid, ...texts } = filled;
-  const form = Object.fromEntries(Object.entries(texts).map(([field, value]) => [field, asText(value)]));
-  return { ...form, loginuserid, mobilephone: asText(filled.phone) };
+  const session = await readSession();
+  const password = await readPassword();
+  return {
+    loginuserid: session.userId,
+    Email: session.email,
+    fname: session.firstName,
+    lname: session.lastName,
+    Address: session.address,
+    city_state: session.city,
+    postcode: session.zip,
+    userselectedCountry: session.country,
+    password: password ?? '',
+    bussinessname: session.businessName,
+    selectedBussiness: session.businessType,
+    website: session.website,
+    phone: session.phone,
+    selectedquestion: session.question,
+    viewType: session.view ?? '',
+    getimagereturn: session.companyImage,
+    mobilephone: session.phone,
+  };
 }
 
 /** The update request's values, in the service's names. */
 export function profileUpdateArgs(state: ProfileState): EndpointArgs<'AppProfileUpdate'> {
   return {
     loginid: state.Email,
-    userid: asText(state.loginuserid),
+    userid: state.loginuserid === null ? '' : String(state.loginuserid),
     firstname: state.fname,
     lastname: state.lname,
     address: state.Address,

@@ -4,7 +4,7 @@ import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
-import { getData, KEYS, storeField } from '../../../store';
+import { KEYS, readSession, storeField } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { firstSettingsProblem, logoFileName, type SettingsFields } from './settingsChecks';
 
@@ -64,8 +64,9 @@ export function useSettings() {
   useEffect(() => {
     let active = true;
     (async () => {
-      const loginID = await getData(KEYS.USER_INFO);
-      const viewType = asText(await getData(KEYS.USERVIEW_APP));
+      const session = await readSession();
+      const loginID = session.userId;
+      const viewType = session.view ?? '';
       if (!active) return;
       update({ loginID, viewType });
       await getCompanyProfile(loginID);

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -9,9 +9,8 @@ import { showToast } from '../../../platform/toast';
 import { FILTER_LISTS, type Loose, request } from '../../../service';
 import {
   type AvailabilityChoice,
-  getData,
-  KEYS,
   readFilter,
+  readSession,
   removeAllFilters,
   writeFilter,
 } from '../../../store';
@@ -169,14 +168,17 @@ export function useFilter() {
   const onSelect = params?.onSelect;
   const { goBack } = useAppNavigation();
   const [state, update] = useStateRecord(INITIAL_FILTER);
+  // A price the customer typed stands: the price range, when it comes later, fills only the others.
+  const typed = useRef({ priceminSelectedValue: false, priceMaxSelectedValue: false });
 
   useEffect(() => {
     let active = true;
     const isActive = () => active;
     void (async () => {
-      const userid = asText(await getData(KEYS.USER_INFO));
-      const loginid = asText(await getData(KEYS.USER_EMAIL));
-      const currency = asText(await getData(KEYS.USER_CURRENCY));
+      const session = await readSession();
+      const userid = asText(session.userId);
+      const loginid = session.email;
+      const currency = session.currency;
       if (!active) return;
       update({ loginuserid: userid, loginuseremail: loginid, loginusercurrency: currency });
       const who = { loginid, userid };
@@ -187,7 +189,11 @@ export function useFilter() {
         update({ availabilityData: availability, availSelectedValue: chosenAvailability(availability) });
       }
       void requestPriceRange(filterPrice, who, (patch) => {
-        if (active) update(patch);
+        if (!active) return;
+        const untyped = Object.entries(patch).filter(
+          ([field]) => !typed.current[field as keyof typeof typed.current],
+        );
+        update(Object.fromEntries(untyped));
       });
     })();
     return () => {
@@ -232,8 +238,14 @@ export function useFilter() {
     toggleSection: (section: Section) => update({ [section]: !state[section] }),
     choose,
     chooseAvailability,
-    setPriceFrom: (typed: string) => update({ priceminSelectedValue: priceFieldText(typed) }),
-    setPriceTo: (typed: string) => update({ priceMaxSelectedValue: priceFieldText(typed) }),
+    setPriceFrom: (text: string) => {
+      typed.current.priceminSelectedValue = true;
+      update({ priceminSelectedValue: priceFieldText(text) });
+    },
+    setPriceTo: (text: string) => {
+      typed.current.priceMaxSelectedValue = true;
+      update({ priceMaxSelectedValue: priceFieldText(text) });
+    },
     apply: () => {
       const choice = handOff(state);
       goBack();

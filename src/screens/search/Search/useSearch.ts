@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
 import { designSearchArgs, request } from '../../../service';
-import { getData, KEYS } from '../../../store';
+import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { keepNumbers, readKeptNumbers } from '../keptNumbers';
 import {
@@ -62,16 +62,15 @@ export function useSearch() {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const userid = asText(await getData(KEYS.USER_INFO));
+      const session = await readSession();
+      const userid = asText(session.userId);
       let fresh = false;
       void readKeptNumbers(userid).then((kept) => {
         if (active && !fresh && kept !== null) update({ films: kept, loading: false });
       });
-      const loginid = await getData(KEYS.USER_EMAIL);
-      const stockStatus = await getData(KEYS.USERSHOWSTOCK_STATUS);
       const reply = await request(
         'AppSearchDesign',
-        designSearchArgs('', userid, asText(loginid), asText(stockStatus)),
+        designSearchArgs('', userid, session.email, session.stockStatus),
       );
       if (!active) return;
       // A failed request leaves what is offered as it is, the kept list or nothing.

@@ -13,17 +13,7 @@ import { REMOVE_DIALOG } from '../Filter/useFilter';
 import type { Answer } from '../../../testing/fakeFetch';
 import { failure, none, ok, type Reply, serveCatalogue } from '../testing/fakeCatalogue';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 const CATEGORIES = [{ category: 'DIA JEWEL' }, { category: 'CS JEWEL' }, { category: 'PLN JEWEL' }];
 const PURITIES = [{ purity: '18K       ' }, { purity: '14K       ' }];
@@ -231,6 +221,17 @@ describe('the hand-off', () => {
     const choice = await apply();
     expect([choice.PriceRangeFrom, choice.PriceRangeTo]).toEqual([0, 0]);
     await act(async () => answer(ok([{ PriceRangeF: 5, PriceRangeT: 50 }])));
+  });
+
+  it('keeps a price typed before the price range arrives and fills only the other field', async () => {
+    let answer: (reply: Answer) => void = () => undefined;
+    await openFilter('RINGS', { pricerange: () => new Promise((resolve) => (answer = resolve)) });
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Price from'), '300'));
+    await act(async () => answer(ok([{ PriceRangeF: 5, PriceRangeT: 50 }])));
+    expect(screen.getByPlaceholderText('Price from').props.value).toBe('300');
+    expect(screen.getByPlaceholderText('Price to').props.value).toBe('50');
+    const choice = await apply();
+    expect([choice.PriceRangeFrom, choice.PriceRangeTo]).toEqual(['300', 50]);
   });
 });
 

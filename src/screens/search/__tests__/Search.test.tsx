@@ -11,16 +11,6 @@ import * as suggestions from '../suggestions';
 import { CAMERA_REFUSED } from '../Search/useSearch';
 import { type Answer, failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
-jest.mock('../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 // The camera: a stand-in whose button "reads" the tag it is given.
 jest.mock('../../../platform/scanner', () => {
   const { Pressable, Text } = require('react-native');

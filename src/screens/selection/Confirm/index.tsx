@@ -20,10 +20,28 @@ export function ConfirmOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
   success: { width: 180, height: 180 },
-  heading: { marginTop: 18, fontFamily: FONTS.medium, fontSize: 18, color: COLORS.textheader, textAlign: 'center' },
+  heading: {
+    marginTop: 18,
+    fontFamily: FONTS.medium,
+    fontSize: 18,
+    color: COLORS.textheader,
+    textAlign: 'center',
+  },
   text: { marginTop: 10, fontFamily: FONTS.regular, fontSize: 15, color: SHADES.text, textAlign: 'center' },
-  button: { marginTop: 30, backgroundColor: BUTTON_COLOR, borderRadius: 4, paddingHorizontal: 30, paddingVertical: 13 },
+  button: {
+    marginTop: 30,
+    backgroundColor: BUTTON_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 30,
+    paddingVertical: 13,
+  },
   buttonText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: 15, letterSpacing: 1 },
 });

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
 import { openPdf, sharePdf, writePdf } from '../../../platform/pdf';
 import { companyLogoUrl } from '../../../service/pictures';
-import { getData, KEYS } from '../../../store';
+import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { pdfFileName } from '../pdfName';
 
@@ -42,11 +42,11 @@ export function usePdfCatalogue() {
 
   useEffect(() => {
     let active = true;
-    Promise.all([getData(KEYS.USERVIEW_APP), getData(KEYS.USER_COMPANYIMAGE)]).then(([view, image]) => {
+    void readSession().then(({ view, companyImage }) => {
       if (!active) return;
       update({
-        viewType: typeof view === 'string' ? view : '',
-        getimagereturn: typeof image === 'string' && image !== '' ? companyLogoUrl(image) : '',
+        viewType: view ?? '',
+        getimagereturn: companyImage !== '' ? companyLogoUrl(companyImage) : '',
       });
     });
     const openedAt = new Date();

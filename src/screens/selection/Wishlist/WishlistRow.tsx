@@ -9,7 +9,7 @@ type Props = {
   item: WishlistRecord;
   currency: string;
   margin: number;
-  priceShow: unknown;
+  priceShow: boolean;
   onRemove: (item: WishlistRecord) => void;
 };
 
@@ -60,7 +60,13 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12, gap: 14, backgroundColor: COLORS.white },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    gap: 14,
+    backgroundColor: COLORS.white,
+  },
   details: { flex: 1, gap: 3 },
   price: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textheader },
   line: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text },

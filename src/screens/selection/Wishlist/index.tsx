@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../config';
-import { isZeroSetting } from '../../../service/price';
 import {
   BackButton,
   BUTTON_COLOR,
@@ -32,7 +31,7 @@ export function WishlistScreen() {
   const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
   const document = useMemo(() => selectionDocument(state, config), [state]);
   const filled = state.cartItems.length > 0;
-  const pricesHidden = isZeroSetting(state.APPGALARYPRICE);
+  const pricesHidden = !state.APPGALARYPRICE;
   const totalText = pricesHidden
     ? null
     : `${state.loginusercurrency} ${wishlistTotal(state.cartItems, state.marginvalue)}`;

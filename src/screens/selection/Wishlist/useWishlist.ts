@@ -1,16 +1,24 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
+import { useOnLeave } from '../../../app/useOnLeave';
 import { config } from '../../../config';
+import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';
 import { showToast } from '../../../platform/toast';
 import { marginInEffect } from '../../../service/price';
-import { getData, KEYS } from '../../../store';
-import type { ViewMode } from '../../../store/keys';
-import { clearWishlist, readWishlist, removeExactFromWishlist, type WishlistRecord } from '../../../store/wishlist';
+import {
+  clearWishlist,
+  readSession,
+  readWishlist,
+  removeExactFromWishlist,
+  type Session,
+  useWishlistItems,
+  type WishlistRecord,
+} from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
 import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
@@ -19,48 +27,32 @@ import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
 export const REMOVED_MESSAGE = 'Item Remove from wishlist';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-async function readSession(): Promise<Partial<WishlistState>> {
-  const [id, email, currency, first, last, margin, view, image, priceShow, company, salesman] = await Promise.all([
-    getData(KEYS.USER_INFO),
-    getData(KEYS.USER_EMAIL),
-    getData(KEYS.USER_CURRENCY),
-    getData(KEYS.USER_FIRSTNAME),
-    getData(KEYS.USER_LASTNAME),
-    getData(KEYS.USER_MARGIN),
-    getData(KEYS.USERVIEW_APP),
-    getData(KEYS.USER_COMPANYIMAGE),
-    getData(KEYS.USERPRICESHOW_APP),
-    getData(KEYS.USER_COMPANYNAME),
-    getData(KEYS.USERSALEMAN_EMAIL),
-  ]);
-  const viewType = view === 'Personal' || view === 'Original' ? (view as ViewMode) : '';
-  const companyName = text(company);
+function sessionFields(session: Session): Partial<WishlistState> {
   return {
-    viewType,
-    getimagereturn: text(image),
-    APPGALARYPRICE: priceShow ?? '',
-    UserCompanyName: companyName === '' ? '' : `${companyName},`,
-    SalesmanEmail: text(salesman),
-    marginvalue: marginInEffect(viewType, margin),
-    loginuserid: id,
-    loginuseremail: text(email),
-    loginusercurrency: text(currency),
-    loginUserName: `${text(first)} ${text(last)}`,
+    viewType: session.view ?? '',
+    getimagereturn: session.companyImage,
+    APPGALARYPRICE: session.pricesShown,
+    UserCompanyName: session.companyName === '' ? '' : `${session.companyName},`,
+    SalesmanEmail: session.salesmanEmail,
+    marginvalue: marginInEffect(session.view, session.margin),
+    loginuserid: session.userId,
+    loginuseremail: session.email,
+    loginusercurrency: session.currency,
+    loginUserName: `${session.firstName} ${session.lastName}`,
   };
 }
 
 export function useWishlist() {
-  const [state, update] = useStateRecord(INITIAL_WISHLIST);
+  const [record, update] = useStateRecord(INITIAL_WISHLIST);
+  // The list is the store's, so a removal, another tab or a refused write shows here as it is stored.
+  const cartItems = useWishlistItems();
+  const state = useMemo(() => ({ ...record, cartItems }), [record, cartItems]);
   const { navigate, goBack } = useAppNavigation();
   const route = useRoute<RouteProp<LoggedInParams, 'Wishlist_Screen'>>();
   // The line sheet's choices while its sheet is open; null while it is closed.
   const [lineSheet, setLineSheet] = useState<LineSheetOptions | null>(null);
   const onRefreshCart = route.params?.onRefreshCart;
-  // The back key's listener is registered once; it must see the latest removal flag.
+  // The leave hook and the back key's listener must see the latest removal flag.
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
@@ -68,20 +60,20 @@ export function useWishlist() {
 
   const getCartValue = useCallback(async () => {
     update({ loading: true });
-    const read = await readWishlist();
-    update({ cartItems: read.ok ? read.items : [], loading: false, cartRead: true });
+    await readWishlist();
+    update({ loading: false, cartRead: true });
   }, [update]);
 
-  const leave = useCallback(() => {
-    goBack();
-    onRefreshCart?.(latest.current.removeItemCart);
-  }, [goBack, onRefreshCart]);
+  // However the screen is left, the opener hears whether anything was removed here.
+  const { skip } = useOnLeave(
+    useCallback(() => onRefreshCart?.(latest.current.removeItemCart), [onRefreshCart]),
+  );
 
   useEffect(() => {
     let active = true;
     readSession().then((session) => {
       if (!active) return;
-      update(session);
+      update(sessionFields(session));
       void getCartValue();
     });
     return () => {
@@ -89,28 +81,32 @@ export function useWishlist() {
     };
   }, [update, getCartValue]);
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => back.remove();
-  }, [leave]);
+  useEffect(
+    () =>
+      onBackKey(() => {
+        goBack();
+        return true;
+      }),
+    [goBack],
+  );
 
   const removeItem = async (item: WishlistRecord) => {
-    const chosen = JSON.stringify(item);
-    const kept = latest.current.cartItems.filter((entry) => JSON.stringify(entry) !== chosen);
-    update({ cartItems: kept, removeItemCart: 'yes' });
-    await removeExactFromWishlist(item);
+    update({ removeItemCart: 'yes' });
+    void removeExactFromWishlist(item);
     if (Platform.OS === 'android') showToast(REMOVED_MESSAGE);
   };
 
   const itemdelete = async (item: WishlistRecord) => {
-    const yes = await confirmAsync(`Remove ${item.BarcodeNo}`, 'Are you sure ?', { cancel: 'No', confirm: 'Yes' });
+    const yes = await confirmAsync(`Remove ${item.BarcodeNo}`, 'Are you sure ?', {
+      cancel: 'No',
+      confirm: 'Yes',
+    });
     if (yes) await removeItem(item);
   };
 
+  // This way out does not tell the opener.
   const removeAll = async () => {
+    skip();
     await clearWishlist();
     await navigate('NavScreen1');
   };
@@ -128,7 +124,7 @@ export function useWishlist() {
     const outcome = await submitEnquiry(latest.current, document);
     update({ loading: false });
     if (outcome === 'sent') {
-      update({ usercomment: '', cartItems: [] });
+      update({ usercomment: '' });
       await navigate('Confirmorderscreen');
     } else if (outcome === 'mailFailed') {
       showToast(MAIL_FAILED_MESSAGE);
@@ -151,7 +147,7 @@ export function useWishlist() {
     setComment: (usercomment: string) => update({ usercomment }),
     itemdelete,
     handleClearWishlist,
-    handleMenu: leave,
+    handleMenu: goBack,
     handleAllCollections: () => navigate('Dashboard'),
     handleSaveAsPdf: openLineSheet,
     changeLineSheet: setLineSheet,

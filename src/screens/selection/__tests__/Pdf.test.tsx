@@ -122,7 +122,9 @@ describe('PDF viewer', () => {
   it('loads a banner PDF from the image base address without the first character', async () => {
     await renderApp(true);
     await goTo('Pdf_open_page', { PDFURL: '~/upload/a.pdf' });
-    expect((await screen.findByTestId('remote-pdf')).props.children).toBe(`${config.imageBaseUrl}/upload/a.pdf`);
+    expect((await screen.findByTestId('remote-pdf')).props.children).toBe(
+      `${config.imageBaseUrl}/upload/a.pdf`,
+    );
   });
 });
 

@@ -17,7 +17,6 @@ jest.mock('../../../app/screens', () => {
   return table;
 });
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 
@@ -80,7 +79,9 @@ async function storedCart(): Promise<unknown> {
 }
 
 function enquiries(): URLSearchParams[] {
-  return sent.filter((request) => request.url.searchParams.get('action') === 'submitenquiry').map((r) => r.url.searchParams);
+  return sent
+    .filter((request) => request.url.searchParams.get('action') === 'submitenquiry')
+    .map((r) => r.url.searchParams);
 }
 
 beforeEach(async () => {
@@ -226,7 +227,10 @@ describe('removing and leaving', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Clear wishlist'));
     });
-    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(['Clear Wishlist', 'Are you sure want to clear wishlist?']);
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      'Clear Wishlist',
+      'Are you sure want to clear wishlist?',
+    ]);
     await act(async () => answerAlert(jest.mocked(showAlert), 'Clear Wishlist', 'Yes'));
     await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
     expect(await storedCart()).toBeNull();
@@ -247,7 +251,15 @@ describe('enquiry', () => {
     await enquire();
     await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
     const [query] = enquiries();
-    expect([...query.keys()]).toEqual(['action', 'loginid', 'userid', 'currency', 'totalamt', 'comments', 'barcodeno']);
+    expect([...query.keys()]).toEqual([
+      'action',
+      'loginid',
+      'userid',
+      'currency',
+      'totalamt',
+      'comments',
+      'barcodeno',
+    ]);
     expect(Object.fromEntries([...query].slice(1))).toEqual({
       loginid: 'demo.retailer@quenvale.example',
       userid: '7',

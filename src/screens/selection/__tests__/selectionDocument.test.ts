@@ -69,7 +69,7 @@ describe('selection document', () => {
   });
 
   it('leaves the Dia and Cs rows empty when their weights are 0, and has no Price rows when prices are hidden', () => {
-    const page = selectionDocument({ ...ORIGINAL, APPGALARYPRICE: 0 }, SETTINGS);
+    const page = selectionDocument({ ...ORIGINAL, APPGALARYPRICE: false }, SETTINGS);
     expect(page.match(/>Dia: </g)).toHaveLength(1);
     expect(page.match(/>Cs: </g)).toHaveLength(1);
     expect(page).not.toContain('>Price<');

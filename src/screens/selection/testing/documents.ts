@@ -48,7 +48,7 @@ export const ORIGINAL: DocumentInput = {
   cartItems: [RING, PENDANT, SECOND_RING],
   viewType: 'Original',
   marginvalue: 0,
-  APPGALARYPRICE: '1',
+  APPGALARYPRICE: true,
   loginusercurrency: 'USD',
   loginUserName: 'Anan Chai',
   UserCompanyName: '',
@@ -63,7 +63,7 @@ export const PERSONAL: DocumentInput = {
   getimagereturn: 'logo-7.png',
 };
 
-export const PRICES_HIDDEN: DocumentInput = { ...ORIGINAL, APPGALARYPRICE: 0 };
+export const PRICES_HIDDEN: DocumentInput = { ...ORIGINAL, APPGALARYPRICE: false };
 
 export const GOLDEN = { original: ORIGINAL, personal: PERSONAL, pricesHidden: PRICES_HIDDEN } as const;
 

@@ -5,15 +5,6 @@ import { navigateTo } from '../../../../app/navigation';
 import { collections, serveFake } from '../../testing/fakeService';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
 
-jest.mock('../../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 async function openWith(params: Parameters<typeof navigateTo<'AllCollection_Page'>>[1]) {
   serveFake();

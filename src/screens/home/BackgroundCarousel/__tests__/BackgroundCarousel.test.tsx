@@ -7,15 +7,6 @@ import { ok, serveFake } from '../../testing/fakeService';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
 import { ADVANCE_MS, BackgroundCarousel, type CarouselEntry } from '..';
 
-jest.mock('../../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 const entries = (count: number): CarouselEntry[] =>
   Array.from({ length: count }, (_, i) => ({ url: `http://pictures/banner-${i}.jpg`, name: 'RING' }));

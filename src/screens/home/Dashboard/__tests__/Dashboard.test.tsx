@@ -19,20 +19,10 @@ import {
   serveFake,
 } from '../../testing/fakeService';
 
-jest.mock('../../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../../platform/deviceInfo', () => ({
   getAppVersion: () => '2.4.0',
   getOsName: () => 'iOS',
   getIpAddress: async () => '',
-}));
-jest.mock('../../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
 }));
 
 const USER = { id: 7, email: 'demo.retailer@quenvale.example' };

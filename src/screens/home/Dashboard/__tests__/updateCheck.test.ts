@@ -5,7 +5,6 @@ import { type AlertButton, showAlert } from '../../../../platform/dialogs';
 import { serveFake } from '../../testing/fakeService';
 import { runUpdateCheck } from '../updateCheck';
 
-jest.mock('../../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../../platform/deviceInfo', () => ({
   getAppVersion: () => '2.4.0',
   getOsName: () => 'iOS',

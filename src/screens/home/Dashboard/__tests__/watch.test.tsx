@@ -4,16 +4,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { serveFake } from '../../testing/fakeService';
 import { renderApp } from '../../../../testing/appMap';
 
-jest.mock('../../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
-jest.mock('../../../../platform/push', () => ({
-  registerBackgroundPushHandler: jest.fn(),
-  preparePushMessages: jest.fn(async () => null),
-  setUpLocalNotifications: jest.fn(async () => undefined),
-  onForegroundMessage: jest.fn(() => jest.fn()),
-  onMessageOpenedApp: jest.fn(() => jest.fn()),
-  onLaunchMessage: jest.fn(() => jest.fn()),
-  showForegroundNotice: jest.fn(async () => undefined),
-}));
 
 const designs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
