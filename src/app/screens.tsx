@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { type ColumnMeasure, ScreenColumn } from '../widgets/ScreenColumn';
 import { Dashboard } from '../screens/home/Dashboard';
 import { refreshOnReconnect } from '../screens/offline/refreshOnReconnect';
 import {
@@ -28,7 +29,8 @@ import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 
-const ROUTE_SCREENS: Record<ScreenRoute, ComponentType> = {
+// The screen that answers to each route.
+const SCREEN_COMPONENTS: Record<ScreenRoute, ComponentType> = {
   Dashboard_Page: Dashboard,
   AllCollection_Page: AllCollections,
   All_Product_Page: AllProducts,
@@ -59,9 +61,42 @@ const ROUTE_SCREENS: Record<ScreenRoute, ComponentType> = {
   Confirmorderscreen: ConfirmOrderScreen,
 };
 
-// The screen that answers to each route, loaded afresh when the network returns to it.
+// Screens of pictures use a wide column on a tablet or desktop; forms and texts a readable one.
+const WIDE_SCREENS: ReadonlySet<ScreenRoute> = new Set<ScreenRoute>([
+  'Dashboard_Page',
+  'AllCollection_Page',
+  'All_Product_Page',
+  'Ring_Page',
+  'Pendants_Page',
+  'Earrings_Page',
+  'Nacklaces_Page',
+  'LongNacklaces_Page',
+  'Bangles_Page',
+  'Bracelets_Page',
+  'Brooches_Page',
+  'Trending_Page',
+  'Pdf_open_page',
+]);
+
+function inColumn(Screen: ComponentType, measure: ColumnMeasure): ComponentType {
+  // The navigator's props (route, navigation) go on to the screen.
+  function ScreenInColumn(props: object) {
+    return (
+      <ScreenColumn measure={measure}>
+        <Screen {...props} />
+      </ScreenColumn>
+    );
+  }
+  ScreenInColumn.displayName = `InColumn(${Screen.displayName ?? Screen.name})`;
+  return ScreenInColumn;
+}
+
 export const SCREENS = Object.fromEntries(
-  Object.entries(ROUTE_SCREENS).map(([route, screen]) => [route, refreshOnReconnect(screen)]),
+  (Object.entries(SCREEN_COMPONENTS) as [ScreenRoute, ComponentType][]).map(([route, Screen]) => [
+    route,
+    // Loaded afresh when the network returns to it.
+    refreshOnReconnect(inColumn(Screen, WIDE_SCREENS.has(route) ? 'wide' : 'readable')),
+  ]),
 ) as Record<ScreenRoute, ComponentType>;
 
 /** The drawer's content. */

@@ -6,18 +6,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { COLORS, ImageWithLoader } from '../../../widgets';
+import { COLORS, ImageWithLoader, useBannerHeight, useColumnWidth } from '../../../widgets';
 import { bannerRoute } from './bannerRoutes';
 
 export type CarouselEntry = { url: string; name: string };
 
 export const ADVANCE_MS = 50000;
-const HEIGHT_RATIO = 1.8;
 // The browser has no momentum events: a scroll counts as at rest once it has been still this long.
 const WEB_REST_MS = 150;
 
@@ -31,7 +29,8 @@ type Props = { images: CarouselEntry[] };
 
 /** The dashboard's banner strip: pages by swipe, moves on every 50 s, marks the current banner. */
 export function BackgroundCarousel({ images }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const height = useBannerHeight();
   const { navigate } = useAppNavigation();
   const scrollRef = useRef<ScrollView>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -75,7 +74,7 @@ export function BackgroundCarousel({ images }: Props) {
   };
 
   return (
-    <View style={{ width, height: width / HEIGHT_RATIO }}>
+    <View style={{ width, height }}>
       <ScrollView
         ref={scrollRef}
         horizontal
