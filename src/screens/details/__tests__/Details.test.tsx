@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -54,7 +55,7 @@ async function openDetails(
   service.forget();
   await goTo('Details_Screen', { barcodeDetails: RING.BarcodeNo, ...params });
   await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return view;
 }
 
@@ -339,7 +340,7 @@ describe('bad input', () => {
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => service.release('searchdesign', ok([RING])));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
   });
 
   it('missing numbers show empty values, never NaN or undefined', async () => {

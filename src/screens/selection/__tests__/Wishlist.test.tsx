@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
@@ -64,7 +65,7 @@ async function openWishlist(cart: Design[] | null, session: Record<string, unkno
   await renderApp(true);
   await goTo('Wishlist_Screen', { onRefreshCart });
   await screen.findByText('My Selection');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return onRefreshCart;
 }
 
@@ -297,7 +298,7 @@ describe('enquiry', () => {
     serviceAnswer = answer;
     await openWishlist([design('RG1', 5)]);
     await enquire();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
     expect(sendMail).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('Wishlist_Screen');
     expect(await storedCart()).toEqual([design('RG1', 5)]);
@@ -413,7 +414,7 @@ describe('enquiry', () => {
         await openWishlist([design(`IC-${result}`, 5)]);
         await enquire();
         await waitFor(() => expect(composeMail).toHaveBeenCalledTimes(1));
-        await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+        await waitForLoaderGone();
         expect(currentRoute()).toBe('Wishlist_Screen');
         expect(screen.getByDisplayValue(COMMENT)).toBeTruthy();
         expect(await storedCart()).toEqual([design(`IC-${result}`, 5)]);
