@@ -143,7 +143,13 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { env },
+  extra: {
+    env,
+    // This app does not use Expo Router, but Expo's tools look for its folder wherever a src/app
+    // exists and announce "Using src/app as the root directory for Expo Router" when they guess it.
+    // Naming the folder they would guess keeps them quiet and changes nothing: no code reads it.
+    router: { root: 'src/app' },
+  },
 };
 
 export default withCleartext(config, allowsCleartext);

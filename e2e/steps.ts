@@ -187,6 +187,17 @@ export async function drawerShut(page: Page): Promise<void> {
   );
 }
 
+export type Message = { name: string; email: string; mobile: string; subject: string; message: string };
+
+/** Fills the five fields of "WRITE TO US". */
+export async function fillMessage(page: Page, message: Message): Promise<void> {
+  await page.getByPlaceholder('Full Name*').fill(message.name);
+  await page.getByPlaceholder('Email*').fill(message.email);
+  await page.getByPlaceholder('Mobile Number*').fill(message.mobile);
+  await page.getByPlaceholder('Subject*').fill(message.subject);
+  await page.getByPlaceholder('Write message').fill(message.message);
+}
+
 /** Opens a side-menu entry by its label, unfolding "Our Collections" when the entry sits inside it; waits until the drawer has shut. */
 export async function openFromMenu(page: Page, item: string): Promise<void> {
   await openMenu(page);

@@ -45,6 +45,9 @@ console.log(`
   Catalogue service: ${env.CATALOGUE_SERVICE_URL}
   On a phone:        see "Running on a phone" in the README (same network, HOST=0.0.0.0,
                      CATALOGUE_SERVICE_URL=http://<this machine's address>:${servicePort}, then scan the QR code).
+
+  The first page takes a while: the app's script is built when a browser first asks for it
+  (20 s or more on a fresh clone, Expo shows its progress here); later pages come from its cache.
 `);
 
 // Each child leads a process group of its own, so that a signal reaches what it starts in turn

@@ -93,7 +93,7 @@ async function timeAlone(page: Page, serviceUrl: string, run: number): Promise<n
   );
 }
 
-async function openRings(page: Page): Promise<void> {
+export async function openRings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('button', { name: 'FAQs', exact: true }).waitFor();
   await page.waitForTimeout(600);
@@ -101,7 +101,7 @@ async function openRings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Rings', exact: true }).click();
 }
 
-async function loggedInPage(browser: Browser, appUrl: string, script?: () => void) {
+export async function loggedInPage(browser: Browser, appUrl: string, script?: () => void) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   if (script) await context.addInitScript(script);
   await context.addInitScript(

@@ -5,6 +5,7 @@ import { benchDesignSearch } from './designSearch';
 import { benchRingGallery } from './galleries';
 import { benchLineSheets } from './linesheets';
 import { benchWishlist } from './wishlist';
+import { benchOffline } from './offline';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
@@ -16,6 +17,7 @@ withStack(async (stack) => {
     await benchLineSheets(),
     await benchDesignSearch(stack.serviceUrl),
     await benchWishlist(stack.serviceUrl, stack.appUrl),
+    await benchOffline(stack.serviceUrl, stack.appUrl),
   ].every(Boolean);
   console.log(ok ? '\nWithin the limits.' : '\nOver a limit.');
   return ok ? 0 : 1;

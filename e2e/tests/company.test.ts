@@ -14,7 +14,7 @@ import {
   SPLASH_MS,
   waitForRoute,
 } from '../support';
-import { openEntry } from '../steps';
+import { fillMessage, openEntry } from '../steps';
 
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
@@ -75,11 +75,13 @@ test('write to us: the message reaches the service and the thank-you mail the wr
 
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   const writer = `writer.${Date.now()}@shop.example`;
-  await page.getByPlaceholder('Full Name*').fill('Somchai <Gold> & Co');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Bridal sets #12');
-  await page.getByPlaceholder('Write message').fill('Please send the <b>new</b> catalogue.');
+  await fillMessage(page, {
+    name: 'Somchai <Gold> & Co',
+    email: writer,
+    mobile: '+66 81 234 5678',
+    subject: 'Bridal sets #12',
+    message: 'Please send the <b>new</b> catalogue.',
+  });
   await page.getByRole('tab', { name: 'CONTACT US' }).click();
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
   assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), 'Somchai <Gold> & Co');

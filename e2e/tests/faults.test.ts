@@ -19,6 +19,7 @@ import {
 import { shareOfRows } from '../shares';
 import {
   button,
+  fillMessage,
   fillRegistration,
   heading,
   openEntry,
@@ -204,13 +205,6 @@ async function leaveForHome(page: Page): Promise<void> {
   await openEntry(page, 'Home', 'Dashboard_Page');
 }
 
-async function fillMessage(page: Page): Promise<void> {
-  await page.getByPlaceholder('Full Name*').fill('Fault Tester');
-  await page.getByPlaceholder('Email*').fill(writer);
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Fault row');
-  await page.getByPlaceholder('Write message').fill('Fault row message');
-}
 
 /** Thank-you mails to this row's writer caught since the last good send. */
 async function thanksFor(): Promise<number> {
@@ -340,8 +334,15 @@ const ROWS: Row[] = [
       await openWishlist(page);
       return page;
     },
-    send: (page) => button(page, 'MAKE ENQUIRY').click(),
+    send: async (page) => {
+      const pending = JSON.parse((await storedValue(page, 'pendingEnquiry')) ?? 'null') as { stage?: string } | null;
+      await button(page, 'MAKE ENQUIRY').click();
+      // After a reply that never came, the app asks before it sends the same enquiry again.
+      if (pending?.stage === 'unconfirmed') await answerDialog(page, 'Send this enquiry again?', 'Send again');
+    },
     spoiled: async (page, kind) => {
+      // No reply at all: the service may hold the enquiry, and the app says it cannot tell.
+      if (kind === 'slow') await answerDialog(page, 'We could not confirm that your enquiry reached us.', 'OK');
       assert.equal(await page.title(), 'Wishlist_Screen', kind);
       const cart = (await stored(page, 'CART')) as ServiceRecord[];
       assert.deepEqual(
@@ -409,12 +410,13 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
       await openEntry(page, 'Contact', 'Contact_Page');
       await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-      await fillMessage(page);
+      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
       return page;
     },
     send: (page) => button(page, 'Send Message').click(),
     spoiled: async (page, kind) => {
-      await page.getByText('Something just went wrong').waitFor();
+      const said = kind === 'slow' ? 'No reply came from the catalogue service.' : 'Something just went wrong';
+      await page.getByText(said).waitFor();
       assert.equal(
         await page.getByPlaceholder('Full Name*').inputValue(),
         'Fault Tester',
@@ -434,7 +436,7 @@ const ROWS: Row[] = [
       await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
       assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
       assert.equal(await thanksFor(), 1);
-      await fillMessage(page);
+      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
     },
   },
   {

@@ -102,6 +102,8 @@ test('the profile changes the account, and the session keeps the new values', as
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await answerDialog(page, 'Are you sure you want to logout?', 'YES');
+    // Logout lands on the login form; the form is filled once it is there.
+    await waitForRoute(page, 'Login');
     await logInFromForm(page, { email: APPROVED.email, password });
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await storedValue(page, 'city'), '"Chiang Mai"');

@@ -269,15 +269,19 @@ test('SAVE AS PDF previews the selection document, which renders to a PDF with i
   }
 });
 
-test('a special banner shows its PDF from the service in a frame', async () => {
+test('a special banner shows its PDF from the service in a frame that can hold only a PDF', async () => {
   const { context, page } = await openApp(browser(), session());
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  const fetched = page.waitForResponse((response) => /\/upload\/.+\.pdf$/.test(new URL(response.url()).pathname));
   await button(page, 'Special offer 2').click();
   await waitForRoute(page, 'Pdf_open_page');
-  const address = (await page.locator('iframe[title="PDF"]').getAttribute('src')) ?? '';
-  assert.ok(address.startsWith(`${SERVICE_URL}/upload/`) && address.endsWith('.pdf'), address);
-  const response = await fetch(address);
-  assert.equal(response.status, 200);
-  assert.match(response.headers.get('content-type') ?? '', /application\/pdf/);
+  const response = await fetched;
+  assert.ok(response.url().startsWith(`${SERVICE_URL}/upload/`), response.url());
+  assert.equal(response.status(), 200);
+  assert.match(response.headers()['content-type'] ?? '', /application\/pdf/);
+  const frame = page.locator('iframe[title="PDF"]');
+  await frame.waitFor();
+  // A local copy typed as a PDF: whatever the server sent, no page of its own can run in the frame.
+  assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
   await context.close();
 });

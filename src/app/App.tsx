@@ -8,6 +8,9 @@ import { requestStartupPermissions } from '../platform/permissions';
 import { removePageSplash, whenSplashShown } from '../platform/pageSplash';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { startEnquiryQueue } from '../screens/offline/enquiryQueue';
+import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { createLinking } from './linking';
@@ -20,6 +23,11 @@ export const SPLASH_MS = 2500;
 // state; the focused route is read once the state has settled instead.
 const NO_DOCUMENT_TITLE = { enabled: false };
 const titleAfterRoute = () => showRouteTitle(navigationRef.getCurrentRoute()?.name);
+// A queued enquiry opens the confirmation once sent, so it waits for the navigation to be ready.
+const whenReady = () => {
+  titleAfterRoute();
+  startEnquiryQueue();
+};
 
 export default function App() {
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
@@ -29,6 +37,7 @@ export default function App() {
 
   useEffect(() => {
     requestStartupPermissions();
+    registerServiceWorker();
     // The splash always stays its full time, counted from when it shows; the map is built once, after it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = whenSplashShown((elapsedMs) => {
@@ -55,12 +64,13 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
+        <OfflineBanner />
         {RootNavigator && ready ? (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
             documentTitle={NO_DOCUMENT_TITLE}
-            onReady={titleAfterRoute}
+            onReady={whenReady}
             onStateChange={titleAfterRoute}
           >
             <RootNavigator />

@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
+import { TABLET_MIN_WIDTH } from '../widgets/ScreenColumn';
 import { DRAWER_ENTRIES, type DrawerParams, type StackRouteName } from './routes';
 import { SCREENS } from './screens';
 
@@ -69,12 +70,19 @@ function forgetOnBlur({
   return { blur };
 }
 
+/** On a phone the drawer leaves 120 points of the screen beside it; from a tablet up it has a fixed width. */
+export const WIDE_DRAWER_WIDTH = 320;
+
+export function drawerWidthFor(windowWidth: number): number {
+  return windowWidth >= TABLET_MIN_WIDTH ? WIDE_DRAWER_WIDTH : windowWidth - 120;
+}
+
 export type SideMenuComponent = ComponentType<DrawerContentComponentProps>;
 
 /** The side-menu frame: the drawer whose content is the side menu. */
 export function createSideMenuFrame(SideMenu: SideMenuComponent): ComponentType {
   // The drawer width is fixed once, when the map is built.
-  const drawerWidth = Dimensions.get('window').width - 120;
+  const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
   const renderContent = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
   function SideMenuFrame() {
     return (

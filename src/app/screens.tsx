@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { type ColumnMeasure, ScreenColumn } from '../widgets/ScreenColumn';
 import { Dashboard } from '../screens/home/Dashboard';
+import { refreshOnReconnect } from '../screens/offline/refreshOnReconnect';
 import {
   AllCollections,
   AllProducts,
@@ -28,7 +30,7 @@ import type { RouteName } from './routes';
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 
 // The screen that answers to each route.
-export const SCREENS: Record<ScreenRoute, ComponentType> = {
+const SCREEN_COMPONENTS: Record<ScreenRoute, ComponentType> = {
   Dashboard_Page: Dashboard,
   AllCollection_Page: AllCollections,
   All_Product_Page: AllProducts,
@@ -58,6 +60,44 @@ export const SCREENS: Record<ScreenRoute, ComponentType> = {
   Pdf_open_page: PdfOpenScreen,
   Confirmorderscreen: ConfirmOrderScreen,
 };
+
+// Screens of pictures use a wide column on a tablet or desktop; forms and texts a readable one.
+const WIDE_SCREENS: ReadonlySet<ScreenRoute> = new Set<ScreenRoute>([
+  'Dashboard_Page',
+  'AllCollection_Page',
+  'All_Product_Page',
+  'Ring_Page',
+  'Pendants_Page',
+  'Earrings_Page',
+  'Nacklaces_Page',
+  'LongNacklaces_Page',
+  'Bangles_Page',
+  'Bracelets_Page',
+  'Brooches_Page',
+  'Trending_Page',
+  'Pdf_open_page',
+]);
+
+function inColumn(Screen: ComponentType, measure: ColumnMeasure): ComponentType {
+  // The navigator's props (route, navigation) go on to the screen.
+  function ScreenInColumn(props: object) {
+    return (
+      <ScreenColumn measure={measure}>
+        <Screen {...props} />
+      </ScreenColumn>
+    );
+  }
+  ScreenInColumn.displayName = `InColumn(${Screen.displayName ?? Screen.name})`;
+  return ScreenInColumn;
+}
+
+export const SCREENS = Object.fromEntries(
+  (Object.entries(SCREEN_COMPONENTS) as [ScreenRoute, ComponentType][]).map(([route, Screen]) => [
+    route,
+    // Loaded afresh when the network returns to it.
+    refreshOnReconnect(inColumn(Screen, WIDE_SCREENS.has(route) ? 'wide' : 'readable')),
+  ]),
+) as Record<ScreenRoute, ComponentType>;
 
 /** The drawer's content. */
 export { SideMenu } from '../screens/menu/SideMenu';

@@ -33,8 +33,18 @@ export function RemotePdfView({ url }: Props) {
       </View>
     );
   }
+  // The view shows this one file: no script, and no load of any other address.
   return (
-    <WebView source={{ uri: url }} startInLoadingState renderLoading={Loading} scalesPageToFit style={styles.view} />
+    <WebView
+      source={{ uri: url }}
+      javaScriptEnabled={false}
+      originWhitelist={[new URL(url).origin]}
+      onShouldStartLoadWithRequest={(request) => request.url === url}
+      startInLoadingState
+      renderLoading={Loading}
+      scalesPageToFit
+      style={styles.view}
+    />
   );
 }
 

@@ -15,3 +15,9 @@ export type MailResult = { sent: true } | { sent: false; reason: string };
 export type MailApi = {
   sendMail(mail: OutgoingMail): Promise<MailResult>;
 };
+
+/**
+ * The largest HTML body the mail relay takes, in UTF-8 bytes: 3 MiB, as the relay is set. The mailed
+ * selection takes under 400 bytes a design, so the largest enquiry the service accepts fits.
+ */
+export const MAIL_HTML_LIMIT_BYTES = 3 * 1024 * 1024;

@@ -1,4 +1,5 @@
 // The mail relay: one POST with the mail as JSON; the relay holds the SMTP account and sends it.
+import { mailAddressProblem } from './mailAddress';
 import type { MailResult, OutgoingMail } from './mail.types';
 
 function refusal(status: number, body: string): string {
@@ -29,6 +30,8 @@ async function post(url: string, mail: OutgoingMail, signal: AbortSignal): Promi
 
 /** Hands the mail to the relay at `url`. Never throws. */
 export async function relayMail(url: string, mail: OutgoingMail, timeoutMs: number): Promise<MailResult> {
+  const invalid = mailAddressProblem(mail);
+  if (invalid) return { sent: false, reason: invalid };
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<MailResult>((resolve) => {

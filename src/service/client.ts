@@ -1,5 +1,4 @@
 import { config } from '../config';
-import { showToast } from '../platform/toast';
 import {
   ENDPOINTS,
   type EndpointArgs,
@@ -9,6 +8,7 @@ import {
   type PickedFile,
   type QueryValue,
 } from './endpoints';
+import { withKeptReplies } from './kept/keptRequest';
 import { multipart } from './multipart';
 import { buildUrl } from './query';
 import {
@@ -75,14 +75,13 @@ type Readers = typeof READERS;
 export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends Guard<infer T> ? T : never;
 
 // Only fixed texts: a transport error can quote the address, and some addresses carry a password.
-const TIMED_OUT = 'timed out';
-const NO_CONNECTION = 'no connection';
+export const TIMED_OUT = 'timed out';
+export const NO_CONNECTION = 'no connection';
 const NOT_JSON = 'reply is not JSON';
 const NO_PICTURE = 'picked picture could not be read';
-
 /** 414 URI Too Long and 431 Request Header Fields Too Large: the query string (a large enquiry) is over the service's limit. */
+export const TOO_LONG = 'request too long for the service';
 const TOO_LONG_STATUSES = [414, 431];
-export const TOO_LONG_TEXT = 'This is too much to send at once. Please send fewer designs or a shorter text.';
 
 type Received = { kind: 'body'; body: unknown } | { kind: 'failed'; error: string };
 
@@ -100,9 +99,7 @@ async function exchange(url: string, prepare: () => Promise<RequestInit>, signal
     return { kind: 'failed', error: NO_CONNECTION };
   }
   if (response.status < 200 || response.status > 299) {
-    // Every other failure is the screen's to show, and most show none; this one the customer can mend.
-    if (TOO_LONG_STATUSES.includes(response.status)) showToast(TOO_LONG_TEXT);
-    return { kind: 'failed', error: `status ${response.status}` };
+    return { kind: 'failed', error: TOO_LONG_STATUSES.includes(response.status) ? TOO_LONG : `status ${response.status}` };
   }
   try {
     return { kind: 'body', body: JSON.parse(await response.text()) };
@@ -174,11 +171,22 @@ function sameCode(value: unknown, code: number): boolean {
   return value === code || (typeof value === 'string' && value.trim() === String(code));
 }
 
-/** Sends one request to a service page and tells which of the four outcomes came back. Never throws. */
-export async function request<N extends EnvelopeEndpoint>(
+/**
+ * Sends one request to a service page and tells which of the four outcomes came back; offline, a
+ * catalogue read answers from what was kept. Never throws.
+ */
+export function request<N extends EnvelopeEndpoint>(
   name: N,
   args: EndpointArgs<N>,
   options: ServiceOptions = {},
+): Promise<Reply<RecordOf<N>>> {
+  return withKeptReplies(name, args, () => askService(name, args, options));
+}
+
+async function askService<N extends EnvelopeEndpoint>(
+  name: N,
+  args: EndpointArgs<N>,
+  options: ServiceOptions,
 ): Promise<Reply<RecordOf<N>>> {
   try {
     const received = await receive(name, args, options);

@@ -15,3 +15,12 @@ export function fakeFetch(answer: (sent: Sent) => Answer | Promise<Answer>) {
   }) as typeof fetch;
   return sent;
 }
+
+/** An answer held back until the test releases it: a request still on its way. */
+export function heldAnswer() {
+  let release: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => answer, release: (value: Answer) => release(value) };
+}

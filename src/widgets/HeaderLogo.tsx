@@ -29,13 +29,17 @@ export function useBranding(): Branding {
   return { view, companyImage };
 }
 
-type Props = { onPress?: () => void };
+type Props = {
+  onPress?: () => void;
+  /** The company pages show the app's own logo in every view mode. */
+  appLogoOnly?: boolean;
+};
 
 /** The header's logo: the customer's own in the Personal view, else the app's. Goes home unless told otherwise. */
-export function HeaderLogo({ onPress }: Props) {
+export function HeaderLogo({ onPress, appLogoOnly = false }: Props) {
   const { navigate } = useAppNavigation();
   const { view, companyImage } = useBranding();
-  const personal = view === 'Personal';
+  const personal = !appLogoOnly && view === 'Personal';
   const goHome = () => navigate('NavScreen1');
 
   return (

@@ -1,9 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { type DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from './assets';
 import { usePicturesHeld } from './pictureHold';
+import { useBannerHeight, useColumnWidth } from './ScreenColumn';
+import { COLORS } from './theme';
 
 /** The five places a remote picture is shown with the loading mark over it. */
 export type ImageUse =
@@ -14,21 +16,20 @@ export type ImageUse =
   | 'wishlistPicture';
 
 type UseSpec = {
-  width: DimensionValue | 'window';
+  width: DimensionValue | 'column';
   height: number | 'carousel';
   fit: ImageContentFit;
   mark: number;
+  /** Banners and tiles fill their box edge to edge: until the picture comes, the box shows a quiet tint. */
+  tinted: boolean;
 };
 
-// The carousel is as high as the window's width divided by 1.8.
-const CAROUSEL_RATIO = 1.8;
-
 export const IMAGE_USES: Record<ImageUse, UseSpec> = {
-  carouselPage: { width: 'window', height: 'carousel', fit: 'cover', mark: 50 },
-  collectionTile: { width: 160, height: 160, fit: 'cover', mark: 30 },
-  specialBanner: { width: '100%', height: 135, fit: 'cover', mark: 30 },
-  designPicture: { width: 150, height: 150, fit: 'contain', mark: 30 },
-  wishlistPicture: { width: 120, height: 120, fit: 'contain', mark: 30 },
+  carouselPage: { width: 'column', height: 'carousel', fit: 'cover', mark: 50, tinted: true },
+  collectionTile: { width: 160, height: 160, fit: 'cover', mark: 30, tinted: true },
+  specialBanner: { width: '100%', height: 135, fit: 'cover', mark: 30, tinted: true },
+  designPicture: { width: 150, height: 150, fit: 'contain', mark: 30, tinted: false },
+  wishlistPicture: { width: 120, height: 120, fit: 'contain', mark: 30, tinted: false },
 };
 
 type Props = {
@@ -43,18 +44,22 @@ type Props = {
 
 /** A remote picture, cached copy first, with the loading mark until it has loaded; a failure keeps the mark. */
 export function ImageWithLoader({ imgName, use, label, onSettled }: Props) {
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
+  const carouselHeight = useBannerHeight();
   // The address that last finished loading: a new address shows the mark again.
   const [loadedName, setLoadedName] = useState<string | null>(null);
   const spec = IMAGE_USES[use];
-  const width = spec.width === 'window' ? window.width : spec.width;
-  const height = spec.height === 'carousel' ? window.width / CAROUSEL_RATIO : spec.height;
+  const width = spec.width === 'column' ? columnWidth : spec.width;
+  const height = spec.height === 'carousel' ? carouselHeight : spec.height;
   const markShown = loadedName !== imgName;
   // A picture already drawn stays when a hold begins; only those still to come wait.
   const held = usePicturesHeld() && markShown;
 
   return (
-    <View style={{ width, height }}>
+    <View
+      style={[{ width, height }, spec.tinted && styles.tint]}
+      testID={spec.tinted ? 'picture-box' : undefined}
+    >
       <Image
         source={held ? null : { uri: imgName }}
         cachePolicy="memory-disk"
@@ -90,5 +95,6 @@ export function ImageWithLoader({ imgName, use, label, onSettled }: Props) {
 }
 
 const styles = StyleSheet.create({
+  tint: { backgroundColor: COLORS.detailspage_headercolor },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { holdFocus } from '../platform/focus';
 import { log } from '../platform/log';
 import { IMAGES } from './assets';
 import { COLORS, SHADES, SIZES } from './theme';
@@ -14,6 +16,8 @@ function ignoreBack() {
 
 /** Blocks the whole screen while a request runs. */
 export function LoaderOverlay({ loading }: Props) {
+  // Before the layer takes the focus, so that closing it never scrolls the screen beneath.
+  useLayoutEffect(() => (loading ? holdFocus() : undefined), [loading]);
   return (
     <Modal
       transparent

@@ -6,7 +6,7 @@
 //   <LoaderOverlay loading={bool} />     modal that blocks the screen; only clearing `loading` hides it
 //   <HeaderBar left={<MenuButton />} logo={<HeaderLogo />} right={[<WishlistButton .../>, <SearchButton .../>]} />
 //                                        `right` is listed from the right edge inwards
-//   <HeaderLogo onPress?={fn} />         app logo, or the customer's logo in the Personal view (polls the store);
+//   <HeaderLogo onPress?={fn} appLogoOnly? />  app logo, or the customer's logo in the Personal view (polls the store);
 //                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values;
 //                                        APP_LOGO_SIZE is the app logo's box, scaled to fit inside the bar
 //   <ImageWithLoader imgName={url} use="carouselPage" | "collectionTile" | "specialBanner" | "designPicture"
@@ -19,7 +19,14 @@
 //     <SearchButton onPress/> "Search"     <CloseButton onPress size?/> "Close"   <ShareButton onPress/> "Share"
 //     <ClearWishlistButton onPress/> "Clear wishlist"   <IconButton icon label onPress badge? size?/> for others
 //   appCache.getAppCacheSize(cb), appCache.clearAppCache(cb); tidyAppCache() does both, as screens do when created
+//   <ScreenColumn measure="wide" | "readable">  a screen's frame: the window on a phone, a centred column
+//                                        from TABLET_MIN_WIDTH up; useColumnWidth() is its width, useBannerHeight()
+//                                        the banner strip's height; useWideWindow() tells a tablet or desktop window;
+//                                        useGridColumns() (gridColumns(w, wide)) the pictures a grid row holds;
+//                                        BOTTOM_SHEET_FRAME the width of a bottom sheet
+//   <OfficePicture uri label phoneHeight />  a city picture: fixed height on a phone, its own proportions wider
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
+//   useWrite(update) -> run({ check?, send })   a write a person starts: one at a time, overlay, outcome toast
 export { appCache } from './appCache';
 export { ICONS, IMAGES } from './assets';
 export { FONTS, useAppFonts, type FontFamily } from './fonts';
@@ -39,7 +46,21 @@ export {
 } from './IconButton';
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
+export { OfficePicture } from './OfficePicture';
 export { PictureHold, usePicturesHeld } from './pictureHold';
+export {
+  BOTTOM_SHEET_FRAME,
+  COLUMN_MAX_WIDTHS,
+  type ColumnMeasure,
+  gridColumns,
+  ScreenColumn,
+  TABLET_MIN_WIDTH,
+  useBannerHeight,
+  useColumnWidth,
+  useGridColumns,
+  useWideWindow,
+} from './ScreenColumn';
 export { BUTTON_COLOR, COLORS, SHADES, SIZES } from './theme';
 export { tidyAppCache } from './tidyAppCache';
 export { useStateRecord } from './useStateRecord';
+export { useWrite, type WriteSteps } from './useWrite';

@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -168,7 +169,7 @@ it.each(TABLE)('%s, left by %s: the gallery shows what is stored', async (_name,
   await renderApp(true);
   await goTo('Ring_Page');
   await screen.findByLabelText('QR2');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   const listed = listings().length;
   before = navigationRef.getRootState();
 
@@ -213,9 +214,9 @@ describe('the details screen tells its opener once, however it is left', () => {
     const onRefreshCart = jest.fn();
     await goTo('Details_Screen', { barcodeDetails: 'QR2', onRefreshCart });
     await screen.findByText(ADD_TEXT);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
     await change();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
 
     await leave();
 

@@ -30,3 +30,16 @@ describe('relayMail', () => {
     expect(await relayMail(RELAY, MAIL, 50)).toEqual({ sent: false, reason });
   });
 });
+
+describe('addresses the relay would refuse', () => {
+  it.each([
+    ['a quoted local part', { ...MAIL, to: ['"shop owner"@example.com'] }],
+    ['an address literal', { ...MAIL, to: ['owner@[10.0.0.1]'] }],
+    ['no recipient', { ...MAIL, to: [] }],
+  ])('%s is not posted at all', async (_case, mail) => {
+    const sent = fakeFetch(() => ({ body: { sent: true } }));
+    const result = await relayMail(RELAY, mail, 1000);
+    expect(result.sent).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+});

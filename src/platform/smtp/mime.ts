@@ -63,11 +63,6 @@ export function quotedPrintable(text: string): string {
     .join('\r\n');
 }
 
-/** An address that cannot smuggle a header or command in: no line breaks, no angle brackets. */
-export function isSafeAddress(address: string): boolean {
-  return /^[^\s<>@]+@[^\s<>@]+$/.test(address);
-}
-
 function messageId(from: string): string {
   const domain = from.split('@')[1] ?? 'localhost';
   const random = Math.random().toString(36).slice(2);

@@ -2,7 +2,8 @@
 // message, QUIT. Reasons for the log never quote the account.
 import type { MailResult, OutgoingMail } from '../mail.types';
 import { base64Text } from './base64';
-import { buildMessage, dotStuff, isSafeAddress } from './mime';
+import { mailAddressProblem } from '../mailAddress';
+import { buildMessage, dotStuff } from './mime';
 import type { Connect, SmtpEndpoint, SmtpSocket } from './socket';
 
 export type SmtpOptions = SmtpEndpoint & {
@@ -112,15 +113,9 @@ async function converse(socket: SmtpSocket, reader: ReplyReader, options: SmtpOp
   socket.write('QUIT\r\n');
 }
 
-function checkMail(mail: OutgoingMail): string | null {
-  const addresses = [mail.from, ...mail.to, ...mail.bcc];
-  if (mail.to.length + mail.bcc.length === 0) return 'no recipient';
-  return addresses.every(isSafeAddress) ? null : 'an address is not a plain e-mail address';
-}
-
 /** Sends one mail through an SMTP server. Never throws; a failure carries a reason for the log. */
 export async function sendSmtp(connect: Connect, options: SmtpOptions, mail: OutgoingMail): Promise<MailResult> {
-  const invalid = checkMail(mail);
+  const invalid = mailAddressProblem(mail);
   if (invalid) return { sent: false, reason: invalid };
   let socket: SmtpSocket;
   try {

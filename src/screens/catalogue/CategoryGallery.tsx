@@ -10,6 +10,7 @@ import { SORT_OPTIONS } from './sorting';
 import { categoryConfig } from './galleryConfigs';
 import { useGallery } from './useGallery';
 import { useAppNavigation } from '../../app/navigation';
+import { SaveForOffline } from '../offline/SaveForOffline';
 
 /** The one gallery screen, made for one category of the table. */
 function categoryScreen(category: Category): ComponentType {
@@ -51,7 +52,7 @@ function categoryScreen(category: Category): ComponentType {
         state={state}
         controls={controls}
         header={header}
-        top={banner}
+        top={<>{banner}{state.noLogin === '' ? <SaveForOffline category={category} /> : null}</>}
         look={DESIGN_CARD}
         sortOptions={SORT_OPTIONS}
         barHiddenWithNoData={category.barHiddenWithNoData === true}

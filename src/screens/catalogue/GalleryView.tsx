@@ -1,10 +1,21 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShownDesign } from '../../service/records';
-import { BUTTON_COLOR, COLORS, FONTS, ICONS, LoaderOverlay, SHADES, SIZES } from '../../widgets';
+import {
+  BUTTON_COLOR,
+  COLORS,
+  FONTS,
+  ICONS,
+  LoaderOverlay,
+  SHADES,
+  SIZES,
+  useColumnWidth,
+  useGridColumns,
+} from '../../widgets';
 import { CARD_HEIGHT, type CardLook, DesignCard } from './DesignCard';
+import { continuesList } from './gridLayout';
 import type { GalleryState } from './listing';
 import { SortDialog } from './SortDialog';
 import type { SortOption } from './sorting';
@@ -27,6 +38,11 @@ type Props = {
   paged: boolean;
 };
 
+const NO_DESIGNS: ShownDesign[] = [];
+
+// On a wide column "More" keeps a button's width instead of half the column.
+const MORE_MAX_WIDTH = 240;
+
 const keyOf = (design: ShownDesign, index: number) => `${JSON.stringify(design.Id)}-${index}`;
 
 /** What every gallery shows: header, login prompt or grid, bottom bar, sort dialog and overlay. */
@@ -40,12 +56,37 @@ export function GalleryView({
   barHiddenWithNoData,
   paged,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const columns = useGridColumns();
+  const grid = useRef<FlatList<ShownDesign>>(null);
+  const shown = state.noData === '' ? state.data : NO_DESIGNS;
+  const lastShown = useRef(shown);
+  // Another order or a filter starts at the top; a further page keeps the customer's place.
+  useEffect(() => {
+    if (!continuesList(lastShown.current, shown))
+      grid.current?.scrollToOffset({ offset: 0, animated: false });
+    lastShown.current = shown;
+  }, [shown]);
+  // Rows have a fixed height: the grid knows where each one lies before drawing it, so "More"
+  // stays where the customer found it while the rows below are still being drawn.
+  const [topHeight, setTopHeight] = useState(0);
+  const onTopLayout = useCallback(
+    (event: LayoutChangeEvent) => setTopHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rowLayout = useCallback(
+    (_rows: unknown, row: number) => ({
+      length: CARD_HEIGHT,
+      offset: topHeight + CARD_HEIGHT * row,
+      index: row,
+    }),
+    [topHeight],
+  );
   const loggedOut = state.noLogin === 'yesLogin';
   const { addtoCart, removetoCart, openDetails } = controls;
   const renderItem = useCallback(
     ({ item }: { item: ShownDesign }) => (
-      <View style={styles.cell}>
+      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
         <DesignCard
           item={item}
           look={look}
@@ -60,6 +101,7 @@ export function GalleryView({
     ),
     [
       addtoCart,
+      columns,
       look,
       openDetails,
       removetoCart,
@@ -82,16 +124,20 @@ export function GalleryView({
         </View>
       ) : (
         <FlatList
-          data={state.noData === '' ? state.data : []}
+          ref={grid}
+          // A grid cannot change its number of columns in place.
+          key={`columns-${columns}`}
+          data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          numColumns={2}
-          ListHeaderComponent={top}
+          numColumns={columns}
+          getItemLayout={rowLayout}
+          ListHeaderComponent={<View onLayout={onTopLayout}>{top}</View>}
           ListEmptyComponent={state.noData !== '' ? <Text style={styles.noData}>{state.noData}</Text> : null}
           ListFooterComponent={
             paged && state.isListEnd && state.noData === '' ? (
               <Pressable
-                style={[styles.button, styles.more, { width: width / 2 }]}
+                style={[styles.button, styles.more, { width: Math.min(width / 2, MORE_MAX_WIDTH) }]}
                 onPress={controls.more}
                 role="button"
               >
@@ -138,7 +184,7 @@ export function GalleryView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingBottom: SIZES.bottomBarHeight + 10 },
-  cell: { width: '50%', height: CARD_HEIGHT },
+  cell: { height: CARD_HEIGHT },
   noData: { textAlign: 'center', marginTop: 40, fontSize: 16, fontFamily: FONTS.medium, color: SHADES.text },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   promptText: {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_COLOR, CloseButton, COLORS, FONTS, SIZES } from '../../widgets';
+import { BOTTOM_SHEET_FRAME, BUTTON_COLOR, CloseButton, COLORS, FONTS, SIZES } from '../../widgets';
 import type { SortOption } from './sorting';
 
 type Props = {
@@ -50,8 +50,8 @@ export function SortDialog({ visible, options, selectedItem, onTap, onClose, onA
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   sheet: {
+    ...BOTTOM_SHEET_FRAME,
     height: SIZES.sortSheetHeight,
-    width: '100%',
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingTop: 36,

@@ -85,13 +85,14 @@ function designReply(
   }
 }
 
-// The salesman reply never ends the overlay: the design reply does.
+// The salesman reply never ends the overlay: the design reply does. A customer without a sales
+// executive ("2") still sees the design and may add it; only the contact boxes stay out.
 function salesmanReply(state: DetailsState, reply: Reply<SalesmanRecord>): DetailsState {
   switch (reply.kind) {
     case 'ok':
       return { ...state, salemanData: reply.data };
     case 'none':
-      return { ...state, noData: NO_RESULT };
+      return { ...state, salemanData: [] };
     case 'other':
       return state;
     case 'failed':

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DrawerEntryName } from '../../app/routes';
 import { companyLogoUrl } from '../../service/pictures';
 import { COLORS, FONTS, ICONS, IMAGES, SHADES } from '../../widgets';
+import { SavedForOfflineList } from '../offline/SavedForOfflineList';
 import { PasswordDialog } from './PasswordDialog';
 import { useSideMenu } from './useSideMenu';
 
@@ -104,6 +105,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         {!personal ? <Row label="Events" onPress={() => go('NavScreen13')} /> : null}
         <Row label="FAQs" onPress={() => go('NavScreen14')} />
         {!personal ? <Row label="Contact" onPress={() => go('NavScreen12')} /> : null}
+        {loggedIn ? <SavedForOfflineList /> : null}
         <Row label="Logout" onPress={menu.handleLogout} />
       </ScrollView>
 

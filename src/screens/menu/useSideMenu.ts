@@ -4,6 +4,7 @@ import { useAppNavigation } from '../../app/navigation';
 import type { DrawerEntryName } from '../../app/routes';
 import { confirmAsync } from '../../platform/confirm';
 import { showAlert } from '../../platform/dialogs';
+import { forgetOffline } from '../offline/forgetOffline';
 import {
   clearData,
   clearWishlist,
@@ -127,6 +128,7 @@ export function useSideMenu(closeDrawer: () => void) {
   const handleLogout = async () => {
     if (!(await confirmAsync('Alert ', 'Are you sure you want to logout?', ASK_TEXTS))) return;
     await clearData();
+    await forgetOffline();
     navigate('Login');
   };
 

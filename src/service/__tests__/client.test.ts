@@ -4,14 +4,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { showToast } from '../../platform/toast';
-import { checkVersion, judgeReply, request, TOO_LONG_TEXT } from '../client';
+import { checkVersion, judgeReply, request } from '../client';
 import type { EndpointArgs, PickedFile } from '../endpoints';
+import { isTooLong, isUnconfirmed } from '../outcome';
 import { isDesignRecord, uncheckedRecord } from '../records';
 
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
 jest.mock('../multipart', () => jest.requireActual('../multipart.web'));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 type Received = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
 type Answer = (res: ServerResponse) => void;
@@ -57,7 +56,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   received = [];
-  jest.mocked(showToast).mockClear();
 });
 
 const USER = { loginid: 'buyer@shop.th', userid: 7 };
@@ -126,18 +124,19 @@ describe('failures', () => {
 
   const ENQUIRY: EndpointArgs<'MakeEnquiry'> = { ...USER, currency: 'THB', totalamt: 22, comments: '', barcodeno: 'B1,10.5,B2,10.5' };
 
-  it.each<[number, string, string[][]]>([
-    [414, 'asks the customer to send less', [[TOO_LONG_TEXT]]],
-    [431, 'asks the customer to send less', [[TOO_LONG_TEXT]]],
-    [413, 'says nothing', []],
-    [500, 'says nothing', []],
-  ])('status %i fails and %s', async (status, _what, messages) => {
+  it.each<[number, string, boolean]>([
+    [414, 'request too long for the service', true],
+    [431, 'request too long for the service', true],
+    [413, 'status 413', false],
+    [500, 'status 500', false],
+  ])('status %i fails as %j; too long: %s', async (status, error, tooLong) => {
     answer = (res) => {
       res.writeHead(status);
       res.end();
     };
-    await expect(request('MakeEnquiry', ENQUIRY, { baseUrl: base })).resolves.toEqual({ kind: 'failed', error: `status ${status}` });
-    expect(jest.mocked(showToast).mock.calls).toEqual(messages);
+    const reply = await request('MakeEnquiry', ENQUIRY, { baseUrl: base });
+    expect(reply).toEqual({ kind: 'failed', error });
+    expect([isTooLong(reply), isUnconfirmed(reply)]).toEqual([tooLong, false]);
   });
 
   it('a refused connection', async () => {
@@ -167,6 +166,16 @@ describe('failures', () => {
       kind: 'failed',
       error: 'timed out',
     });
+  });
+
+  it.each<[string, Answer]>([
+    ['the service takes the request and the connection breaks', (res) => res.socket?.destroy()],
+    ['the service takes the request and never answers', () => undefined],
+  ])('%s: the outcome is unconfirmed', async (_case, a) => {
+    answer = a;
+    const reply = await request('MakeEnquiry', ENQUIRY, { baseUrl: base, timeoutMs: 300 });
+    expect(received).toHaveLength(1);
+    expect([reply.kind, isUnconfirmed(reply), isTooLong(reply)]).toEqual(['failed', true, false]);
   });
 
   it('a picked picture that cannot be read fails without sending', async () => {

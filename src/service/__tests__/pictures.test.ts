@@ -46,7 +46,47 @@ describe('picture and file addresses', () => {
   });
 
   it('uses the build settings when no base is given', () => {
+    expect(specialBannerPdfUrl('~/upload/a.pdf')).toBe(`${config.imageBaseUrl}/upload/a.pdf`);
     expect(companyLogoUrl('a.png')).toBe(`${config.serviceBaseUrl}/upload/photos/a.png`);
     expect(eventPictureUrl('a.jpg')).toBe(`${config.imageBaseUrl}/Upload/events/a.jpg`);
+  });
+});
+
+describe('a special banner PDF address taken from a link or a record', () => {
+  const NO_PORT: PictureBases = { serviceBaseUrl: 'http://svc.test', imageBaseUrl: 'http://localhost' };
+  const WITH_PATH: PictureBases = { serviceBaseUrl: 'http://svc.test', imageBaseUrl: 'https://cdn.test/quenvale' };
+
+  it.each<[string, string, PictureBases, string | null]>([
+    ['a path under the base', '~/upload/a.pdf', AT, 'http://img.test/upload/a.pdf'],
+    ['a file name with blanks', '~/upload/Special Offer.pdf', AT, 'http://img.test/upload/Special%20Offer.pdf'],
+    ['a base with a path of its own', '~/upload/a.pdf', WITH_PATH, 'https://cdn.test/quenvale/upload/a.pdf'],
+    ['user info that makes another host', '~@evil.example/x.pdf', AT, null],
+    ['a host name carried on', '.evil.localhost/x.pdf', NO_PORT, null],
+    ['"~" and a host name carried on', '~.evil.localhost/x.pdf', NO_PORT, null],
+    ['a protocol-relative address', '~//evil.example/x.pdf', AT, null],
+    ['a bare protocol-relative address', '//evil.example/x.pdf', AT, null],
+    ['a full address', 'https://evil.example/x.pdf', AT, null],
+    ['a script address', 'javascript:alert(1)', AT, null],
+    ['a script address after "~/"', '~/javascript:alert(1)', AT, 'http://img.test/javascript:alert(1)'],
+    ['escaped slashes', '~/%2F%2Fevil.example/x.pdf', AT, null],
+    ['escaped slashes in lower case', '~/upload/%2f..%2fx.pdf', AT, null],
+    ['a backslash', '~/\\evil.example/x.pdf', AT, null],
+    ['backslashes inside', '~/upload\\..\\..\\x.pdf', AT, null],
+    ['a climb out of the base path', '~/../x.pdf', WITH_PATH, null],
+    ['a climb written as escaped dots', '~/%2e%2e/x.pdf', WITH_PATH, null],
+    ['a query', '~/upload/a.pdf?u=https://evil.example', AT, null],
+    ['a line break', '~/upload/a.pdf\nx', AT, null],
+    ['nothing', '', AT, null],
+    ['"~/" alone', '~/', AT, null],
+  ])('%s: %j', (_case, url, at, expected) => {
+    expect(specialBannerPdfUrl(url, at)).toBe(expected);
+  });
+
+  it('never leaves the base origin for any value accepted', () => {
+    const tries = ['~/a@b/c.pdf', '~/upload/a.pdf#x', '~/:@evil.example', '~/upload/%40evil.example'];
+    for (const url of tries) {
+      const address = specialBannerPdfUrl(url, AT);
+      if (address !== null) expect(new URL(address).origin).toBe('http://img.test');
+    }
   });
 });

@@ -4,7 +4,7 @@ import { confirmAsync } from '../../../platform/confirm';
 import { composeMail } from '../../../platform/mailComposer';
 import { showToast } from '../../../platform/toast';
 import { useStateRecord } from '../../../widgets';
-import { isEmail } from '../emailPattern';
+import { isEmail } from '../../../platform/mailAddress';
 
 export type ForgotState = { behavior: 'position'; Email: string };
 

@@ -1,4 +1,4 @@
-import { isEmail } from '../emailPattern';
+import { isEmail } from '../../../platform/mailAddress';
 
 export type LoginFields = { Email: string; password: string };
 

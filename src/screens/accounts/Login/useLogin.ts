@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { openLoggedIn, useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { getIpAddress } from '../../../platform/deviceInfo';
-import { showToast } from '../../../platform/toast';
 import { isFlagSet, request } from '../../../service';
-import { useStateRecord } from '../../../widgets';
+import { FAILED_TEXT } from '../../../service/outcome';
+import { useStateRecord, useWrite } from '../../../widgets';
 import { firstLoginProblem } from './loginChecks';
 import { storeLogin } from './storeLogin';
 
@@ -27,8 +27,6 @@ export const INITIAL_LOGIN: LoginState = {
   error: '',
 };
 
-export const FAILED = 'Something just went wrong';
-
 export function useLogin() {
   const [state, update] = useStateRecord(INITIAL_LOGIN);
   const { navigate } = useAppNavigation();
@@ -43,43 +41,38 @@ export function useLogin() {
     };
   }, [update]);
 
-  const handleLogin = async () => {
-    const problem = firstLoginProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const reply = await request('LOGIN', {
-      loginid: state.Email,
-      password: state.password,
-      ipaddr: state.mydeviceip,
-    });
-    switch (reply.kind) {
-      case 'ok': {
-        const user = reply.data[0];
-        // A success without a record is refused like an inactive account: there is nobody to keep.
-        if (user && isFlagSet(user.IsActive)) {
-          await storeLogin(user);
-          update({ loading: false });
-          openLoggedIn();
-        } else {
-          update({ loading: false });
-          showToast('Sorry you are not login at this time');
+  const write = useWrite(update);
+
+  const handleLogin = () =>
+    write({
+      check: () => firstLoginProblem(state),
+      send: async () => {
+        const reply = await request('LOGIN', {
+          loginid: state.Email,
+          password: state.password,
+          ipaddr: state.mydeviceip,
+        });
+        switch (reply.kind) {
+          case 'ok': {
+            const user = reply.data[0];
+            // A success without a record is refused like an inactive account: there is nobody to keep.
+            if (!user || !isFlagSet(user.IsActive)) return 'Sorry you are not login at this time';
+            await storeLogin(user);
+            // The overlay goes before the screen does: a modal left open under a branch switch blocks the page.
+            update({ loading: false });
+            openLoggedIn();
+            return null;
+          }
+          case 'none':
+            showAlert('Please enter valid Email & Password');
+            return null;
+          case 'other':
+          case 'failed':
+            update({ error: FAILED_TEXT });
+            return 'Server Error';
         }
-        return;
-      }
-      case 'none':
-        update({ loading: false });
-        showAlert('Please enter valid Email & Password');
-        return;
-      case 'other':
-      case 'failed':
-        update({ loading: false, error: FAILED });
-        showToast('Server Error');
-        return;
-    }
-  };
+      },
+    });
 
   return {
     state,

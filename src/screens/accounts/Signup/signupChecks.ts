@@ -1,5 +1,5 @@
 import { ACCOUNT_FORM_CHECKS, type AccountFormFields, type Check, empty, firstProblem } from '../accountForm';
-import { isEmail } from '../emailPattern';
+import { isEmail } from '../../../platform/mailAddress';
 import { SALES_EXECUTIVE } from '../choices';
 
 export type SignupFields = AccountFormFields & {

@@ -1,9 +1,9 @@
 import { useAppNavigation } from '../../../app/navigation';
 import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
-import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
-import { useStateRecord } from '../../../widgets';
+import { FAILED_TEXT, failureText } from '../../../service/outcome';
+import { useStateRecord, useWrite } from '../../../widgets';
 import { EMPTY_ACCOUNT_FORM } from '../accountForm';
 import { SALES_EXECUTIVE } from '../choices';
 import { firstSignupProblem, type SignupFields } from './signupChecks';
@@ -67,46 +67,44 @@ export function useSignup() {
     update({ imgUriB: uri, imgNameB: name, imgTypeB: type, imageSourceB: { uri } });
   };
 
-  const btnRegister = async () => {
-    const problem = firstSignupProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const reply = await request('AppRegister', {
-      FirstName: state.fname,
-      LastName: state.lname,
-      Address: state.Address,
-      City: state.city_state,
-      Country: state.countryselected ?? '',
-      Zip: state.postcode,
-      Email: state.Email,
-      Password: state.password,
-      BusinessName: state.bussinessname,
-      BusinessType: state.bussinesstypeselected ?? '',
-      Question: state.hereyouselected ?? '',
-      PhotoIdP: { uri: state.imgUri, type: state.imgType, name: state.imgName },
-      BusinessIdP: { uri: state.imgUriB, type: state.imgTypeB, name: state.imgNameB },
-      Phone: state.phone,
-      Currency: CURRENCY,
-      Salesman: state.salesexecutive,
-      SalesmanName: state.salesexecutive,
+  const write = useWrite(update);
+
+  const btnRegister = () =>
+    write({
+      check: () => firstSignupProblem(state),
+      send: async () => {
+        const reply = await request('AppRegister', {
+          FirstName: state.fname,
+          LastName: state.lname,
+          Address: state.Address,
+          City: state.city_state,
+          Country: state.countryselected ?? '',
+          Zip: state.postcode,
+          Email: state.Email,
+          Password: state.password,
+          BusinessName: state.bussinessname,
+          BusinessType: state.bussinesstypeselected ?? '',
+          Question: state.hereyouselected ?? '',
+          PhotoIdP: { uri: state.imgUri, type: state.imgType, name: state.imgName },
+          BusinessIdP: { uri: state.imgUriB, type: state.imgTypeB, name: state.imgNameB },
+          Phone: state.phone,
+          Currency: CURRENCY,
+          Salesman: state.salesexecutive,
+          SalesmanName: state.salesexecutive,
+        });
+        switch (reply.kind) {
+          case 'ok':
+            update({ loading: false });
+            navigate('Login');
+            return 'Thanks for registration. Please wait for approval by admin';
+          case 'none':
+          case 'other':
+            return FAILED_TEXT;
+          case 'failed':
+            return failureText(reply);
+        }
+      },
     });
-    update({ loading: false });
-    switch (reply.kind) {
-      case 'ok':
-        showToast('Thanks for registration. Please wait for approval by admin');
-        navigate('Login');
-        return;
-      case 'none':
-      case 'other':
-        showToast('Something just went wrong');
-        return;
-      case 'failed':
-        return;
-    }
-  };
 
   return {
     state,

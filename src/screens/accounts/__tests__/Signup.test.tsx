@@ -4,7 +4,8 @@ import { pickPicture, type PickResult } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/toast';
 import { clearData } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
-import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { NO_REPLY_TEXT, TOO_LONG_TEXT } from '../../../service/outcome';
+import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { COUNTRIES } from '../choices';
 
 jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
@@ -87,7 +88,7 @@ const STEPS: Step[] = [
   },
 ];
 
-async function openSignup(answer: (sent: Sent) => Answer = () => ({ body: { Response: '1', Data: [] } })) {
+async function openSignup(answer: (sent: Sent) => Answer | Promise<Answer> = () => ({ body: { Response: '1', Data: [] } })) {
   const sent = fakeFetch(answer);
   await renderApp(false);
   await goTo('Signup');
@@ -191,7 +192,9 @@ describe('Registration request', () => {
   it.each<[string, Answer, string[][]]>([
     ['a refusal', { body: { Response: '2', Data: [] } }, [['Something just went wrong']]],
     ['an unexpected Response', { body: { Response: 'x' } }, [['Something just went wrong']]],
-    ['no connection', { error: 'Network request failed' }, []],
+    // The service gone mid-registration still ends in a message.
+    ['no connection', { error: 'Network request failed' }, [[NO_REPLY_TEXT]]],
+    ['a request too long for the service', { status: 414, body: '' }, [[TOO_LONG_TEXT]]],
   ])('after %s the form keeps its contents and the overlay ends', async (_case, answer, toasts) => {
     await openSignup((s) => (s.url.searchParams.get('action') === 'register' ? answer : { body: {} }));
     await fillAll();
@@ -200,6 +203,20 @@ describe('Registration request', () => {
     expect(currentRoute()).toBe('Signup');
     expect(screen.getByPlaceholderText('Email').props.value).toBe(EMAIL);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('Registration in flight', () => {
+  it('a second press while the registration is on its way sends nothing more', async () => {
+    const held = heldAnswer();
+    const sent = await openSignup((s) => (s.url.searchParams.get('action') === 'register' ? held.answer() : { body: {} }));
+    await fillAll();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'REGISTER NOW' }));
+      fireEvent.press(screen.getByRole('button', { name: 'REGISTER NOW' }));
+    });
+    await act(async () => held.release({ body: { Response: '1', Data: [] } }));
+    expect(sent.filter((s) => s.url.searchParams.get('action') === 'register')).toHaveLength(1);
   });
 });
 

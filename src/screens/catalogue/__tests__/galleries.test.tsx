@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -59,7 +60,7 @@ async function open(route: RouteName, listing?: (asked: Listed) => Answer, param
   await renderApp(true);
   await goTo(route, params);
   await waitFor(() => expect(service.listings().length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return service;
 }
 

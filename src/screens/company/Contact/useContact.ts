@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { showToast } from '../../../platform/toast';
+import { failureText } from '../../../service/outcome';
 import { readSession } from '../../../store';
-import { tidyAppCache, useStateRecord } from '../../../widgets';
-import { sendMessage } from './sendMessage';
+import { tidyAppCache, useStateRecord, useWrite } from '../../../widgets';
+import { pendingMessageFields, sendMessage } from './sendMessage';
 import { EMPTY_MESSAGE, firstMessageProblem, type MessageFields } from './writeChecks';
 
 export type ContactTab = 0 | 1;
@@ -23,7 +23,8 @@ export const INITIAL_CONTACT: ContactState = {
 };
 
 export const THANK_YOU = 'Thank you for writing to us. Our team will get back to you soon.';
-export const FAILED = 'Something just went wrong';
+export const THANKS_NOT_MAILED =
+  'We have your message, but our thank-you mail could not be sent to you. Please press "Send Message" to try again.';
 
 export function useContact() {
   const [state, update] = useStateRecord(INITIAL_CONTACT);
@@ -33,30 +34,34 @@ export function useContact() {
     let active = true;
     (async () => {
       const { firstName: first, lastName: last } = await readSession();
-      if (active) update({ loginUserName: `${first} ${last}`.trim() });
+      // A message the service took whose mail is still due shows again, ready to be mailed.
+      const pending = await pendingMessageFields();
+      if (active) update({ loginUserName: `${first} ${last}`.trim(), ...pending });
     })();
     return () => {
       active = false;
     };
   }, [update]);
 
-  const btnsubmit = async () => {
-    const problem = firstMessageProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const outcome = await sendMessage(state, state.loginUserName);
-    if (outcome === 'sent') {
-      update({ ...EMPTY_MESSAGE, loading: false });
-      showToast(THANK_YOU);
-      return;
-    }
-    // The form keeps its text, so the writer can send it again.
-    update({ loading: false });
-    showToast(FAILED);
-  };
+  const write = useWrite(update);
+
+  // The form keeps its text unless the message went through, so the writer can send it again.
+  const btnsubmit = () =>
+    write({
+      check: () => firstMessageProblem(state),
+      send: async () => {
+        const outcome = await sendMessage(state, state.loginUserName);
+        switch (outcome.kind) {
+          case 'sent':
+            update(EMPTY_MESSAGE);
+            return THANK_YOU;
+          case 'notReceived':
+            return failureText(outcome.reply);
+          case 'mailFailed':
+            return THANKS_NOT_MAILED;
+        }
+      },
+    });
 
   return {
     state,

@@ -1,13 +1,8 @@
 import { type Check, firstProblem } from '../../accounts/accountForm';
-import { isEmail } from '../../accounts/emailPattern';
+import { isEmail } from '../../../platform/mailAddress';
+import type { MessageFields } from '../../../store/pendingMessage';
 
-export type MessageFields = {
-  name: string;
-  email: string;
-  mobile_number: string;
-  subject: string;
-  comment: string;
-};
+export type { MessageFields } from '../../../store/pendingMessage';
 
 export const EMPTY_MESSAGE: MessageFields = {
   name: '',

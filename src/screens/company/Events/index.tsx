@@ -1,17 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { eventPictureUrl, type EventRecord, request } from '../../../service';
-import { COLORS, FONTS, LoaderOverlay, SHADES, useStateRecord } from '../../../widgets';
+import { COLORS, FONTS, SHADES } from '../../../widgets';
 import { CompanyHeader } from '../CompanyHeader';
-import { NO_RESULT } from '../noResult';
-import { PageHeading } from '../PageHeading';
+import { ListPage, useListPage } from '../ListPage';
 import { eventDateText } from './eventDate';
 
-export type EventsState = { data: EventRecord[]; noData: string; loading: boolean };
-
-export const INITIAL_EVENTS: EventsState = { data: [], noData: '', loading: false };
+const getEvents = () => request('AppEvents', {});
+// The events in the order of the reply.
+const inReplyOrder = (records: EventRecord[]) => records;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -41,49 +39,20 @@ function EventBlock({ event }: { event: EventRecord }) {
 }
 
 export function EventsScreen() {
-  const [state, update] = useStateRecord(INITIAL_EVENTS);
-
-  useEffect(() => {
-    let active = true;
-    const getEvents = async () => {
-      update({ loading: true });
-      const reply = await request('AppEvents', {});
-      if (!active) return;
-      if (reply.kind === 'ok') update({ data: reply.data, loading: false });
-      else if (reply.kind === 'none') update({ noData: NO_RESULT, loading: false });
-      else update({ loading: false });
-    };
-    void getEvents();
-    return () => {
-      active = false;
-    };
-  }, [update]);
-
+  const state = useListPage(getEvents, inReplyOrder);
   return (
-    <View style={styles.screen}>
-      <CompanyHeader />
-      <LoaderOverlay loading={state.loading} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <PageHeading>EVENTS & PARTICIPATION</PageHeading>
-        {state.noData !== '' ? (
-          <Text style={styles.noData}>{state.noData}</Text>
-        ) : (
-          state.data.map((event, index) => (
-            <View key={index}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <EventBlock event={event} />
-            </View>
-          ))
-        )}
-      </ScrollView>
-    </View>
+    <ListPage header={<CompanyHeader />} heading="EVENTS & PARTICIPATION" state={state}>
+      {state.data.map((event, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={styles.rule} /> : null}
+          <EventBlock event={event} />
+        </View>
+      ))}
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { paddingHorizontal: 16, paddingBottom: 30 },
-  noData: { fontFamily: FONTS.medium, fontSize: 15, color: SHADES.text, textAlign: 'center', marginTop: 30 },
   rule: { height: 1, backgroundColor: SHADES.divider, marginVertical: 14 },
   block: { gap: 6 },
   picture: { width: '100%', height: 260 },

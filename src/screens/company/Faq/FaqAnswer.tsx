@@ -1,9 +1,8 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { openAddress } from '../../../platform/opener';
-import { FONTS } from '../../../widgets';
+import { FONTS, useColumnWidth } from '../../../widgets';
 import { openableLink } from './faqEntries';
 
 const GOLD = '#b8902f';
@@ -42,7 +41,7 @@ const SIDE_PADDING = 16;
 
 /** One cleaned answer, formatted, with its links opened through the platform. */
 export const FaqAnswer = memo(function FaqAnswer({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <RenderHTML
       source={{ html }}

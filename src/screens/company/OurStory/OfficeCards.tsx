@@ -1,21 +1,20 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Office } from '../../../config';
 import { openAddress } from '../../../platform/opener';
 import { sitePictureUrl } from '../../../service';
-import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { COLORS, FONTS, OfficePicture, SHADES } from '../../../widgets';
+
+const PICTURE_HEIGHT = 200;
 
 function OfficeCard({ office, pictureLeft }: { office: Office; pictureLeft: boolean }) {
   const picture = (
     <View style={styles.half}>
       {/* The city picture has the city and the country written on it. */}
-      <Image
-        source={{ uri: sitePictureUrl(office.picture) }}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel={`${office.city}, ${office.country}`}
+      <OfficePicture
+        uri={sitePictureUrl(office.picture)}
+        label={`${office.city}, ${office.country}`}
+        phoneHeight={PICTURE_HEIGHT}
       />
     </View>
   );
@@ -59,7 +58,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   divider: { height: 1, backgroundColor: SHADES.divider, marginVertical: 10 },
-  picture: { width: '100%', height: 200 },
   text: { justifyContent: 'center', paddingHorizontal: 12, gap: 6 },
   firm: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.textheader },
   street: { fontFamily: FONTS.regular, fontSize: 12, color: SHADES.text, textDecorationLine: 'underline' },

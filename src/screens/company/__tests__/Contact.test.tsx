@@ -4,10 +4,13 @@ import { config } from '../../../config';
 import { sendMail } from '../../../platform/mail';
 import { openAddress } from '../../../platform/opener';
 import { showToast } from '../../../platform/toast';
+import { NO_REPLY_TEXT } from '../../../service/outcome';
 import { clearData, KEYS, storeData } from '../../../store';
-import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { readPendingMessage } from '../../../store/pendingMessage';
+import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { ContactScreen } from '../Contact';
+import { THANKS_NOT_MAILED } from '../Contact/useContact';
 
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
@@ -53,6 +56,8 @@ async function writeAndSend() {
 beforeEach(async () => {
   await clearData();
   jest.clearAllMocks();
+  // Mails a test set up but did not use must not reach the next one.
+  jest.mocked(sendMail).mockReset();
 });
 
 describe('Contact tabs', () => {
@@ -101,18 +106,77 @@ describe('Sending a message', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, Answer, boolean]>([
-    ['the service refuses it', { body: { Response: '2', Data: [] } }, false],
-    ['the service cannot be reached', { error: 'Network request failed' }, false],
-    ['the thank-you mail fails', ACCEPTED, true],
-  ])('when %s: "Something just went wrong" and the form keeps its text', async (_case, answer, mailed) => {
+  it.each<[string, Answer, boolean, string]>([
+    ['the service refuses it', { body: { Response: '2', Data: [] } }, false, 'Something just went wrong'],
+    ['the service cannot be reached', { error: 'Network request failed' }, false, NO_REPLY_TEXT],
+    ['the thank-you mail fails', ACCEPTED, true, THANKS_NOT_MAILED],
+  ])('when %s: a message and the form keeps its text', async (_case, answer, mailed, shownText) => {
     jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' });
     await openContact(answer);
     await writeAndSend();
     expect(jest.mocked(sendMail).mock.calls.length).toBe(mailed ? 1 : 0);
-    await waitFor(() => expect(jest.mocked(showToast).mock.calls).toEqual([['Something just went wrong']]));
+    await waitFor(() => expect(jest.mocked(showToast).mock.calls).toEqual([[shownText]]));
     for (const [field, text] of TYPED) expect(screen.getByPlaceholderText(field).props.value).toBe(text);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('after a failed thank-you mail, pressing again mails it without storing the message again', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' }).mockResolvedValueOnce({ sent: true });
+    const sent = await openContact();
+    await writeAndSend();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    });
+    expect(messages(sent)).toHaveLength(1);
+    expect(jest.mocked(sendMail).mock.calls).toHaveLength(2);
+    expect(jest.mocked(showToast).mock.calls).toEqual([[THANKS_NOT_MAILED], [THANKS]]);
+    await expect(readPendingMessage()).resolves.toBeNull();
+  });
+
+  it('after a reload, the accepted message shows again and a press only mails it', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' }).mockResolvedValueOnce({ sent: true });
+    const sent = await openContact();
+    await writeAndSend();
+    screen.unmount();
+
+    renderInNavigation(<ContactScreen />);
+    await screen.findAllByText('Get directions');
+    tab('WRITE TO US');
+    await waitFor(() => expect(screen.getByPlaceholderText('Subject*').props.value).toBe('Rings #12'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    });
+    expect(messages(sent)).toHaveLength(1);
+    expect(jest.mocked(sendMail).mock.calls[1][0].to).toEqual(['somchai@shop.example']);
+    expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual([THANKS]);
+  });
+
+  it('a changed message after a failed mail is a new message and is stored', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' }).mockResolvedValueOnce({ sent: true });
+    const sent = await openContact();
+    await writeAndSend();
+    type('Subject*', 'Pendants');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    });
+    expect(messages(sent).map((m) => m.url.searchParams.get('subject'))).toEqual(['Rings #12', 'Pendants']);
+  });
+
+  it('a second press while the first is on its way sends nothing more', async () => {
+    jest.mocked(sendMail).mockResolvedValue({ sent: true });
+    const held = heldAnswer();
+    await openContact();
+    const sent = fakeFetch(held.answer);
+    tab('WRITE TO US');
+    for (const [field, text] of TYPED) type(field, text);
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    await act(async () => {
+      press();
+      press();
+    });
+    await act(async () => held.release(ACCEPTED));
+    expect(messages(sent)).toHaveLength(1);
+    expect(sendMail).toHaveBeenCalledTimes(1);
   });
 
   it('checks before sending anything', async () => {

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { waitForLoaderGone } from '../../../testing/loader';
+import { screen } from '@testing-library/react-native';
 
 import { type Answer, fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
@@ -44,7 +45,7 @@ const EVENTS = [
 async function openEvents(answer: Answer) {
   const sent = fakeFetch(() => answer);
   renderInNavigation(<EventsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return sent;
 }
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { waitForLoaderGone } from '../../../testing/loader';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openAddress } from '../../../platform/opener';
 import { type Answer, fakeFetch } from '../../../testing/fakeFetch';
@@ -49,7 +50,7 @@ describe('FAQ entries', () => {
 async function openFaq(answer: Answer) {
   const sent = fakeFetch(() => answer);
   renderInNavigation(<FaqScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return sent;
 }
 

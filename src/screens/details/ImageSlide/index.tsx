@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../widgets';
+import { COLORS, useColumnWidth } from '../../../widgets';
 import { BusyMark, SlidePicture } from './SlidePicture';
 import type { SlideImage } from './types';
 import { useScrollRest } from './useScrollRest';
@@ -16,7 +16,7 @@ type Props = { images: readonly SlideImage[] };
 
 /** A design's pictures as a paging strip with dots; a tap opens them zoomable. */
 export function ImageSlide({ images }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [ImazeZoomVisibility, setImazeZoomVisibility] = useState(false);

@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -54,7 +55,7 @@ async function openDetails(
   service.forget();
   await goTo('Details_Screen', { barcodeDetails: RING.BarcodeNo, ...params });
   await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return view;
 }
 
@@ -313,12 +314,19 @@ describe('bad input', () => {
     expect(screen.queryByTestId('slide-dot')).toBeNull();
   });
 
-  it('a salesman reply "2" shows "No Result found!!" in place of the panels; the slide stays', async () => {
+  it('a customer without a sales executive (salesman reply "2") sees the design and adds it; only the contact boxes stay out', async () => {
     const service = serveDetails({ salesman: none });
     await openDetails(service);
-    await waitFor(() => expect(screen.getByText('No Result found!!')).toBeTruthy());
-    expect(screen.queryByText('ADD TO SELECTION')).toBeNull();
+    await screen.findByText('ADD TO SELECTION');
+    expect(screen.queryByText('No Result found!!')).toBeNull();
+    expect(screen.getByText(RING.BarcodeNo)).toBeTruthy();
     expect(screen.getAllByTestId('slide-dot')).toHaveLength(1);
+    expect(screen.queryByText('Contact Sales Executive')).toBeNull();
+    expect(screen.queryByText('CONNECT VIA WHATSAPP')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('ADD TO SELECTION'));
+    });
+    expect(await screen.findByText('ADDED IN SELECTION')).toBeTruthy();
   });
 
   it('the salesman reply does not end the overlay: the design reply does', async () => {
@@ -332,7 +340,7 @@ describe('bad input', () => {
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => service.release('searchdesign', ok([RING])));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
   });
 
   it('missing numbers show empty values, never NaN or undefined', async () => {

@@ -5,7 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeStackParams } from '../../../app/routes';
 import type { CollectionRecord } from '../../../service';
 import { readSession } from '../../../store';
-import { BackButton, COLORS, HeaderBar, HeaderLogo, tidyAppCache, useStateRecord } from '../../../widgets';
+import {
+  BackButton,
+  COLORS,
+  HeaderBar,
+  HeaderLogo,
+  tidyAppCache,
+  useGridColumns,
+  useStateRecord,
+} from '../../../widgets';
 import { CollectionTile } from '../CollectionTile';
 
 export type AllCollectionsState = {
@@ -39,12 +47,13 @@ export function AllCollections() {
     };
   }, [handed, update]);
 
+  const cellWidth = `${100 / useGridColumns()}%` as const;
   return (
     <View style={styles.screen}>
       <HeaderBar left={<BackButton />} logo={<HeaderLogo />} />
       <ScrollView contentContainerStyle={styles.grid}>
         {state.data.map((collection, index) => (
-          <View key={`${index}-${collection.Title ?? ''}`} style={styles.cell}>
+          <View key={`${index}-${collection.Title ?? ''}`} style={[styles.cell, { width: cellWidth }]}>
             <CollectionTile collection={collection} />
           </View>
         ))}
@@ -56,5 +65,5 @@ export function AllCollections() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 16 },
-  cell: { width: '50%', alignItems: 'center', backgroundColor: COLORS.white },
+  cell: { alignItems: 'center', backgroundColor: COLORS.white },
 });

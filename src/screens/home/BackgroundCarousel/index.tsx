@@ -6,18 +6,23 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { COLORS, ImageWithLoader, PictureHold, usePicturesHeld } from '../../../widgets';
+import {
+  COLORS,
+  ImageWithLoader,
+  PictureHold,
+  useBannerHeight,
+  useColumnWidth,
+  usePicturesHeld,
+} from '../../../widgets';
 import { bannerRoute } from './bannerRoutes';
 
 export type CarouselEntry = { url: string; name: string };
 
 export const ADVANCE_MS = 50000;
-const HEIGHT_RATIO = 1.8;
 // The browser has no momentum events: a scroll counts as at rest once it has been still this long.
 const WEB_REST_MS = 150;
 
@@ -35,7 +40,8 @@ type Props = {
 
 /** The dashboard's banner strip: pages by swipe, moves on every 50 s, marks the current banner. */
 export function BackgroundCarousel({ images, onFirstSettled }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const height = useBannerHeight();
   const { navigate } = useAppNavigation();
   const holdOthers = usePicturesHeld();
   const scrollRef = useRef<ScrollView>(null);
@@ -80,7 +86,7 @@ export function BackgroundCarousel({ images, onFirstSettled }: Props) {
   };
 
   return (
-    <View style={{ width, height: width / HEIGHT_RATIO }}>
+    <View style={{ width, height }}>
       <ScrollView
         ref={scrollRef}
         horizontal

@@ -1,23 +1,17 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config, type Office } from '../../../config';
 import { dialNumber, openAddress } from '../../../platform/opener';
 import { sitePictureUrl } from '../../../service';
-import { COLORS, FONTS, SHADES, usePicturesHeld } from '../../../widgets';
+import { COLORS, COLUMN_MAX_WIDTHS, FONTS, OfficePicture, SHADES } from '../../../widgets';
 import { SectionTitle } from './SectionTitle';
 
+const PICTURE_HEIGHT = 200;
+
 function OfficeRow({ office, pictureFirst }: { office: Office; pictureFirst: boolean }) {
-  const held = usePicturesHeld();
   const picture = (
     <View style={styles.half}>
-      <Image
-        accessibilityLabel=""
-        source={held ? null : { uri: sitePictureUrl(office.picture) }}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-      />
+      <OfficePicture uri={sitePictureUrl(office.picture)} label="" phoneHeight={PICTURE_HEIGHT} />
       <View style={styles.caption}>
         <Text style={styles.city}>{office.city}</Text>
         <Text style={styles.country}>{office.country}</Text>
@@ -59,11 +53,11 @@ export function Offices() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingBottom: 8 },
+  // A phone's full width; on a wider window the offices keep a readable width, centred.
+  section: { paddingBottom: 8, width: '100%', maxWidth: COLUMN_MAX_WIDTHS.readable, alignSelf: 'center' },
   divider: { height: 1, backgroundColor: SHADES.divider, marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 12 },
   half: { flex: 1 },
-  picture: { width: '100%', height: 200 },
   caption: {
     position: 'absolute',
     left: 0,

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getIpAddress, getOsName } from '../../../platform/deviceInfo';
-import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
-import { tidyAppCache, useStateRecord } from '../../../widgets';
+import { failureText } from '../../../service/outcome';
+import { tidyAppCache, useStateRecord, useWrite } from '../../../widgets';
 import { firstProfileProblem, type ProfileFields } from './profileChecks';
 import { INITIAL_PROFILE, profileUpdateArgs, readProfile, storeProfile } from './profileSession';
 
@@ -27,21 +27,19 @@ export function useProfile() {
     };
   }, [update]);
 
-  const handlebtnRegister = async () => {
-    const problem = firstProfileProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const reply = await request('AppProfileUpdate', profileUpdateArgs(state));
-    if (reply.kind === 'ok') {
-      await storeProfile(state);
-      showToast('Profile Update Sucessfully');
-    }
-    // A refusal or a failure shows nothing; the form keeps what was typed either way.
-    update({ loading: false });
-  };
+  const write = useWrite(update);
+
+  // The form keeps what was typed whatever the outcome.
+  const handlebtnRegister = () =>
+    write({
+      check: () => firstProfileProblem(state),
+      send: async () => {
+        const reply = await request('AppProfileUpdate', profileUpdateArgs(state));
+        if (reply.kind !== 'ok') return failureText(reply);
+        await storeProfile(state);
+        return 'Profile Update Sucessfully';
+      },
+    });
 
   return {
     state,

@@ -2,10 +2,10 @@ import { useCallback, useEffect } from 'react';
 
 import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
-import { showToast } from '../../../platform/toast';
 import { request } from '../../../service';
+import { FAILED_TEXT, failureText } from '../../../service/outcome';
 import { KEYS, readSession, storeField } from '../../../store';
-import { useStateRecord } from '../../../widgets';
+import { useStateRecord, useWrite } from '../../../widgets';
 import { firstSettingsProblem, logoFileName, type SettingsFields } from './settingsChecks';
 
 export type SettingsState = SettingsFields & {
@@ -86,35 +86,24 @@ export function useSettings() {
     update({ imgUri: uri, imgName: name, imgType: type, imageSource: { uri } });
   };
 
-  const handlesubmitbtn = async () => {
-    const problem = firstSettingsProblem(state);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    update({ loading: true });
-    const reply = await request('Appupdateusercompany', {
-      compname: state.companyname,
-      marginper: state.companymargin,
-      userid: asText(state.loginID),
-      PhotoIdP: { uri: state.imgUri, type: state.imgType, name: logoFileName(state.imgName) },
+  const write = useWrite(update);
+
+  const handlesubmitbtn = () =>
+    write({
+      check: () => firstSettingsProblem(state),
+      send: async () => {
+        const reply = await request('Appupdateusercompany', {
+          compname: state.companyname,
+          marginper: state.companymargin,
+          userid: asText(state.loginID),
+          PhotoIdP: { uri: state.imgUri, type: state.imgType, name: logoFileName(state.imgName) },
+        });
+        if (reply.kind === 'failed') return failureText(reply);
+        // Accepted or not, the form then shows what the service holds.
+        await getCompanyProfile(state.loginID);
+        return reply.kind === 'ok' ? 'Settings updated successfully' : FAILED_TEXT;
+      },
     });
-    switch (reply.kind) {
-      case 'ok':
-        showToast('Settings updated successfully');
-        await getCompanyProfile(state.loginID);
-        return;
-      case 'none':
-      case 'other':
-        // The form then shows what the service holds.
-        update({ loading: false });
-        await getCompanyProfile(state.loginID);
-        return;
-      case 'failed':
-        update({ loading: false });
-        return;
-    }
-  };
 
   return {
     state,

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../../platform/toast';
+import { FAILED_TEXT, NO_REPLY_TEXT } from '../../../service/outcome';
 import { clearData, getData, KEYS, storeData, type StoreKey } from '../../../store';
-import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { ProfileScreen } from '../Profile';
 
@@ -39,7 +40,7 @@ const type = (placeholder: string, text: string) =>
 const pick = (list: string, value: string) => fireEvent(screen.getByLabelText(list), 'valueChange', value);
 const shown = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
-async function openProfile(answer: (sent: Sent) => Answer = () => ACCEPTED, session = SESSION) {
+async function openProfile(answer: (sent: Sent) => Answer | Promise<Answer> = () => ACCEPTED, session = SESSION) {
   for (const [key, value] of session) await storeData(key, value);
   const sent = fakeFetch(answer);
   renderInNavigation(<ProfileScreen />);
@@ -176,18 +177,31 @@ describe('Profile update', () => {
     expect(shown('Mobile *')).toBe('21234567');
   });
 
-  it.each<[string, Answer]>([
-    ['a refusal', { body: { Response: '2', Data: [] } }],
-    ['an unexpected Response', { body: { Response: 'x' } }],
-    ['no connection', { error: 'Network request failed' }],
-  ])('after %s: no message, the typed form stays, the session is unchanged', async (_case, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a refusal', { body: { Response: '2', Data: [] } }, FAILED_TEXT],
+    ['an unexpected Response', { body: { Response: 'x' } }, FAILED_TEXT],
+    ['no connection', { error: 'Network request failed' }, NO_REPLY_TEXT],
+  ])('after %s: a message, the typed form stays, the session is unchanged', async (_case, answer, message) => {
     await openProfile((s) => (s.url.searchParams.get('action') === 'updateprofile' ? answer : ACCEPTED));
     await fillChanges();
     await update();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[message]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shown('Address')).toBe(ADDRESS);
     expect(await getData(KEYS.USER_PASSWORD)).toBe('Gold#Ring&2024');
     expect(await getData(KEYS.USER_CITY)).toBe('Bangkok');
+  });
+
+  it('a second press while the update is on its way sends nothing more', async () => {
+    const held = heldAnswer();
+    const sent = await openProfile((s) => (s.url.searchParams.get('action') === 'updateprofile' ? held.answer() : ACCEPTED));
+    await fillChanges();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+      fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    });
+    await act(async () => held.release(ACCEPTED));
+    expect(updates(sent)).toHaveLength(1);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Profile Update Sucessfully']]);
   });
 });

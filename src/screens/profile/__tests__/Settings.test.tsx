@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickPicture, type PickResult } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/toast';
 import { clearData, getData, KEYS, storeData } from '../../../store';
-import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { FAILED_TEXT, NO_REPLY_TEXT } from '../../../service/outcome';
+import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { SettingsScreen } from '../Settings';
 
@@ -36,7 +37,7 @@ function service(upload: Answer = { body: { Response: '1', Data: [] } }, load?: 
   };
 }
 
-async function openSettings(answer: (sent: Sent) => Answer = service()) {
+async function openSettings(answer: (sent: Sent) => Answer | Promise<Answer> = service()) {
   await storeData(KEYS.USER_INFO, 7);
   await storeData(KEYS.USERVIEW_APP, 'Personal');
   const sent = fakeFetch(answer);
@@ -137,10 +138,10 @@ describe('Settings upload', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, Answer, number, string]>([
-    ['a refusal reloads what the service holds', { body: { Response: '2', Data: [] } }, 2, 'Niran Gold'],
-    ['a failure keeps the typed text', { error: 'Network request failed' }, 1, 'Typed & kept'],
-  ])('%s, with no message', async (_case, answer, loadCount, name) => {
+  it.each<[string, Answer, number, string, string]>([
+    ['a refusal reloads what the service holds', { body: { Response: '2', Data: [] } }, 2, 'Niran Gold', FAILED_TEXT],
+    ['a failure keeps the typed text', { error: 'Network request failed' }, 1, 'Typed & kept', NO_REPLY_TEXT],
+  ])('%s, and says it did not go through', async (_case, answer, loadCount, name, message) => {
     const sent = await openSettings(service(answer));
     await waitFor(() => expect(shown('Company Name')).toBe('Niran Gold'));
     type('Company Name', 'Typed & kept');
@@ -148,7 +149,21 @@ describe('Settings upload', () => {
     await press('Submit');
     await waitFor(() => expect(loads(sent)).toHaveLength(loadCount));
     await waitFor(() => expect(shown('Company Name')).toBe(name));
-    expect(showToast).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[message]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a second press while the upload is on its way sends nothing more', async () => {
+    const held = heldAnswer();
+    const loadsOnly = service();
+    const sent = await openSettings((s) => (action(s) === 'updateusercompany' ? held.answer() : loadsOnly(s)));
+    await waitFor(() => expect(shown('Company Name')).toBe('Niran Gold'));
+    await press('select logo', LOGO);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    });
+    await act(async () => held.release({ body: { Response: '1', Data: [] } }));
+    expect(sent.filter((s) => action(s) === 'updateusercompany')).toHaveLength(1);
   });
 });

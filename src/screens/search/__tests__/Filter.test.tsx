@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -40,7 +41,7 @@ async function openFilter(filterPrice: string | undefined, answers: Record<strin
   service = serveCatalogue({ ...SERVICE, ...answers });
   await goTo('filter_Screen', filterPrice === undefined ? { onSelect } : { filterPrice, onSelect });
   await waitFor(() => expect(routeDetails().name).toBe('filter_Screen'));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -150,7 +151,7 @@ describe('opening', () => {
     await act(() => new Promise((settle) => setTimeout(settle, 50)));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer(ok(CATEGORIES)));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
   });
 });
 

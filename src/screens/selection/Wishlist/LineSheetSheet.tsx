@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_COLOR, CloseButton, COLORS, FONTS, ICONS, SHADES } from '../../../widgets';
+import { BOTTOM_SHEET_FRAME, BUTTON_COLOR, CloseButton, COLORS, FONTS, ICONS, SHADES } from '../../../widgets';
 import { FACT_LABELS, LINE_SHEET_FACTS, type LineSheetOptions, PER_ROW } from '../lineSheet';
 
 type Props = {
@@ -94,8 +94,8 @@ export function LineSheetSheet({ options, pricesAllowed, personal, onChange, onC
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   sheet: {
+    ...BOTTOM_SHEET_FRAME,
     maxHeight: '88%',
-    width: '100%',
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingTop: 14,

@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../config';
 import {
   BackButton,
   BUTTON_COLOR,
@@ -12,12 +10,12 @@ import {
   LoaderOverlay,
   SHADES,
 } from '../../../widgets';
-import { selectionDocument } from '../selectionDocument';
 import { wishlistTotal } from '../totals';
 import { BottomPanel } from './BottomPanel';
 import { LineSheetSheet } from './LineSheetSheet';
 import { useWishlist } from './useWishlist';
 import { WishlistRow } from './WishlistRow';
+import { QueuedEnquiry } from '../../offline/QueuedEnquiry';
 
 /** Free space below the last row, so the bottom panel hides none. */
 const LIST_FOOTROOM = 220;
@@ -29,7 +27,6 @@ const LIST_FOOTROOM = 220;
 export function WishlistScreen() {
   const wishlist = useWishlist();
   const { state, setComment, itemdelete, handleClearWishlist, handleMenu, handleAllCollections, handleMakeenquiry } = wishlist;
-  const document = useMemo(() => selectionDocument(state, config), [state]);
   const filled = state.cartItems.length > 0;
   const pricesHidden = !state.APPGALARYPRICE;
   const totalText = pricesHidden
@@ -48,6 +45,7 @@ export function WishlistScreen() {
         right={[<ClearWishlistButton key="clear" onPress={handleClearWishlist} />]}
       />
       <LoaderOverlay loading={state.loading} />
+      <QueuedEnquiry />
       {filled ? (
         <FlatList
           data={state.cartItems}
@@ -78,7 +76,7 @@ export function WishlistScreen() {
           comment={state.usercomment}
           onComment={setComment}
           onSaveAsPdf={() => void wishlist.handleSaveAsPdf()}
-          onMakeEnquiry={() => handleMakeenquiry(document)}
+          onMakeEnquiry={handleMakeenquiry}
         />
       ) : null}
       <LineSheetSheet

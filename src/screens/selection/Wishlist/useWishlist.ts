@@ -8,7 +8,9 @@ import { useOnLeave } from '../../../app/useOnLeave';
 import { config } from '../../../config';
 import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';
+import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
+import { failureText } from '../../../service/outcome';
 import { marginInEffect } from '../../../service/price';
 import {
   clearWishlist,
@@ -19,9 +21,18 @@ import {
   useWishlistItems,
   type WishlistRecord,
 } from '../../../store';
-import { useStateRecord } from '../../../widgets';
-import { MAIL_FAILED_MESSAGE, submitEnquiry } from '../enquiry';
+import { useStateRecord, useWrite } from '../../../widgets';
+import { queueTakesEnquiry } from '../../offline/enquiryQueue';
+import {
+  ENQUIRY_REFUSED,
+  ENQUIRY_UNCONFIRMED,
+  MAIL_FAILED_MESSAGE,
+  pendingComment,
+  submitEnquiry,
+  unconfirmedBefore,
+} from '../enquiry';
 import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
+import { SELECTION_TOO_LARGE } from '../mailedSelection';
 import { selectionDocument } from '../selectionDocument';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
@@ -71,11 +82,14 @@ export function useWishlist() {
 
   useEffect(() => {
     let active = true;
-    readSession().then((session) => {
+    (async () => {
+      const session = await readSession();
+      const comment = await pendingComment(session.email);
       if (!active) return;
-      update(sessionFields(session));
+      const fields = sessionFields(session);
+      update(comment === null ? fields : { ...fields, usercomment: comment });
       void getCartValue();
-    });
+    })();
     return () => {
       active = false;
     };
@@ -119,16 +133,40 @@ export function useWishlist() {
     if (yes) await removeAll();
   };
 
-  const handleMakeenquiry = async (document: string) => {
-    update({ loading: true });
-    const outcome = await submitEnquiry(latest.current, document);
-    update({ loading: false });
-    if (outcome === 'sent') {
-      update({ usercomment: '' });
-      await navigate('Confirmorderscreen');
-    } else if (outcome === 'mailFailed') {
-      showToast(MAIL_FAILED_MESSAGE);
-    }
+  const write = useWrite(update);
+
+  // One enquiry at a time; one whose reply never came goes again only when the customer says so.
+  const handleMakeenquiry = async () => {
+    // Without a network the enquiry waits, queued, and goes once the network returns.
+    if (await queueTakesEnquiry(latest.current)) return;
+    await write({
+      confirm: async () =>
+        !(await unconfirmedBefore(latest.current)) ||
+        confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' }),
+      send: async () => {
+        const outcome = await submitEnquiry(latest.current);
+        switch (outcome.kind) {
+          case 'sent':
+            update({ usercomment: '', loading: false });
+            await navigate('Confirmorderscreen');
+            return null;
+          case 'tooLarge':
+            return SELECTION_TOO_LARGE;
+          case 'mailFailed':
+            return MAIL_FAILED_MESSAGE;
+          case 'notSent':
+            return null;
+          case 'refused':
+            return ENQUIRY_REFUSED;
+          case 'unconfirmed':
+            // A dialog, not a passing message: the customer must read this before trying again.
+            showAlert(ENQUIRY_UNCONFIRMED);
+            return null;
+          case 'failed':
+            return failureText(outcome.reply);
+        }
+      },
+    });
   };
 
   const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());

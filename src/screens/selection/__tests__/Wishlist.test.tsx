@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
@@ -8,8 +9,9 @@ import { composeMail } from '../../../platform/mailComposer';
 import { showToast } from '../../../platform/toast';
 import { currentRoute, goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { answerAlert, dialogTitles } from '../../../testing/dialogs';
-import { fakeFetch, type Answer, type Sent } from '../../../testing/fakeFetch';
-import { ENQUIRY_SUBJECT, MAIL_FAILED_MESSAGE } from '../enquiry';
+import { readPendingEnquiry } from '../../../store/pendingEnquiry';
+import { fakeFetch, heldAnswer, type Answer, type Sent } from '../../../testing/fakeFetch';
+import { ENQUIRY_SUBJECT, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../enquiry';
 
 jest.mock('../../../app/screens', () => {
   const table = require('../../../testing/testScreens').testScreens();
@@ -53,7 +55,7 @@ const SESSION = {
 
 const originalOS = Platform.OS;
 let sent: Sent[] = [];
-let serviceAnswer: () => Answer = () => ({ body: { Response: '1', Data: [] } });
+let serviceAnswer: () => Answer | Promise<Answer> = () => ({ body: { Response: '1', Data: [] } });
 
 async function openWishlist(cart: Design[] | null, session: Record<string, unknown> = {}) {
   const values = { ...SESSION, ...session };
@@ -63,7 +65,7 @@ async function openWishlist(cart: Design[] | null, session: Record<string, unkno
   await renderApp(true);
   await goTo('Wishlist_Screen', { onRefreshCart });
   await screen.findByText('My Selection');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return onRefreshCart;
 }
 
@@ -296,7 +298,7 @@ describe('enquiry', () => {
     serviceAnswer = answer;
     await openWishlist([design('RG1', 5)]);
     await enquire();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
     expect(sendMail).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('Wishlist_Screen');
     expect(await storedCart()).toEqual([design('RG1', 5)]);
@@ -326,6 +328,65 @@ describe('enquiry', () => {
     expect(enquiries().map((query) => query.get('comments'))).toEqual(['first', 'second']);
   });
 
+  it('a second press while the enquiry is on its way registers and mails nothing more', async () => {
+    const held = heldAnswer();
+    await openWishlist([design('DP1', 5)]);
+    serviceAnswer = held.answer;
+    fireEvent.changeText(screen.getByPlaceholderText('Write Your Comment here...'), 'once');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
+      fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
+    });
+    await act(async () => held.release({ body: { Response: '1', Data: [] } }));
+    await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+    expect(enquiries()).toHaveLength(1);
+    expect(sendMail).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed mail and a reload, a press only mails the enquiry the service holds', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'relay refused (502)' });
+    await openWishlist([design('RL1', 5)]);
+    await enquire('kept for the reload');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(MAIL_FAILED_MESSAGE));
+    expect((await readPendingEnquiry())?.stage).toBe('recorded');
+    screen.unmount();
+
+    await renderApp(true);
+    await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
+    await screen.findByText('Barcode No:');
+    // The comment was lost with the page; the enquiry on its way brings it back.
+    await waitFor(() => expect(screen.getByPlaceholderText('Write Your Comment here...').props.value).toBe('kept for the reload'));
+    await press('MAKE ENQUIRY');
+    await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+    expect(enquiries()).toHaveLength(1);
+    expect(sendMail).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(sendMail).mock.calls[1][0].html).toContain('<b>RL1</b>');
+    await expect(readPendingEnquiry()).resolves.toBeNull();
+  });
+
+  it('when the connection is lost after sending: says it could not confirm, keeps the wishlist and asks before sending again', async () => {
+    serviceAnswer = () => ({ error: 'Network request failed' });
+    await openWishlist([design('UK1', 5)]);
+    await enquire();
+    await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain(ENQUIRY_UNCONFIRMED));
+    expect(sendMail).not.toHaveBeenCalled();
+    expect(await storedCart()).toEqual([design('UK1', 5)]);
+    expect((await readPendingEnquiry())?.stage).toBe('unconfirmed');
+
+    serviceAnswer = () => ({ body: { Response: '1', Data: [] } });
+    await press('MAKE ENQUIRY');
+    await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain('Send this enquiry again?'));
+    await act(async () => answerAlert(jest.mocked(showAlert), 'Send this enquiry again?', 'No'));
+    expect(enquiries()).toHaveLength(1);
+    expect(currentRoute()).toBe('Wishlist_Screen');
+
+    await press('MAKE ENQUIRY');
+    await act(async () => answerAlert(jest.mocked(showAlert), 'Send this enquiry again?', 'Send again'));
+    await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+    expect(enquiries()).toHaveLength(2);
+    expect(sendMail).toHaveBeenCalledTimes(1);
+  });
+
   describe('on iOS, through the mail composer', () => {
     beforeEach(() => {
       Platform.OS = 'ios';
@@ -353,7 +414,7 @@ describe('enquiry', () => {
         await openWishlist([design(`IC-${result}`, 5)]);
         await enquire();
         await waitFor(() => expect(composeMail).toHaveBeenCalledTimes(1));
-        await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+        await waitForLoaderGone();
         expect(currentRoute()).toBe('Wishlist_Screen');
         expect(screen.getByDisplayValue(COMMENT)).toBeTruthy();
         expect(await storedCart()).toEqual([design(`IC-${result}`, 5)]);

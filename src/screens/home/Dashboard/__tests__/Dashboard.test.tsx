@@ -1,3 +1,4 @@
+import { waitForLoaderGone } from '../../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
@@ -35,7 +36,7 @@ async function stored(key: string): Promise<unknown> {
 async function openDashboard(loggedIn = false) {
   if (loggedIn) await store(USER);
   const view = await renderApp(loggedIn);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
   return view;
 }
 
@@ -133,7 +134,7 @@ describe('busy indicator and sections', () => {
     expect(screen.queryByLabelText('Banner 1 of 3')).toBeNull();
 
     await act(async () => service.release('collectionbanner', ok(collections(3))));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitForLoaderGone();
     expect(screen.getByText('Latest Collection')).toBeTruthy();
     expect(screen.getByLabelText('Banner 1 of 3')).toBeTruthy();
   });

@@ -1,5 +1,6 @@
+import { waitForLoaderGone } from '../../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { serveFake } from '../../testing/fakeService';
 import { renderApp } from '../../../../testing/appMap';
@@ -20,7 +21,7 @@ async function openDashboard() {
   ]);
   serveFake();
   await renderApp(true);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitForLoaderGone();
 }
 
 async function passMs(ms: number) {

@@ -1,0 +1,245 @@
+// Without a network: what a customer has seen or saved opens with the offline banner, the app
+// reloads through its service worker, and an enquiry made offline reaches the service once.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { caughtMail, query, serviceJson } from '../service';
+import { button, drawerShut } from '../steps';
+import {
+  ACCOUNTS,
+  browserForThisFile,
+  openFromMenu,
+  openLoggedIn,
+  screenshot,
+  serviceRows,
+  SPLASH_MS,
+  waitForRoute,
+} from '../support';
+
+const browser = browserForThisFile();
+const OFFLINE_BANNER = /^You are offline\. Showing designs saved on \d{1,2} [A-Z][a-z]{2} \d{4}\.$/;
+const NOTHING_SAVED = 'You are offline. This screen was not saved on this device.';
+const RING_CARD = /^RG\d+$/;
+
+/** The rings the gallery shows, asked of the service as the app asks, page by page. */
+async function ringsWithPicture(): Promise<string[]> {
+  const login = await serviceJson(
+    `/applogin.aspx?action=login&${query({ loginid: ACCOUNTS.approved.email, password: ACCOUNTS.approved.password, ipaddr: '' })}`,
+    { method: 'POST' },
+  );
+  const user = login.Data[0];
+  const barcodes: string[] = [];
+  for (let page = 1; ; page += 1) {
+    const reply = await serviceJson(
+      `/AppProductGallery.aspx?action=productgallery&${query({
+        userid: String(user.Id),
+        loginid: ACCOUNTS.approved.email,
+        PriceRangeFrom: '',
+        PriceRangeTo: '',
+        MetalPurity: '',
+        collection: '',
+        colors: '',
+        item: 'ring',
+        pageno: page,
+        pagesize: 100,
+        sortby: 'DD',
+        InStockStatus: String(user.StockStatus ?? ''),
+      })}`,
+    );
+    if (String(reply.Response) !== '1') break;
+    for (const design of reply.Data) if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
+    if (reply.Data.length < 100) break;
+  }
+  return barcodes.sort();
+}
+
+/** Opens a side-menu entry, unfolding the collections when it sits there, and waits for its route. */
+async function openEntry(page: Page, item: string, route: string): Promise<void> {
+  await openFromMenu(page, item);
+  await waitForRoute(page, route);
+  await drawerShut(page);
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+async function firstRingCards(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: RING_CARD }).first().waitFor();
+  await settled(page);
+  return page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+/** Presses "More" until it goes, scrolling the whole grid; every card seen, with its picture drawn. */
+async function everyCardWithPicture(page: Page): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const grid = page.getByTestId('design-grid');
+  for (let still = 0; still < 4; ) {
+    const before = seen.size;
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img[alt^="Design RG"]')).every((img) => {
+        const box = img.getBoundingClientRect();
+        const visible = box.bottom > 0 && box.top < window.innerHeight;
+        return !visible || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+      }),
+    );
+    for (const label of await page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    ))
+      seen.add(label);
+    const more = button(page, 'More');
+    if (await more.isVisible()) {
+      await more.click();
+      await settled(page);
+    }
+    await grid.evaluate((element) => {
+      const scroller = element.querySelector('div') ?? element;
+      (element.scrollHeight > element.clientHeight ? element : scroller).scrollBy(0, window.innerHeight * 0.8);
+    });
+    await page.waitForTimeout(150);
+    still = seen.size === before && !(await more.isVisible()) ? still + 1 : 0;
+  }
+  return seen;
+}
+
+async function bannerText(page: Page): Promise<string> {
+  const banner = page.getByRole('status').filter({ hasText: 'You are offline.' });
+  await banner.waitFor();
+  return (await banner.innerText()).trim();
+}
+
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+}
+
+async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+}
+
+test('after visiting Rings and one design, both open offline with the banner; an unseen gallery says nothing is saved', async () => {
+  const { context, page } = await openLoggedIn(browser());
+  await openEntry(page, 'Rings', 'Ring_Page');
+  const [first] = await firstRingCards(page);
+  await button(page, first).click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText(first, { exact: true }).filter({ visible: true }).first().waitFor();
+  await settled(page);
+  await button(page, 'Back').first().click();
+  await waitForRoute(page, 'Ring_Page');
+
+  await goOffline(context, true);
+  await openEntry(page, 'Home', 'Dashboard_Page');
+  await openEntry(page, 'Rings', 'Ring_Page');
+  assert.ok((await firstRingCards(page)).includes(first));
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await screenshot(page, 'offline-rings');
+  await button(page, first).click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText('Barcode No', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByText(first, { exact: true }).filter({ visible: true }).first().waitFor();
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await screenshot(page, 'offline-details');
+  await button(page, 'Back').first().click();
+
+  await openEntry(page, 'Bangles', 'Bangles_Page');
+  await page.getByRole('status').filter({ hasText: NOTHING_SAVED }).waitFor();
+  await settled(page);
+  await screenshot(page, 'offline-nothing-saved');
+
+  // Online again the open screen loads afresh, quietly, and the banner goes.
+  await goOffline(context, false);
+  await page.getByRole('button', { name: /^BG\d+$/ }).first().waitFor();
+  await page.getByRole('status').filter({ hasText: 'You are offline.' }).waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('"Save for offline" of Rings: offline every card shows with its picture, also after a reload through the service worker', async () => {
+  const { context, page } = await openLoggedIn(browser());
+  await serviceWorkerReady(page);
+  await openEntry(page, 'Rings', 'Ring_Page');
+  await firstRingCards(page);
+  await button(page, 'Save for offline').click();
+  await page.getByTestId('design-grid').getByRole('progressbar', { name: 'Saving Rings' }).waitFor();
+  await screenshot(page, 'offline-saving');
+  await page.getByText(/^Saved for offline on .*: \d+ designs, [\d.]+ (KB|MB)$/).waitFor({ timeout: 60000 });
+  const expected = await ringsWithPicture();
+  await page.getByText(`: ${expected.length} designs,`, { exact: false }).waitFor();
+  await screenshot(page, 'offline-saved');
+
+  await goOffline(context, true);
+  await openEntry(page, 'Home', 'Dashboard_Page');
+  await openEntry(page, 'Rings', 'Ring_Page');
+  const seen = await everyCardWithPicture(page);
+  assert.deepEqual([...seen].sort(), expected);
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+
+  // The gallery has an address of its own: the reload opens it again, from the service worker.
+  await page.reload();
+  await waitForRoute(page, 'Ring_Page', SPLASH_MS + 15000);
+  assert.ok(expected.includes((await firstRingCards(page))[0]));
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('img[alt^="Design RG"]'))
+      .slice(0, 4)
+      .every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
+  await screenshot(page, 'offline-reloaded');
+
+  await goOffline(context, false);
+  await openEntry(page, 'Home', 'Dashboard_Page');
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByTestId('saved-for-offline').getByText('Rings').waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'offline-saved-list');
+  await button(page, 'Remove Rings saved for offline').click();
+  await page.getByTestId('saved-for-offline').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+type EnquiryRow = { id: number; comments: string };
+
+function enquiriesWith(comment: string): EnquiryRow[] {
+  return serviceRows<EnquiryRow>('SELECT id, comments FROM enquiries WHERE comments = ?', comment);
+}
+
+test('an enquiry made offline is queued, and reaches the service and the salesman once when the network returns', async () => {
+  const { context, page } = await openLoggedIn(browser(), ACCOUNTS.approved);
+  await openEntry(page, 'Rings', 'Ring_Page');
+  const [first] = await firstRingCards(page);
+  await button(page, `Add ${first} to My Selection`).click();
+  await button(page, 'My Selection').first().click();
+  await waitForRoute(page, 'Wishlist_Screen');
+  await page.getByText(`Barcode No: ${first}`).waitFor();
+
+  const comment = `Offline enquiry ${Date.now()} & #1`;
+  const mailsBefore = (await caughtMail()).length;
+  await goOffline(context, true);
+  await page.getByPlaceholder('Write Your Comment here...').fill(comment);
+  await button(page, 'MAKE ENQUIRY').click();
+  await page.getByText('Your enquiry will be sent as soon as you are online.').first().waitFor();
+  await page.getByTestId('queued-enquiry').getByText(/^Enquiry queued: 1 design, made /).waitFor();
+  await screenshot(page, 'offline-enquiry-queued');
+  assert.equal(enquiriesWith(comment).length, 0);
+
+  await goOffline(context, false);
+  await waitForRoute(page, 'Confirmorderscreen', 20000);
+  await page.getByText('We have received your selection.').waitFor();
+  assert.equal(enquiriesWith(comment).length, 1);
+  const mails = await caughtMail();
+  assert.equal(mails.length, mailsBefore + 1);
+  assert.ok(mails[0].html.includes(first));
+
+  // The network going and coming back again sends nothing more.
+  await goOffline(context, true);
+  await page.waitForTimeout(300);
+  await goOffline(context, false);
+  await page.waitForTimeout(1500);
+  assert.equal(enquiriesWith(comment).length, 1);
+  assert.equal((await caughtMail()).length, mailsBefore + 1);
+  await context.close();
+});

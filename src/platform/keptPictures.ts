@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+
+import type { KeptPicturesApi } from './keptPictures.types';
+import { errorText, log } from './log';
+
+// A few at a time: the disk cache fills steadily without holding the screen's own pictures back.
+const AT_ONCE = 8;
+
+async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<number> {
+  for (let start = 0; start < urls.length; start += AT_ONCE) {
+    const batch = urls.slice(start, start + AT_ONCE);
+    try {
+      await Image.prefetch([...batch], { cachePolicy: 'disk' });
+    } catch (error) {
+      log('Pictures could not be fetched ahead', errorText(error));
+    }
+    for (let done = 0; done < batch.length; done += 1) onEach();
+  }
+  // expo-image does not tell the size of what it keeps on disk.
+  return 0;
+}
+
+async function forgetAll(): Promise<void> {
+  try {
+    await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
+  } catch (error) {
+    log('The picture cache could not be emptied', errorText(error));
+  }
+}
+
+export const keptPictures = { fetchAhead, forgetAll } satisfies KeptPicturesApi;

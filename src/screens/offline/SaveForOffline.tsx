@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showToast } from '../../platform/toast';
+import { BUTTON_COLOR, COLORS, FONTS, SHADES } from '../../widgets';
+import type { Category } from '../catalogue/categories';
+import { savedDate } from './savedDate';
+import { categoryLabel, removeSaved, SAVE_MESSAGES, saveCategory } from './savedCategories';
+import { SaveProgress } from './SaveProgress';
+import { useOnline } from './useOnline';
+import { sizeText, useSaved } from './useSaved';
+
+export const SAVED_TEXT = 'Saved for offline';
+
+async function save(category: Category): Promise<void> {
+  const outcome = await saveCategory(category);
+  showToast(outcome === 'saved' ? `${categoryLabel(category)}: ${SAVED_TEXT}` : SAVE_MESSAGES[outcome]);
+}
+
+/** The strip under a category's banner: save it for offline, watch it save, see its size, remove it. */
+export function SaveForOffline({ category }: { category: Category }) {
+  const { saved, saving } = useSaved();
+  const online = useOnline();
+  const label = categoryLabel(category);
+  const own = saved.find((entry) => entry.route === category.route);
+  if (saving?.route === category.route) {
+    return (
+      <View style={styles.strip}>
+        <SaveProgress saving={saving} label={label} />
+      </View>
+    );
+  }
+  if (own) {
+    return (
+      <View style={styles.strip}>
+        <Text style={styles.info}>
+          {`${SAVED_TEXT} on ${savedDate(own.savedAt)}: ${own.designs} designs, ${sizeText(own.bytes)}`}
+        </Text>
+        <Pressable role="button" aria-label={`Remove ${label} saved for offline`} onPress={() => void removeSaved(category.route)}>
+          <Text style={styles.link}>Remove</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  // Saving needs the network: offline there is nothing to offer.
+  if (!online) return null;
+  return (
+    <View style={styles.strip}>
+      <Pressable role="button" style={styles.button} onPress={() => void save(category)} disabled={saving !== null}>
+        <Text style={styles.buttonText}>Save for offline</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SHADES.divider,
+  },
+  info: { flex: 1, fontSize: 13, fontFamily: FONTS.medium, color: SHADES.text },
+  link: { fontSize: 13, fontFamily: FONTS.bold, color: BUTTON_COLOR, marginLeft: 12 },
+  button: { borderWidth: 1, borderColor: BUTTON_COLOR, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
+  buttonText: { fontSize: 13, fontFamily: FONTS.bold, color: BUTTON_COLOR, backgroundColor: COLORS.white },
+});

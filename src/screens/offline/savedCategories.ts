@@ -1,0 +1,202 @@
+// "Save for offline": every page, design and thumbnail of a category fetched now and held on the
+// device until the customer removes it. One category saves at a time; the list of saved ones is
+// kept in the store under the kept replies' prefix, so it goes with logout like them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keptPictures } from '../../platform/keptPictures';
+import { errorText, log } from '../../platform/log';
+import { isOnline } from '../../platform/network';
+import { designSearchArgs, designThumbnailUrl, galleryBannerUrl, request } from '../../service';
+import { replyKey } from '../../service/kept/replyKey';
+import { flushKept, pinnedBytes, pinReply, unpin } from '../../service/kept/replyStore';
+import type { DesignRecord } from '../../service/records';
+import { readSession } from '../../store';
+import { CATEGORIES, type Category } from '../catalogue/categories';
+import { DESIGN_CARD } from '../catalogue/DesignCard';
+import { categoryConfig } from '../catalogue/galleryConfigs';
+import { designsToShow, INITIAL_GALLERY_STATE, listingQuery } from '../catalogue/listing';
+import { listingMemory } from '../catalogue/listingMemory';
+
+const SAVED_KEY = 'kept:saved';
+// Requests in flight at once while saving: quick on a good line, gentle on the service.
+const AT_ONCE = 6;
+
+export type SavedCategory = {
+  route: Category['route'];
+  savedAt: number;
+  designs: number;
+  pictures: number;
+  /** What it takes on the device: its replies, and its pictures where the platform can tell. */
+  bytes: number;
+};
+
+export type Saving = { route: Category['route']; done: number; total: number };
+
+export type SavedState = { loaded: boolean; saved: SavedCategory[]; saving: Saving | null };
+
+export type SaveOutcome = 'saved' | 'offline' | 'busy' | 'noRoom' | 'failed';
+
+export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+  offline: 'Saving for offline needs a network.',
+  busy: 'Another category is being saved. Please wait until it is done.',
+  noRoom: 'There is no more room for designs saved for offline. Remove a saved category first.',
+  failed: 'The category could not be saved for offline. Please try again.',
+};
+
+let state: SavedState = { loaded: false, saved: [], saving: null };
+const listeners = new Set<() => void>();
+
+function set(patch: Partial<SavedState>): void {
+  state = { ...state, ...patch };
+  for (const listener of [...listeners]) listener();
+}
+
+export const savedStore = {
+  get: (): SavedState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** The name a saved category shows under: "Long Necklaces". */
+export function categoryLabel(category: Category): string {
+  return category.filterPrice
+    .toLowerCase()
+    .replace(/\b[a-z]/g, (letter) => letter.toUpperCase());
+}
+
+export function categoryOfRoute(route: string): Category | undefined {
+  return Object.values(CATEGORIES).find((category) => category.route === route);
+}
+
+export async function loadSaved(): Promise<void> {
+  if (state.loaded) return;
+  let saved: SavedCategory[] = [];
+  try {
+    const text = await AsyncStorage.getItem(SAVED_KEY);
+    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    if (Array.isArray(parsed)) saved = parsed as SavedCategory[];
+  } catch (error) {
+    log('The saved categories could not be read', errorText(error));
+  }
+  set({ loaded: true, saved });
+}
+
+async function writeSaved(saved: SavedCategory[]): Promise<void> {
+  set({ saved });
+  try {
+    await AsyncStorage.setItem(SAVED_KEY, JSON.stringify(saved));
+  } catch (error) {
+    log('The saved categories could not be kept', errorText(error));
+  }
+}
+
+/** Runs `work` on every item, a few at a time, in order of start. */
+async function eachAtOnce<T>(items: readonly T[], work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next];
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(AT_ONCE, items.length) }, worker));
+}
+
+type Who = { userid: string; loginid: string; stock: string };
+
+async function whoIsSaving(): Promise<Who | null> {
+  const session = await readSession();
+  if (session.userId === null) return null;
+  return { userid: String(session.userId), loginid: session.email, stock: session.stockStatus };
+}
+
+class NoRoom extends Error {}
+class NotFetched extends Error {}
+
+/** Asks the way the screens ask, so what is kept is found again under the screens' own keys. */
+async function fetchAndPin<N extends 'AppProductGallery' | 'AppGalleryBanner' | 'AppSearchDesign'>(
+  name: N,
+  args: Parameters<typeof request<N>>[1],
+  pin: string,
+) {
+  const reply = await request(name, args);
+  if (reply.kind !== 'ok' && reply.kind !== 'none') throw new NotFetched(name);
+  if (!(await pinReply(replyKey(name, args), pin))) throw new NoRoom(name);
+  return reply;
+}
+
+/** The default listing page by page, as the gallery's "More" asks for it. */
+async function saveListing(category: Category, who: Who, pin: string): Promise<DesignRecord[]> {
+  const { listing } = categoryConfig(category);
+  const memory = { ...listingMemory(category.route), stockStatus: who.stock };
+  const shown: DesignRecord[] = [];
+  for (let page = 1; ; page += 1) {
+    const gallery = { ...INITIAL_GALLERY_STATE, loginuserid: who.userid, loginuseremail: who.loginid, page };
+    const reply = await fetchAndPin('AppProductGallery', listingQuery(listing, gallery, memory, 'default'), pin);
+    if (reply.kind !== 'ok') return shown;
+    shown.push(...designsToShow(reply.data, listing.narrowByImage));
+    if (reply.data.length < category.pageSize.default) return shown;
+  }
+}
+
+/** Saves a category's pages, banner, designs and thumbnails; one category at a time. */
+export async function saveCategory(category: Category): Promise<SaveOutcome> {
+  if (state.saving !== null) return 'busy';
+  if (!isOnline()) return 'offline';
+  const pin = category.route;
+  const progress: Saving = { route: category.route, done: 0, total: 1 };
+  const step = (count = 1) => set({ saving: { ...progress, done: (progress.done += count) } });
+  // Taken before anything is awaited, so a second press finds it busy.
+  set({ saving: { ...progress } });
+  try {
+    const who = await whoIsSaving();
+    if (who === null) return 'failed';
+    await loadSaved();
+    const designs = await saveListing(category, who, pin);
+    const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, pin);
+    const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
+    const pictures = designs.map((design) => designThumbnailUrl(design.BarcodeNo, DESIGN_CARD.thumbnail, DESIGN_CARD.thumbnail));
+    if (typeof bannerImg === 'string') pictures.push(galleryBannerUrl(bannerImg));
+    progress.total = 1 + designs.length + pictures.length;
+    step();
+    await eachAtOnce(designs, async (design) => {
+      await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), pin);
+      step();
+    });
+    const pictureBytes = await keptPictures.fetchAhead(pictures, () => step());
+    await flushKept();
+    const entry: SavedCategory = {
+      route: category.route,
+      savedAt: Date.now(),
+      designs: designs.length,
+      pictures: pictures.length,
+      bytes: (await pinnedBytes(pin)) + pictureBytes,
+    };
+    await writeSaved([...state.saved.filter((saved) => saved.route !== category.route), entry]);
+    return 'saved';
+  } catch (error) {
+    if (error instanceof NoRoom) return 'noRoom';
+    if (!(error instanceof NotFetched)) log('A category could not be saved', errorText(error));
+    return 'failed';
+  } finally {
+    set({ saving: null });
+  }
+}
+
+/** Lets go of a saved category: its replies leave the device at once. */
+export async function removeSaved(route: Category['route']): Promise<void> {
+  await loadSaved();
+  await unpin(route, true);
+  await flushKept();
+  await writeSaved(state.saved.filter((saved) => saved.route !== route));
+}
+
+/** Forgets what is held in memory, after logout emptied the store beneath it. */
+export function forgetSaved(): void {
+  set({ loaded: false, saved: [], saving: null });
+}

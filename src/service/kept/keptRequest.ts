@@ -1,0 +1,70 @@
+// Catalogue replies are kept as they arrive; when the network is gone, the kept one is served in
+// the same four outcomes, so screens need not know where it came from, and nothing else is sent.
+import { isOnline } from '../../platform/network';
+import type { Reply } from '../client';
+import type { EnvelopeEndpoint } from '../endpoints';
+import { offlineStatus } from './offlineStatus';
+import { replyKey } from './replyKey';
+import { keepReply, keptReply } from './replyStore';
+
+/** The customer's catalogue reads: dashboard content, galleries, details, salesman, search and filter. */
+export const KEPT_ENDPOINTS: ReadonlySet<EnvelopeEndpoint> = new Set<EnvelopeEndpoint>([
+  'DashboardBanner',
+  'HomeCollectionBanner',
+  'HomeSpacialBanner',
+  'AppEvents',
+  'AppFaq',
+  'AppGetcompanySetting',
+  'AppProductDetailsSaleman',
+  'AppProductGallery',
+  'AppGalleryBanner',
+  'Apptranding',
+  'AppSearchDesign',
+  'AppPriceRange',
+  'AppFilter',
+]);
+
+export const OFFLINE_ERROR = 'offline';
+
+/**
+ * Whether a reply is kept: a catalogue read, except the search's list of every design, which the
+ * search keeps itself in a compact form (a large catalogue's list would not fit here).
+ */
+export function isKept(name: EnvelopeEndpoint, args: object): boolean {
+  if (!KEPT_ENDPOINTS.has(name)) return false;
+  return !(name === 'AppSearchDesign' && (args as { searchwhat?: unknown }).searchwhat === '');
+}
+
+type Kept = Extract<Reply<unknown>, { kind: 'ok' } | { kind: 'none' }>;
+
+async function serveKept<T>(key: string): Promise<Reply<T>> {
+  const kept = await keptReply<Kept>(key);
+  if (kept === null) {
+    offlineStatus.missedOffline();
+    return { kind: 'failed', error: OFFLINE_ERROR };
+  }
+  offlineStatus.servedKept(kept.at);
+  return kept.value as Reply<T>;
+}
+
+/** Sends through `send`, keeping what a catalogue read answers and serving it back offline. */
+export async function withKeptReplies<T>(
+  name: EnvelopeEndpoint,
+  args: object,
+  send: () => Promise<Reply<T>>,
+): Promise<Reply<T>> {
+  if (!isKept(name, args)) {
+    // Surely not sent, so surely not recorded: a write can say so instead of an unknown outcome.
+    return isOnline() ? send() : { kind: 'failed', error: OFFLINE_ERROR };
+  }
+  const key = replyKey(name, args);
+  if (!isOnline()) return serveKept(key);
+  const reply = await send();
+  if (reply.kind === 'ok' || reply.kind === 'none') {
+    void keepReply(key, reply);
+    return reply;
+  }
+  // Failed because the network went while it ran: what is kept is better than nothing.
+  if (reply.kind === 'failed' && !isOnline()) return serveKept(key);
+  return reply;
+}

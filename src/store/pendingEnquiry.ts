@@ -1,0 +1,118 @@
+// The enquiry on its way to the company, kept beside the wishlist so that a reload or a restart
+// knows how far it got: a recorded enquiry is only mailed again, an unconfirmed one is sent again
+// only when the customer says so.
+import type { ViewMode } from './keys';
+import { hasTexts, isObject, storedRecord } from './storedRecord';
+
+export const PENDING_ENQUIRY_KEY = 'pendingEnquiry';
+
+/**
+ * `queued`: not sent to the service yet. `unconfirmed`: sent, but no reply came (a time-out or a lost
+ * connection), so the service may or may not hold it. `recorded`: the service holds it; the mail to
+ * the sales executive has not gone out yet.
+ */
+export type EnquiryStage = 'queued' | 'unconfirmed' | 'recorded';
+export const ENQUIRY_STAGES: readonly EnquiryStage[] = ['queued', 'unconfirmed', 'recorded'];
+
+/** The six values the service is sent, in wire order. */
+export type EnquiryQuery = {
+  loginid: string;
+  userid: string;
+  currency: string;
+  /** The sum of the displayed (rounded) prices. */
+  totalamt: number;
+  comments: string;
+  /** Each barcode and its unrounded price, joined by commas. */
+  barcodeno: string;
+};
+
+/** A value of a design record as the mail writes it. */
+export type MailedValue = string | number | null;
+
+/** One design as the mail shows it, with its price already written out (null: prices hidden). */
+export type MailedDesign = {
+  BarcodeNo: string;
+  GrossWt: MailedValue;
+  DiaWt: MailedValue;
+  DiaQty: MailedValue;
+  CSWt: MailedValue;
+  CSQty: MailedValue;
+  price: string | null;
+};
+
+/** What the mailed selection is made of, fixed when the customer asked for the enquiry. */
+export type EnquiryLetter = {
+  viewType: ViewMode | '';
+  /** First and last name, for "Hi ...," in the Original view. */
+  loginUserName: string;
+  /** The company name and a comma, the greeting in the Personal view. */
+  UserCompanyName: string;
+  /** File name of the customer's logo, shown in the Personal view. */
+  getimagereturn: string;
+  designs: MailedDesign[];
+};
+
+export type PendingEnquiry = {
+  stage: EnquiryStage;
+  /** When the customer pressed "MAKE ENQUIRY", in ms since 1970. */
+  createdAt: number;
+  query: EnquiryQuery;
+  letter: EnquiryLetter;
+  /** Who gets the mail, and the customer it comes from. */
+  salesman: string;
+  customer: string;
+};
+
+const QUERY_TEXTS = ['loginid', 'userid', 'currency', 'comments', 'barcodeno'] as const;
+const LETTER_TEXTS = ['viewType', 'loginUserName', 'UserCompanyName', 'getimagereturn'] as const;
+const DESIGN_VALUES = ['GrossWt', 'DiaWt', 'DiaQty', 'CSWt', 'CSQty'] as const;
+
+function isMailedValue(value: unknown): value is MailedValue {
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
+function isMailedDesign(value: unknown): value is MailedDesign {
+  return (
+    isObject(value) &&
+    typeof value.BarcodeNo === 'string' &&
+    DESIGN_VALUES.every((field) => isMailedValue(value[field])) &&
+    (value.price === null || typeof value.price === 'string')
+  );
+}
+
+export function isPendingEnquiry(value: unknown): value is PendingEnquiry {
+  if (!isObject(value) || !isObject(value.query) || !isObject(value.letter)) return false;
+  const { query, letter } = value;
+  return (
+    ENQUIRY_STAGES.includes(value.stage as EnquiryStage) &&
+    typeof value.createdAt === 'number' &&
+    hasTexts(value, ['salesman', 'customer']) &&
+    hasTexts(query, QUERY_TEXTS) &&
+    typeof query.totalamt === 'number' &&
+    hasTexts(letter, LETTER_TEXTS) &&
+    Array.isArray(letter.designs) &&
+    letter.designs.every(isMailedDesign)
+  );
+}
+
+const slot = storedRecord(PENDING_ENQUIRY_KEY, 'pending enquiry', isPendingEnquiry);
+
+/** The enquiry on its way, or null when there is none (or what is stored cannot be read). */
+export function readPendingEnquiry(): Promise<PendingEnquiry | null> {
+  return slot.read();
+}
+
+/** Keeps the enquiry, replacing the one kept before. False when it could not be written. */
+export function savePendingEnquiry(enquiry: PendingEnquiry): Promise<boolean> {
+  return slot.save(enquiry);
+}
+
+/** Forgets the enquiry: it has been mailed, or the customer dropped it. */
+export function clearPendingEnquiry(): Promise<boolean> {
+  return slot.clear();
+}
+
+/** True when both carry the same values to the service: the same enquiry, asked for again. */
+export function sameEnquiry(a: EnquiryQuery, b: EnquiryQuery): boolean {
+  return QUERY_TEXTS.every((field) => a[field] === b[field]) && a.totalamt === b.totalamt;
+}
