@@ -23,9 +23,10 @@ export function Dashboard() {
     url: homeBannerUrl(banner.BannerImg ?? ''),
     name: banner.BannerOf ?? '',
   }));
-  // On a slow network the first banner loads first: the screen's other pictures wait until it has.
+  // On a slow network the first banner loads first: the screen's other pictures wait until it has,
+  // and until the banners are known at all; with no banners to show they wait for nothing.
   const [firstBannerSettled, setFirstBannerSettled] = useState(false);
-  const holdPictures = banners.length > 0 && !firstBannerSettled;
+  const holdPictures = !firstBannerSettled && (!state.bannersAnswered || banners.length > 0);
   useEffect(() => {
     if (!holdPictures) return undefined;
     const timer = setTimeout(() => setFirstBannerSettled(true), FIRST_BANNER_WAIT_MS);
