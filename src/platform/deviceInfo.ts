@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { errorText, log } from './log';
 
-export function getOsName(): string {
+export async function getOsName(): Promise<string> {
   return Device.osName ?? Platform.OS;
 }
 
