@@ -28,6 +28,8 @@ const PICKER_ITEM = path.join(
   'dist/module/PickerItem.js',
 );
 const PICKER_ELEMENT = path.join(__dirname, 'src/platform/pickerWebElement.js');
+// The name as written, and as the web build's import rewriting leaves it.
+const WHOLE_REACT_NATIVE_WEB = new Set(['react-native-web', 'react-native-web/dist/index']);
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
@@ -36,7 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'barcode-detector') {
     return resolve(context, 'barcode-detector/ponyfill', platform);
   }
-  if (moduleName === 'react-native-web' && context.originModulePath === PICKER_ITEM) {
+  if (WHOLE_REACT_NATIVE_WEB.has(moduleName) && context.originModulePath === PICKER_ITEM) {
     return { type: 'sourceFile', filePath: PICKER_ELEMENT };
   }
   if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
