@@ -31,6 +31,18 @@ test('the splash picture has the network to itself: the scripts are fetched once
   await context.close();
 });
 
+test('every font face is fetched while the splash shows, not beside the first screen', async () => {
+  const fonts = new Set<string>();
+  const { context, page } = await openApp(browser(), {}, async (profile) => {
+    profile.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.add(new URL(request.url()).pathname);
+    });
+  });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_MS + 10000 });
+  assert.equal(fonts.size, 6, [...fonts].join(', '));
+  await context.close();
+});
+
 test('a stored user id opens the logged-in branch', async () => {
   const { context, page } = await openApp(browser(), { id: 2 });
   await page.getByTestId('branch-LoggedIn').waitFor({ timeout: SPLASH_MS + 10000 });

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import { LoaderOverlay } from '../widgets/LoaderOverlay';
@@ -68,3 +69,15 @@ export const PdfOpenScreen = deferred(
 export const WishlistScreen = deferred(
   async () => (await import('../screens/selection/Wishlist')).WishlistScreen,
 );
+
+// The side menu is hidden until opened: its chunk is asked for as soon as the first script runs,
+// while the splash shows, so it is there well before anyone can open the menu.
+const sideMenu = import('../screens/menu/SideMenu');
+const LoadedSideMenu = lazy(async () => ({ default: (await sideMenu).SideMenu }));
+export function SideMenu(props: DrawerContentComponentProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedSideMenu {...props} />
+    </Suspense>
+  );
+}
