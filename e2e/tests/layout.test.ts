@@ -290,6 +290,9 @@ describe('on a phone, before the pictures come', () => {
           return { top, left, width, height, tint: getComputedStyle(box).backgroundColor };
         }),
       );
+    // Text set in the app's fonts first, so only the pictures can move anything after.
+    await page.evaluate(() => document.fonts.ready);
+    await drawn(page);
     const waiting = await boxes();
     assert.ok(waiting.length >= 5, `banner and tiles are drawn (${waiting.length})`);
     for (const box of waiting) {
