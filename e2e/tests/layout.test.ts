@@ -352,9 +352,9 @@ describe('on a phone, before the pictures come', () => {
   });
 });
 
-/** Every text line on show, and every input, with the widest one found. */
-async function widestLine(page: Page): Promise<{ width: number; text: string }> {
-  return page.evaluate(() => {
+/** Every text line on show, and with `fields` every input too, with the widest one found. */
+async function widestLine(page: Page, fields: boolean): Promise<{ width: number; text: string }> {
+  return page.evaluate((withFields) => {
     let widest = { width: 0, text: '' };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -367,14 +367,14 @@ async function widestLine(page: Page): Promise<{ width: number; text: string }> 
         }
       }
     }
-    for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
+    for (const input of withFields ? Array.from(document.querySelectorAll('input, textarea')) : []) {
       const box = input.getBoundingClientRect();
       if (box.width > widest.width && box.height > 0) {
         widest = { width: box.width, text: `field ${input.getAttribute('placeholder') ?? ''}` };
       }
     }
     return widest;
-  });
+  }, fields);
 }
 
 async function assertNoSidewaysScroll(page: Page, screen: string): Promise<void> {
@@ -385,8 +385,8 @@ async function assertNoSidewaysScroll(page: Page, screen: string): Promise<void>
   assert.ok(widths.page <= widths.window, `${screen} scrolls sideways: ${widths.page} > ${widths.window}`);
 }
 
-async function assertReadable(page: Page, screen: string): Promise<void> {
-  const line = await widestLine(page);
+async function assertReadable(page: Page, screen: string, fields: boolean): Promise<void> {
+  const line = await widestLine(page, fields);
   assert.ok(line.width <= READABLE_MEASURE, `${screen}: "${line.text}" is ${line.width} wide`);
 }
 
@@ -460,9 +460,23 @@ for (const { name, size } of WINDOWS.filter((shape) => shape.wide)) {
   });
 }
 
+/** The screens in the wide column of pictures, alone or under a sheet or the drawer. */
+const PICTURE_SCREENS: ReadonlySet<string> = new Set([
+  'dashboard',
+  'dashboard-logged-in',
+  'side-menu',
+  'dashboard-offices',
+  'all-collections',
+  'all-products',
+  'rings',
+  'sort',
+  'trending',
+]);
+
 /**
  * Every screen, photographed under `prefix`: none scrolls sideways, and on a wide window none has a
- * line of text wider than a readable measure.
+ * line of text wider than a readable measure, nor a form a field wider (a gallery's search box runs
+ * with the gallery).
  */
 async function photographEveryScreen(page: Page, prefix: string, wide: boolean): Promise<void> {
   const shot = async (name: string) => {
@@ -479,7 +493,7 @@ async function photographEveryScreen(page: Page, prefix: string, wide: boolean):
         .every((img) => img.complete),
     );
     await assertNoSidewaysScroll(page, name);
-    if (wide) await assertReadable(page, name);
+    if (wide) await assertReadable(page, name, !PICTURE_SCREENS.has(name));
     await screenshot(page, `${prefix}-${name}`);
   };
   await shot('dashboard');
