@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../../platform/keptPictures';
-import { designSearchArgs, request } from '../../../service';
+import { designPictureUrl, designSearchArgs, request } from '../../../service';
 import { forgetKeptIndex, KEPT_LIMITS } from '../../../service/kept/replyStore';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
@@ -13,10 +13,11 @@ jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwo
 
 jest.mock('../../../platform/keptPictures', () => ({
   keptPictures: {
-    fetchAhead: jest.fn(async (urls: readonly string[], onEach: () => void) => {
+    fetchAhead: jest.fn(async (_group: string, urls: readonly string[], onEach: () => void) => {
       urls.forEach(() => onEach());
       return urls.length * 1000;
     }),
+    forget: jest.fn(),
     forgetAll: jest.fn(),
   },
 }));
@@ -33,6 +34,9 @@ const RINGS = Array.from({ length: 230 }, (_, i) => ({
 let sent: Sent[];
 const galleryPages = () => sent.filter((s) => s.url.searchParams.get('action') === 'productgallery');
 const designLookups = () => sent.filter((s) => s.url.searchParams.get('action') === 'searchdesign');
+/** Every picture fetched ahead, with the group it is kept under. */
+const fetchedAhead = () =>
+  jest.mocked(keptPictures.fetchAhead).mock.calls.flatMap(([group, urls]) => urls.map((url) => ({ group, url })));
 
 function serve(): Sent[] {
   return fakeFetch(({ url }) => {
@@ -61,15 +65,16 @@ beforeEach(async () => {
   Object.assign(KEPT_LIMITS, limits);
   fakeNetwork.online = true;
   jest.mocked(keptPictures.fetchAhead).mockClear();
+  jest.mocked(keptPictures.forget).mockClear();
   await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
   sent = serve();
 });
 
-it('saves every page as the gallery asks for it, each design with a picture, and their thumbnails', async () => {
-  const seen: number[] = [];
+it('saves every page as the gallery asks for it, each design with a picture, their thumbnails and main pictures', async () => {
+  const seen: { done: number; total: number }[] = [];
   const stop = savedStore.subscribe(() => {
     const saving = savedStore.get().saving;
-    if (saving) seen.push(saving.done / saving.total);
+    if (saving) seen.push(saving);
   });
   expect(await saveCategory(CATEGORIES.rings)).toBe('saved');
   stop();
@@ -77,14 +82,25 @@ it('saves every page as the gallery asks for it, each design with a picture, and
   expect(galleryPages().map((s) => s.url.searchParams.get('pageno'))).toEqual(['1', '2', '3']);
   expect(galleryPages()[0].url.searchParams.get('InStockStatus')).toBe('S');
   expect(designLookups().map((s) => s.url.searchParams.get('searchwhat'))).toEqual(shown.map((ring) => ring.BarcodeNo));
-  const pictures = jest.mocked(keptPictures.fetchAhead).mock.calls[0][0];
-  expect(pictures).toHaveLength(shown.length + 1);
-  expect(pictures[0]).toContain(`${shown[0].BarcodeNo}.jpg&width=350&height=350`);
-  expect(seen.at(-1)).toBe(1);
-  expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  const pictures = fetchedAhead();
+  // The card's thumbnail, the details screen's main picture (not its extra ones), and the banner.
+  const urls = pictures.map((picture) => picture.url);
+  for (const ring of shown) {
+    expect(urls).toContainEqual(expect.stringContaining(`${ring.BarcodeNo}.jpg&width=350&height=350`));
+    expect(urls).toContain(designPictureUrl(ring.BarcodeNo));
+  }
+  expect(urls).toContainEqual(expect.stringContaining('/upload/gallerybanner/rings.jpg'));
+  expect(urls).toHaveLength(2 * shown.length + 1);
+  expect(new Set(urls).size).toBe(urls.length);
+  expect(new Set(pictures.map((picture) => picture.group))).toEqual(new Set(['Ring_Page']));
+  // Every step counted once and the bar never goes back: listing, lookups, pictures.
+  const total = 1 + shown.length + urls.length;
+  expect(seen.at(-1)).toEqual({ route: 'Ring_Page', done: total, total });
+  const shares = seen.map((saving) => saving.done / saving.total);
+  expect(shares).toEqual([...shares].sort((a, b) => a - b));
   const [entry] = savedStore.get().saved;
-  expect(entry).toMatchObject({ route: 'Ring_Page', designs: shown.length, pictures: shown.length + 1 });
-  expect(entry.bytes).toBeGreaterThan((shown.length + 1) * 1000);
+  expect(entry).toMatchObject({ route: 'Ring_Page', designs: shown.length, pictures: urls.length });
+  expect(entry.bytes).toBeGreaterThan(urls.length * 1000);
   expect(savedStore.get().saving).toBeNull();
 });
 
@@ -132,6 +148,7 @@ it('removed, a category leaves the list and the device', async () => {
   await saveCategory(CATEGORIES.rings);
   await removeSaved('Ring_Page');
   expect(savedStore.get().saved).toEqual([]);
+  expect(keptPictures.forget).toHaveBeenCalledWith('Ring_Page');
   const keys = await AsyncStorage.getAllKeys();
   expect(keys.filter((key) => key.startsWith('kept:AppSearchDesign'))).toEqual([]);
   expect(JSON.parse((await AsyncStorage.getItem('kept:saved')) ?? 'null')).toEqual([]);
