@@ -145,6 +145,15 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
 }
 
 /**
+ * A save that stopped half-way is not listed, so nothing could remove what it holds: its replies
+ * become ones seen, to be pushed out as room is needed, and its pictures go. An earlier save stands.
+ */
+async function letGoOfUnfinished(pin: Category['route']): Promise<void> {
+  if (state.saved.some((saved) => saved.route === pin)) return;
+  await Promise.all([unpin(pin), keptPictures.forget(pin)]);
+}
+
+/**
  * Saves a category's pages, banner, designs, thumbnails and the designs' main pictures; one category
  * at a time. The pictures are kept under the category's route, apart from the pictures seen.
  */
@@ -193,6 +202,7 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     await writeSaved([...state.saved.filter((saved) => saved.route !== category.route), entry]);
     return 'saved';
   } catch (error) {
+    await letGoOfUnfinished(pin);
     if (error instanceof NoRoom) return 'noRoom';
     if (!(error instanceof NotFetched)) log('A category could not be saved', errorText(error));
     return 'failed';

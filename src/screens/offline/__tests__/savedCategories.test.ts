@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../../platform/keptPictures';
 import { designPictureUrl, designSearchArgs, request } from '../../../service';
-import { forgetKeptIndex, KEPT_LIMITS } from '../../../service/kept/replyStore';
+import { forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { CATEGORIES } from '../../catalogue/categories';
@@ -127,15 +127,30 @@ it('what was saved opens offline: every page and every design', async () => {
   expect(sent.length).toBe(before);
 });
 
-it.each<[string, () => void, string]>([
-  ['offline', () => (fakeNetwork.online = false), 'offline'],
-  ['with no room left', () => Object.assign(KEPT_LIMITS, { maxEntries: 5 }), 'noRoom'],
-  ['when the service fails', () => (sent = fakeFetch(() => ({ error: 'Network request failed' }))), 'failed'],
-])('saving %s says why and lists nothing', async (_, arrange, outcome) => {
+/** The service as before, but the details of the last ring fail: saving stops among the pictures. */
+function lastDetailsFail(): void {
+  const served = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('searchwhat=RG1229')) throw new TypeError('Network request failed');
+    return served(input, init);
+  }) as typeof fetch;
+}
+
+it.each<[string, () => void, string, boolean]>([
+  ['offline', () => (fakeNetwork.online = false), 'offline', false],
+  ['with no room left', () => Object.assign(KEPT_LIMITS, { maxEntries: 5 }), 'noRoom', true],
+  ['when the service fails', () => (sent = fakeFetch(() => ({ error: 'Network request failed' }))), 'failed', false],
+  ["when one design's details fail", lastDetailsFail, 'failed', true],
+])('saving %s says why, lists nothing and holds nothing apart', async (_, arrange, outcome, picturesFetched) => {
   arrange();
   expect(await saveCategory(CATEGORIES.rings)).toBe(outcome);
   expect(savedStore.get().saved).toEqual([]);
   expect(savedStore.get().saving).toBeNull();
+  // What it got so far is kept like any reply seen, and may be pushed out again.
+  expect(await pinnedBytes('Ring_Page')).toBe(0);
+  const fetched = jest.mocked(keptPictures.fetchAhead).mock.calls;
+  expect(fetched.length > 0).toBe(picturesFetched);
+  for (const [group] of fetched) expect(keptPictures.forget).toHaveBeenCalledWith(group);
 });
 
 it('saves one category at a time', async () => {
