@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { caughtMail, query, serviceJson } from '../service';
-import { button, drawerShut } from '../steps';
+import { button, drawerShut, pageAtRest } from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
@@ -49,7 +49,8 @@ async function ringsWithPicture(): Promise<string[]> {
       })}`,
     );
     if (String(reply.Response) !== '1') break;
-    for (const design of reply.Data) if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
+    for (const design of reply.Data)
+      if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
     if (reply.Data.length < 100) break;
   }
   return barcodes.sort();
@@ -69,7 +70,9 @@ async function settled(page: Page): Promise<void> {
 async function firstRingCards(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: RING_CARD }).first().waitFor();
   await settled(page);
-  return page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return page
+    .getByRole('button', { name: RING_CARD })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
 /** Presses "More" until it goes, scrolling the whole grid; every card seen, with its picture drawn. */
@@ -85,20 +88,24 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
         return !visible || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
       }),
     );
-    for (const label of await page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label') ?? ''),
-    ))
+    for (const label of await page
+      .getByRole('button', { name: RING_CARD })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')))
       seen.add(label);
+    // "More" is pressed as a person would: once the grid is scrolled to its end.
+    const moved = await grid.evaluate((element) => {
+      const scroller =
+        element.scrollHeight > element.clientHeight ? element : (element.querySelector('div') ?? element);
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, window.innerHeight * 0.8);
+      return scroller.scrollTop !== before;
+    });
+    await pageAtRest(page);
     const more = button(page, 'More');
-    if (await more.isVisible()) {
+    if (!moved && (await more.isVisible())) {
       await more.click();
       await settled(page);
     }
-    await grid.evaluate((element) => {
-      const scroller = element.querySelector('div') ?? element;
-      (element.scrollHeight > element.clientHeight ? element : scroller).scrollBy(0, window.innerHeight * 0.8);
-    });
-    await page.waitForTimeout(150);
     still = seen.size === before && !(await more.isVisible()) ? still + 1 : 0;
   }
   return seen;
@@ -153,7 +160,10 @@ test('after visiting Rings and one design, both open offline with the banner; an
 
   // Online again the open screen loads afresh, quietly, and the banner goes.
   await goOffline(context, false);
-  await page.getByRole('button', { name: /^BG\d+$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^BG\d+$/ })
+    .first()
+    .waitFor();
   await page.getByRole('status').filter({ hasText: 'You are offline.' }).waitFor({ state: 'detached' });
   await context.close();
 });
@@ -222,7 +232,10 @@ test('an enquiry made offline is queued, and reaches the service and the salesma
   await page.getByPlaceholder('Write Your Comment here...').fill(comment);
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByText('Your enquiry will be sent as soon as you are online.').first().waitFor();
-  await page.getByTestId('queued-enquiry').getByText(/^Enquiry queued: 1 design, made /).waitFor();
+  await page
+    .getByTestId('queued-enquiry')
+    .getByText(/^Enquiry queued: 1 design, made /)
+    .waitFor();
   await screenshot(page, 'offline-enquiry-queued');
   assert.equal(enquiriesWith(comment).length, 0);
 
