@@ -3,7 +3,6 @@
 // the enquiry's own path, when the network returns. That path marks it unconfirmed before it goes,
 // so a second return of the network, a reload or a crash mid-way never sends it again unasked.
 import { navigateTo } from '../../app/navigation';
-import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
 import { isOnline, onNetworkChange } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -19,12 +18,13 @@ import { clearWishlist } from '../../store/wishlist';
 import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
+  enquiryFitsMail,
   type EnquiryInput,
   MAIL_FAILED_MESSAGE,
   newEnquiry,
   sendEnquiry,
 } from '../selection/enquiry';
-import { fitsMail, mailedSelectionDocument, SELECTION_TOO_LARGE } from '../selection/mailedSelection';
+import { SELECTION_TOO_LARGE } from '../selection/mailedSelection';
 
 export const QUEUED_TEXT = 'Your enquiry will be sent as soon as you are online.';
 
@@ -72,7 +72,7 @@ export const enquiryQueue = {
  */
 async function queueEnquiry(input: EnquiryInput, now = Date.now()): Promise<void> {
   const pending = newEnquiry(input, now);
-  if (!fitsMail(mailedSelectionDocument(pending.letter, config))) {
+  if (!enquiryFitsMail(pending)) {
     showToast(SELECTION_TOO_LARGE);
     return;
   }
