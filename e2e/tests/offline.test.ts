@@ -81,13 +81,18 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
   const grid = page.getByTestId('design-grid');
   for (let still = 0; still < 4; ) {
     const before = seen.size;
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img[alt^="Design RG"]')).every((img) => {
-        const box = img.getBoundingClientRect();
-        const visible = box.bottom > 0 && box.top < window.innerHeight;
-        return !visible || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
-      }),
-    );
+    // The rows in view are drawn (a virtualised grid draws them a batch at a time) and their pictures shown.
+    await page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="Design RG"]'));
+      const inView = pictures
+        .map((img) => ({ img, box: img.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top);
+      const rowsTouch = inView.every(
+        ({ box }, index) => index === 0 || box.top - inView[index - 1].box.bottom < box.height,
+      );
+      return rowsTouch && inView.every(({ img }) => img.complete && img.naturalWidth > 0);
+    });
     for (const label of await page
       .getByRole('button', { name: RING_CARD })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')))
