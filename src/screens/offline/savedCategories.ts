@@ -1,6 +1,6 @@
 // "Save for offline": every page, design, thumbnail and main picture of a category fetched now and
-// held on the device until the customer removes it. One category saves at a time; the list of saved ones is
-// kept in the store under the kept replies' prefix, so it goes with logout like them.
+// held on the device until the customer removes it. One category saves at a time; the list of saved
+// ones is kept in the store under the kept replies' prefix, so it goes with logout like them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../platform/keptPictures';
