@@ -159,3 +159,11 @@ it('logout empties the pictures seen and every saved group, and nothing else', a
   online = false;
   await expect(shown('bangle2001')).rejects.toThrow('Failed to fetch');
 });
+
+it('a picture that cannot be kept, the disk being full, still shows online', async () => {
+  const full = await cacheStorage.open(SEEN);
+  full.put = async () => {
+    throw new DOMException('Quota exceeded', 'QuotaExceededError');
+  };
+  await expect(shown('seen1')).resolves.toMatchObject({ status: 200, size: 1 });
+});
