@@ -173,7 +173,7 @@ test('after visiting Rings and one design, both open offline with the banner; an
   await context.close();
 });
 
-test('"Save for offline" of Rings: offline every card shows with its picture, also after a reload through the service worker', async () => {
+test('"Save for offline" of Rings: offline every card shows with its picture, a design\'s details with its main picture, also after a reload through the service worker', async () => {
   const { context, page } = await openLoggedIn(browser());
   await serviceWorkerReady(page);
   await openEntry(page, 'Rings', 'Ring_Page');
@@ -192,6 +192,23 @@ test('"Save for offline" of Rings: offline every card shows with its picture, al
   const seen = await everyCardWithPicture(page);
   assert.deepEqual([...seen].sort(), expected);
   assert.match(await bannerText(page), OFFLINE_BANNER);
+
+  // A design far down the grid, never opened online: its details show its main picture.
+  const last = [...seen].at(-1) ?? '';
+  await button(page, last).click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText(last, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction(
+    (barcode) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src$="/upload/Stock/Main/${barcode}.jpg"]`)).some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    last,
+  );
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await screenshot(page, 'offline-saved-details');
+  await button(page, 'Back').first().click();
+  await waitForRoute(page, 'Ring_Page');
 
   // The gallery has an address of its own: the reload opens it again, from the service worker.
   await page.reload();
