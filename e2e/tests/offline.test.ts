@@ -81,13 +81,18 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
   const grid = page.getByTestId('design-grid');
   for (let still = 0; still < 4; ) {
     const before = seen.size;
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img[alt^="Design RG"]')).every((img) => {
-        const box = img.getBoundingClientRect();
-        const visible = box.bottom > 0 && box.top < window.innerHeight;
-        return !visible || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
-      }),
-    );
+    // The rows in view are drawn (a virtualised grid draws them a batch at a time) and their pictures shown.
+    await page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="Design RG"]'));
+      const inView = pictures
+        .map((img) => ({ img, box: img.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top);
+      const rowsTouch = inView.every(
+        ({ box }, index) => index === 0 || box.top - inView[index - 1].box.bottom < box.height,
+      );
+      return rowsTouch && inView.every(({ img }) => img.complete && img.naturalWidth > 0);
+    });
     for (const label of await page
       .getByRole('button', { name: RING_CARD })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')))
@@ -168,7 +173,7 @@ test('after visiting Rings and one design, both open offline with the banner; an
   await context.close();
 });
 
-test('"Save for offline" of Rings: offline every card shows with its picture, also after a reload through the service worker', async () => {
+test('"Save for offline" of Rings: offline every card shows with its picture, a design\'s details with its main picture, also after a reload through the service worker', async () => {
   const { context, page } = await openLoggedIn(browser());
   await serviceWorkerReady(page);
   await openEntry(page, 'Rings', 'Ring_Page');
@@ -187,6 +192,23 @@ test('"Save for offline" of Rings: offline every card shows with its picture, al
   const seen = await everyCardWithPicture(page);
   assert.deepEqual([...seen].sort(), expected);
   assert.match(await bannerText(page), OFFLINE_BANNER);
+
+  // A design far down the grid, never opened online: its details show its main picture.
+  const last = [...seen].at(-1) ?? '';
+  await button(page, last).click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText(last, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction(
+    (barcode) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src$="/upload/Stock/Main/${barcode}.jpg"]`)).some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    last,
+  );
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await screenshot(page, 'offline-saved-details');
+  await button(page, 'Back').first().click();
+  await waitForRoute(page, 'Ring_Page');
 
   // The gallery has an address of its own: the reload opens it again, from the service worker.
   await page.reload();
