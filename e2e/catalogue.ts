@@ -1,24 +1,31 @@
 // The approved sample customer and designs as the local service gives them, for browser tests and
 // benchmarks that put a wishlist in place the way the galleries store it.
-import { ACCOUNTS, SERVICE_URL } from './support';
+import { query, type ServiceRecord, serviceJson } from './service';
+import { ACCOUNTS } from './support';
 
-export type ServiceRecord = Record<string, unknown>;
+export type { ServiceRecord };
 
 export async function serviceData(pathAndQuery: string, init?: RequestInit): Promise<ServiceRecord[]> {
-  return ((await (await fetch(`${SERVICE_URL}${pathAndQuery}`, init)).json()) as { Data: ServiceRecord[] }).Data;
+  return (await serviceJson(pathAndQuery, init)).Data;
 }
 
-const query = (pairs: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(pairs).map(([key, value]) => [key, String(value)])).toString();
-
 /** The user record of a login at the service. */
-export async function logInAtService(account: { email: string; password: string } = ACCOUNTS.approved): Promise<ServiceRecord> {
+export async function logInAtService(
+  account: { email: string; password: string } = ACCOUNTS.approved,
+): Promise<ServiceRecord> {
   const login = query({ loginid: account.email, password: account.password, ipaddr: '' });
   return (await serviceData(`/applogin.aspx?action=login&${login}`, { method: 'POST' }))[0];
 }
 
-/** The first `count` designs of a category (all categories for ""), with the wishlist's selection flags. */
-export async function designsAtService(user: ServiceRecord, item: string, count: number): Promise<ServiceRecord[]> {
+type GalleryPage = { pageno?: number; sortby?: string; InStockStatus?: string };
+
+/** One page of a category's gallery (all categories for "") as the service answers it to the customer. */
+export async function galleryAtService(
+  user: ServiceRecord,
+  item: string,
+  pagesize: number,
+  { pageno = 1, sortby = 'DD', InStockStatus = '' }: GalleryPage = {},
+): Promise<{ Response: unknown; Data: ServiceRecord[] }> {
   const gallery = query({
     userid: String(user.Id),
     loginid: String(user.Email),
@@ -28,18 +35,30 @@ export async function designsAtService(user: ServiceRecord, item: string, count:
     collection: '',
     colors: '',
     item,
-    pageno: 1,
-    pagesize: count,
-    sortby: 'DD',
-    InStockStatus: '',
+    pageno,
+    pagesize,
+    sortby,
+    InStockStatus,
   });
-  const designs = await serviceData(`/AppProductGallery.aspx?action=productgallery&${gallery}`);
-  return designs.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  return serviceJson(`/AppProductGallery.aspx?action=productgallery&${gallery}`);
+}
+
+/** The first `count` designs of a category (all categories for ""), with the wishlist's selection flags. */
+export async function designsAtService(
+  user: ServiceRecord,
+  item: string,
+  count: number,
+  page: GalleryPage = {},
+): Promise<ServiceRecord[]> {
+  const { Data } = await galleryAtService(user, item, count, page);
+  return Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
 }
 
 /** The customer's company settings (name, margin, logo) as the service holds them. */
 export async function companyAtService(user: ServiceRecord): Promise<ServiceRecord> {
-  return (await serviceData(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`))[0];
+  return (
+    await serviceData(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)
+  )[0];
 }
 
 /** The session values login stores for the user, prices shown, in the Original view. */

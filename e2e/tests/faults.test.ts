@@ -16,6 +16,7 @@ import {
   type ServiceRecord,
   SLOW_MS,
 } from '../service';
+import { companyAtService, designsAtService, logInAtService } from '../catalogue';
 import { shareOfRows } from '../shares';
 import {
   button,
@@ -58,34 +59,12 @@ const pickLists: { [key: string]: ServiceRecord[] } = {};
 
 before(async () => {
   const account = ACCOUNTS.approved;
-  user = (
-    await serviceJson(
-      `/applogin.aspx?action=login&${query({ loginid: account.email, password: account.password, ipaddr: '' })}`,
-      { method: 'POST' },
-    )
-  ).Data[0];
+  user = await logInAtService(account);
   const ids = { userid: String(user.Id), loginid: account.email };
-  company = (
-    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: ids.userid })}`)
-  ).Data[0];
+  company = await companyAtService(user);
   salesman = (await serviceJson(`/appproductgallery.aspx?action=salesman&${query(ids)}`)).Data[0];
   userStatus = (await serviceJson(`/AppProductGallery.aspx?action=getuserstatus&userid=${ids.userid}`))
     .Data[0];
-  const gallery = await serviceJson(
-    `/AppProductGallery.aspx?action=productgallery&${query({
-      ...ids,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: 'ring',
-      pageno: 1,
-      pagesize: 2,
-      sortby: 'PA',
-      InStockStatus: '',
-    })}`,
-  );
   for (const [key, action] of [
     ['itemDatalocal', 'categorylist'],
     ['purityDatalocal', 'puritylist'],
@@ -93,7 +72,7 @@ before(async () => {
   ]) {
     pickLists[key] = (await serviceJson(`/appproductgallery.aspx?action=${action}&${query(ids)}`)).Data;
   }
-  rings = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  rings = await designsAtService(user, 'ring', 2, { sortby: 'PA' });
 });
 
 after(clearFaults);
@@ -204,7 +183,6 @@ async function closeFilter(page: Page): Promise<void> {
 async function leaveForHome(page: Page): Promise<void> {
   await openEntry(page, 'Home', 'Dashboard_Page');
 }
-
 
 /** Thank-you mails to this row's writer caught since the last good send. */
 async function thanksFor(): Promise<number> {
@@ -335,14 +313,18 @@ const ROWS: Row[] = [
       return page;
     },
     send: async (page) => {
-      const pending = JSON.parse((await storedValue(page, 'pendingEnquiry')) ?? 'null') as { stage?: string } | null;
+      const pending = JSON.parse((await storedValue(page, 'pendingEnquiry')) ?? 'null') as {
+        stage?: string;
+      } | null;
       await button(page, 'MAKE ENQUIRY').click();
       // After a reply that never came, the app asks before it sends the same enquiry again.
-      if (pending?.stage === 'unconfirmed') await answerDialog(page, 'Send this enquiry again?', 'Send again');
+      if (pending?.stage === 'unconfirmed')
+        await answerDialog(page, 'Send this enquiry again?', 'Send again');
     },
     spoiled: async (page, kind) => {
       // No reply at all: the service may hold the enquiry, and the app says it cannot tell.
-      if (kind === 'slow') await answerDialog(page, 'We could not confirm that your enquiry reached us.', 'OK');
+      if (kind === 'slow')
+        await answerDialog(page, 'We could not confirm that your enquiry reached us.', 'OK');
       assert.equal(await page.title(), 'Wishlist_Screen', kind);
       const cart = (await stored(page, 'CART')) as ServiceRecord[];
       assert.deepEqual(
@@ -410,12 +392,19 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
       await openEntry(page, 'Contact', 'Contact_Page');
       await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
+      await fillMessage(page, {
+        name: 'Fault Tester',
+        email: writer,
+        mobile: '+66 81 234 5678',
+        subject: 'Fault row',
+        message: 'Fault row message',
+      });
       return page;
     },
     send: (page) => button(page, 'Send Message').click(),
     spoiled: async (page, kind) => {
-      const said = kind === 'slow' ? 'No reply came from the catalogue service.' : 'Something just went wrong';
+      const said =
+        kind === 'slow' ? 'No reply came from the catalogue service.' : 'Something just went wrong';
       await page.getByText(said).waitFor();
       assert.equal(
         await page.getByPlaceholder('Full Name*').inputValue(),
@@ -436,7 +425,13 @@ const ROWS: Row[] = [
       await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
       assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
       assert.equal(await thanksFor(), 1);
-      await fillMessage(page, { name: 'Fault Tester', email: writer, mobile: '+66 81 234 5678', subject: 'Fault row', message: 'Fault row message' });
+      await fillMessage(page, {
+        name: 'Fault Tester',
+        email: writer,
+        mobile: '+66 81 234 5678',
+        subject: 'Fault row',
+        message: 'Fault row message',
+      });
     },
   },
   {

@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, drawerShut, fillRegistration, openLoginForm, openSettings, saveAsPdf } from '../steps';
+import {
+  button,
+  drawerShut,
+  fillMessage,
+  fillRegistration,
+  openLoginForm,
+  openSettings,
+  saveAsPdf,
+} from '../steps';
 import {
   ACCOUNTS,
   APP_URL,
@@ -11,21 +19,38 @@ import {
   openApp,
   openFromMenu,
   openLoggedIn,
+  openMenu,
+  PHONE,
   screenshot,
   SPLASH_MS,
   waitForRoute,
 } from '../support';
 
 // How the screens hold together on a phone and on wider windows: toasts over the page, the gallery's
-// scroll, the centred column, the drawer, and a photograph of every screen at both sizes.
+// scroll, the centred column, the drawer, and a photograph of every screen at every size.
 
 const browser = browserForThisFile();
 
-const THANK_YOU = 'Thank you for writing to us. Our team will get back to you soon.';
-const DESKTOP = { width: 1440, height: 900 };
+/** The longest toast the app shows: a message taken whose thank-you mail failed. */
+const LONGEST_TOAST =
+  'We have your message, but our thank-you mail could not be sent to you. Please press "Send Message" to try again.';
 const TABLET = { width: 768, height: 1024 };
+const DESKTOP = { width: 1440, height: 900 };
+/** The windows the layout is tried at; from a tablet width up a window is wide. */
+const WINDOWS = [
+  { name: 'phone', size: PHONE, wide: false },
+  { name: 'tablet', size: TABLET, wide: true },
+  { name: 'desktop', size: DESKTOP, wide: true },
+] as const;
+/** The fewest designs a gallery row holds on a wide window. */
+const WIDE_COLUMNS = 4;
 /** About ninety characters of the app's text: no line of text runs wider. */
 const READABLE_MEASURE = 720;
+/** The drawer's width on a wide window; on a phone it leaves this much of the window beside it. */
+const WIDE_DRAWER_WIDTH = 320;
+const PHONE_DRAWER_MARGIN = 120;
+/** The dashboard banner's greatest height on a wide window. */
+const BANNER_MAX_HEIGHT = 400;
 /** Screens keep their main buttons in this band at the bottom of the window. */
 const BOTTOM_BAND = 120;
 
@@ -106,11 +131,13 @@ async function sendMessage(page: Page): Promise<void> {
   await openFromMenu(page, 'Contact');
   await waitForRoute(page, 'Contact_Page');
   await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-  await page.getByPlaceholder('Full Name*').fill('Somchai Gold');
-  await page.getByPlaceholder('Email*').fill('somchai@gold.example');
-  await page.getByPlaceholder('Mobile Number*').fill('+66 81 234 5678');
-  await page.getByPlaceholder('Subject*').fill('Bridal sets');
-  await page.getByPlaceholder('Write message').fill('Please send the new catalogue.');
+  await fillMessage(page, {
+    name: 'Somchai Gold',
+    email: 'somchai@gold.example',
+    mobile: '+66 81 234 5678',
+    subject: 'Bridal sets',
+    message: 'Please send the new catalogue.',
+  });
   await button(page, 'Send Message').click();
 }
 
@@ -171,13 +198,15 @@ describe('on a phone', () => {
       await button(page, `Add ${card.name} to My Selection`).click();
     }
 
+    // The service takes the message and the relay refuses its thank-you mail: the longest toast.
+    await page.route(/\/mailrelay/, (route) => route.fulfill({ status: 500, body: '{}' }));
     await sendMessage(page);
-    const toast = page.getByText(THANK_YOU);
+    const toast = page.getByText(LONGEST_TOAST);
     await toast.waitFor();
     // Once it has slid in.
     await steady(
       page,
-      `Array.from(document.querySelectorAll('div')).find((node) => node.textContent === ${JSON.stringify(THANK_YOU)})?.getBoundingClientRect().top ?? null`,
+      `Array.from(document.querySelectorAll('div')).find((node) => node.textContent === ${JSON.stringify(LONGEST_TOAST)})?.getBoundingClientRect().top ?? null`,
     );
     await screenshot(page, 'layout-phone-toast');
     const shown = await toast.evaluate((text) => {
@@ -188,10 +217,10 @@ describe('on a phone', () => {
       };
     });
     assert.equal(shown.clipped, false, 'the text is not cut');
-    assert.ok(shown.box.left >= 0 && shown.box.right <= 390, 'the toast lies inside the window');
+    assert.ok(shown.box.left >= 0 && shown.box.right <= PHONE.width, 'the toast lies inside the window');
     assert.ok(shown.box.top >= 60, `the toast leaves the header bar free (${shown.box.top})`);
     assert.ok(
-      shown.box.bottom <= 844 - BOTTOM_BAND,
+      shown.box.bottom <= PHONE.height - BOTTOM_BAND,
       `the toast leaves the bottom buttons free (${shown.box.bottom})`,
     );
     await assertFramed(page, 'Open menu', 'Contact with a toast');
@@ -205,7 +234,7 @@ describe('on a phone', () => {
     await loaded(page);
     await assertFramed(page, 'Back', 'My Selection');
     const enquiry = await button(page, 'MAKE ENQUIRY').boundingBox();
-    assert.ok(enquiry && enquiry.y + enquiry.height <= 844, 'the bottom buttons are not cut');
+    assert.ok(enquiry && enquiry.y + enquiry.height <= PHONE.height, 'the bottom buttons are not cut');
     await screenshot(page, 'layout-phone-wishlist-after-toast');
 
     await saveAsPdf(page);
@@ -290,6 +319,9 @@ describe('on a phone, before the pictures come', () => {
           return { top, left, width, height, tint: getComputedStyle(box).backgroundColor };
         }),
       );
+    // Text set in the app's fonts first, so only the pictures can move anything after.
+    await page.evaluate(() => document.fonts.ready);
+    await drawn(page);
     const waiting = await boxes();
     assert.ok(waiting.length >= 5, `banner and tiles are drawn (${waiting.length})`);
     for (const box of waiting) {
@@ -320,9 +352,9 @@ describe('on a phone, before the pictures come', () => {
   });
 });
 
-/** Every text line on show, and every input, with the widest one found. */
-async function widestLine(page: Page): Promise<{ width: number; text: string }> {
-  return page.evaluate(() => {
+/** Every text line on show, and with `fields` every input too, with the widest one found. */
+async function widestLine(page: Page, fields: boolean): Promise<{ width: number; text: string }> {
+  return page.evaluate((withFields) => {
     let widest = { width: 0, text: '' };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -335,14 +367,14 @@ async function widestLine(page: Page): Promise<{ width: number; text: string }> 
         }
       }
     }
-    for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
+    for (const input of withFields ? Array.from(document.querySelectorAll('input, textarea')) : []) {
       const box = input.getBoundingClientRect();
       if (box.width > widest.width && box.height > 0) {
         widest = { width: box.width, text: `field ${input.getAttribute('placeholder') ?? ''}` };
       }
     }
     return widest;
-  });
+  }, fields);
 }
 
 async function assertNoSidewaysScroll(page: Page, screen: string): Promise<void> {
@@ -353,6 +385,11 @@ async function assertNoSidewaysScroll(page: Page, screen: string): Promise<void>
   assert.ok(widths.page <= widths.window, `${screen} scrolls sideways: ${widths.page} > ${widths.window}`);
 }
 
+async function assertReadable(page: Page, screen: string, fields: boolean): Promise<void> {
+  const line = await widestLine(page, fields);
+  assert.ok(line.width <= READABLE_MEASURE, `${screen}: "${line.text}" is ${line.width} wide`);
+}
+
 async function openWide(size: { width: number; height: number }) {
   const { context, page } = await openApp(browser());
   await page.setViewportSize(size);
@@ -360,37 +397,50 @@ async function openWide(size: { width: number; height: number }) {
   return { context, page };
 }
 
-/** The drawer's width: the widest box around its last entry that is narrower than the window. */
+/** The drawer's width: the widest box around one of its entries that is narrower than the window. */
 async function drawerWidth(page: Page): Promise<number> {
-  return button(page, 'Logout').evaluate((element) => {
-    let width = 0;
+  await openMenu(page);
+  const width = await button(page, 'FAQs').evaluate((element) => {
+    let widest = 0;
     for (let node: Element | null = element; node; node = node.parentElement) {
       const box = node.getBoundingClientRect();
       if (box.width >= window.innerWidth) break;
-      width = box.width;
+      widest = box.width;
     }
-    return width;
+    return widest;
   });
+  await page.keyboard.press('Escape');
+  await drawerShut(page);
+  return width;
 }
 
-for (const [name, size, columns] of [
-  ['desktop', DESKTOP, 4],
-  ['tablet', TABLET, 4],
-] as const) {
+test('the drawer follows the window: a fixed width under half of it from a tablet up, the window less a margin on a phone', async () => {
+  const { context, page } = await openWide(DESKTOP);
+  for (const size of [DESKTOP, PHONE, { width: 1024, height: 768 }, TABLET, { width: 700, height: 900 }]) {
+    await page.setViewportSize(size);
+    await drawn(page);
+    const wide = size.width >= TABLET.width;
+    const drawer = await drawerWidth(page);
+    const expected = wide ? WIDE_DRAWER_WIDTH : size.width - PHONE_DRAWER_MARGIN;
+    assert.equal(drawer, expected, `the drawer in a window ${size.width} wide`);
+    if (wide) assert.ok(drawer < size.width / 2, `the drawer takes less than half of ${size.width}`);
+  }
+  await context.close();
+});
+
+for (const { name, size } of WINDOWS.filter((shape) => shape.wide)) {
   describe(`on a ${name} window (${size.width} x ${size.height})`, () => {
-    test('galleries fill the width, the drawer takes less than half, no line runs wider than a readable measure, nothing scrolls sideways', async () => {
+    test('the banner is bounded, galleries fill the width, nothing scrolls sideways', async () => {
       const { context, page } = await openWide(size);
       await assertNoSidewaysScroll(page, 'the dashboard');
-      await button(page, 'Open menu').click();
-      await button(page, 'Logout').waitFor();
-      await page.waitForTimeout(600);
-      const drawer = await drawerWidth(page);
-      assert.ok(drawer > 0 && drawer < size.width / 2, `the drawer is ${drawer} wide`);
-      await page.keyboard.press('Escape');
+      await loaded(page);
+      const banner = await page.getByTestId('banner-strip').boundingBox();
+      assert.ok(
+        banner && banner.height > 0 && banner.height <= BANNER_MAX_HEIGHT,
+        `the banner is ${banner?.height} high`,
+      );
       await button(page, 'My account').first().click();
       await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
-      const login = await widestLine(page);
-      assert.ok(login.width <= READABLE_MEASURE, `the login form: "${login.text}" is ${login.width} wide`);
       await page.getByPlaceholder('Email').fill(ACCOUNTS.approved.email);
       await page.getByPlaceholder('Password').fill(ACCOUNTS.approved.password);
       await button(page, 'LOGIN').click();
@@ -399,36 +449,36 @@ for (const [name, size, columns] of [
       await openRings(page);
       const shown = await cardsInGrid(page);
       const firstRow = shown.cards.filter((card) => Math.abs(card.top - shown.cards[0]!.top) < 2);
-      assert.ok(firstRow.length >= columns, `${firstRow.length} designs a row`);
+      assert.ok(firstRow.length >= WIDE_COLUMNS, `${firstRow.length} designs a row`);
       const rowWidth =
         Math.max(...firstRow.map((card) => card.right)) - Math.min(...firstRow.map((card) => card.left));
       const gridWidth = shown.view.right - shown.view.left;
       assert.ok(rowWidth >= gridWidth * 0.9, `a row fills ${rowWidth} of ${gridWidth}`);
       await assertNoSidewaysScroll(page, 'the rings');
-
-      for (const [entry, route] of [
-        ['Our Story', 'OurStory_Page'],
-        ['Events', 'Events_Page'],
-        ['FAQs', 'Faq_Page'],
-        ['Contact', 'Contact_Page'],
-      ] as const) {
-        await openFromMenu(page, entry);
-        await waitForRoute(page, route);
-        await loaded(page);
-        const line = await widestLine(page);
-        assert.ok(line.width <= READABLE_MEASURE, `${entry}: "${line.text}" is ${line.width} wide`);
-        await assertNoSidewaysScroll(page, entry);
-      }
-      await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-      const form = await widestLine(page);
-      assert.ok(form.width <= READABLE_MEASURE, `write to us: "${form.text}" is ${form.width} wide`);
       await context.close();
     });
   });
 }
 
-/** Every screen, photographed under `prefix`. */
-async function photographEveryScreen(page: Page, prefix: string): Promise<void> {
+/** The screens in the wide column of pictures, alone or under a sheet or the drawer. */
+const PICTURE_SCREENS: ReadonlySet<string> = new Set([
+  'dashboard',
+  'dashboard-logged-in',
+  'side-menu',
+  'dashboard-offices',
+  'all-collections',
+  'all-products',
+  'rings',
+  'sort',
+  'trending',
+]);
+
+/**
+ * Every screen, photographed under `prefix`: none scrolls sideways, and on a wide window none has a
+ * line of text wider than a readable measure, nor a form a field wider (a gallery's search box runs
+ * with the gallery).
+ */
+async function photographEveryScreen(page: Page, prefix: string, wide: boolean): Promise<void> {
   const shot = async (name: string) => {
     await loaded(page);
     // The pictures in view; those that fail count as complete too.
@@ -443,6 +493,7 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
         .every((img) => img.complete),
     );
     await assertNoSidewaysScroll(page, name);
+    if (wide) await assertReadable(page, name, !PICTURE_SCREENS.has(name));
     await screenshot(page, `${prefix}-${name}`);
   };
   await shot('dashboard');
@@ -465,9 +516,7 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
   await button(page, 'LOGIN').click();
   await waitForRoute(page, 'Dashboard_Page');
   await shot('dashboard-logged-in');
-  await button(page, 'Open menu').click();
-  await button(page, 'Logout').waitFor();
-  await page.waitForTimeout(600);
+  await openMenu(page);
   await shot('side-menu');
   await page.keyboard.press('Escape');
   await drawerShut(page);
@@ -563,13 +612,10 @@ async function photographEveryScreen(page: Page, prefix: string): Promise<void> 
   await shot('profile');
 }
 
-for (const [name, size] of [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', DESKTOP],
-] as const) {
-  test(`every screen photographed on a ${name}`, async () => {
+for (const { name, size, wide } of WINDOWS) {
+  test(`every screen photographed on a ${name} (${size.width} x ${size.height})`, async () => {
     const { context, page } = await openWide(size);
-    await photographEveryScreen(page, `screen-${name}`);
+    await photographEveryScreen(page, `screen-${name}`, wide);
     await context.close();
   });
 }

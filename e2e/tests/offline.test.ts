@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { caughtMail, query, serviceJson } from '../service';
-import { button, drawerShut } from '../steps';
+import { button, drawerShut, pageAtRest } from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
@@ -49,7 +49,8 @@ async function ringsWithPicture(): Promise<string[]> {
       })}`,
     );
     if (String(reply.Response) !== '1') break;
-    for (const design of reply.Data) if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
+    for (const design of reply.Data)
+      if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
     if (reply.Data.length < 100) break;
   }
   return barcodes.sort();
@@ -69,7 +70,9 @@ async function settled(page: Page): Promise<void> {
 async function firstRingCards(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: RING_CARD }).first().waitFor();
   await settled(page);
-  return page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return page
+    .getByRole('button', { name: RING_CARD })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
 /** Presses "More" until it goes, scrolling the whole grid; every card seen, with its picture drawn. */
@@ -78,27 +81,36 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
   const grid = page.getByTestId('design-grid');
   for (let still = 0; still < 4; ) {
     const before = seen.size;
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img[alt^="Design RG"]')).every((img) => {
-        const box = img.getBoundingClientRect();
-        const visible = box.bottom > 0 && box.top < window.innerHeight;
-        return !visible || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
-      }),
-    );
-    for (const label of await page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label') ?? ''),
-    ))
+    // The rows in view are drawn (a virtualised grid draws them a batch at a time) and their pictures shown.
+    await page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="Design RG"]'));
+      const inView = pictures
+        .map((img) => ({ img, box: img.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight)
+        .sort((a, b) => a.box.top - b.box.top);
+      const rowsTouch = inView.every(
+        ({ box }, index) => index === 0 || box.top - inView[index - 1].box.bottom < box.height,
+      );
+      return rowsTouch && inView.every(({ img }) => img.complete && img.naturalWidth > 0);
+    });
+    for (const label of await page
+      .getByRole('button', { name: RING_CARD })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')))
       seen.add(label);
+    // "More" is pressed as a person would: once the grid is scrolled to its end.
+    const moved = await grid.evaluate((element) => {
+      const scroller =
+        element.scrollHeight > element.clientHeight ? element : (element.querySelector('div') ?? element);
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, window.innerHeight * 0.8);
+      return scroller.scrollTop !== before;
+    });
+    await pageAtRest(page);
     const more = button(page, 'More');
-    if (await more.isVisible()) {
+    if (!moved && (await more.isVisible())) {
       await more.click();
       await settled(page);
     }
-    await grid.evaluate((element) => {
-      const scroller = element.querySelector('div') ?? element;
-      (element.scrollHeight > element.clientHeight ? element : scroller).scrollBy(0, window.innerHeight * 0.8);
-    });
-    await page.waitForTimeout(150);
     still = seen.size === before && !(await more.isVisible()) ? still + 1 : 0;
   }
   return seen;
@@ -153,12 +165,15 @@ test('after visiting Rings and one design, both open offline with the banner; an
 
   // Online again the open screen loads afresh, quietly, and the banner goes.
   await goOffline(context, false);
-  await page.getByRole('button', { name: /^BG\d+$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^BG\d+$/ })
+    .first()
+    .waitFor();
   await page.getByRole('status').filter({ hasText: 'You are offline.' }).waitFor({ state: 'detached' });
   await context.close();
 });
 
-test('"Save for offline" of Rings: offline every card shows with its picture, also after a reload through the service worker', async () => {
+test('"Save for offline" of Rings: offline every card shows with its picture, a design\'s details with its main picture, also after a reload through the service worker', async () => {
   const { context, page } = await openLoggedIn(browser());
   await serviceWorkerReady(page);
   await openEntry(page, 'Rings', 'Ring_Page');
@@ -177,6 +192,23 @@ test('"Save for offline" of Rings: offline every card shows with its picture, al
   const seen = await everyCardWithPicture(page);
   assert.deepEqual([...seen].sort(), expected);
   assert.match(await bannerText(page), OFFLINE_BANNER);
+
+  // A design far down the grid, never opened online: its details show its main picture.
+  const last = [...seen].at(-1) ?? '';
+  await button(page, last).click();
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText(last, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction(
+    (barcode) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src$="/upload/Stock/Main/${barcode}.jpg"]`)).some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    last,
+  );
+  assert.match(await bannerText(page), OFFLINE_BANNER);
+  await screenshot(page, 'offline-saved-details');
+  await button(page, 'Back').first().click();
+  await waitForRoute(page, 'Ring_Page');
 
   // The gallery has an address of its own: the reload opens it again, from the service worker.
   await page.reload();
@@ -222,7 +254,10 @@ test('an enquiry made offline is queued, and reaches the service and the salesma
   await page.getByPlaceholder('Write Your Comment here...').fill(comment);
   await button(page, 'MAKE ENQUIRY').click();
   await page.getByText('Your enquiry will be sent as soon as you are online.').first().waitFor();
-  await page.getByTestId('queued-enquiry').getByText(/^Enquiry queued: 1 design, made /).waitFor();
+  await page
+    .getByTestId('queued-enquiry')
+    .getByText(/^Enquiry queued: 1 design, made /)
+    .waitFor();
   await screenshot(page, 'offline-enquiry-queued');
   assert.equal(enquiriesWith(comment).length, 0);
 

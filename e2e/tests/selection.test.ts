@@ -16,8 +16,9 @@ import {
   storedValue,
   waitForRoute,
 } from '../support';
-import { sessionOf } from '../catalogue';
+import { designsAtService, logInAtService, sessionOf } from '../catalogue';
 import { printedPages } from '../pdfText';
+import { query, serviceJson } from '../service';
 import { pageAtRest, saveAsPdf } from '../steps';
 
 // My Selection against the local service: the wishlist, the enquiry with its mail, the confirmation
@@ -25,7 +26,13 @@ import { pageAtRest, saveAsPdf } from '../steps';
 // from the service with their selection flags.
 
 type Record = { [field: string]: unknown };
-type Caught = { subject: string; from: string; to: string; html: string; envelope: { from: string; to: string[] } };
+type Caught = {
+  subject: string;
+  from: string;
+  to: string;
+  html: string;
+  envelope: { from: string; to: string[] };
+};
 type EnquiryRow = { id: number; total_amount: number; comments: string; currency: string };
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -38,42 +45,13 @@ let user: Record = {};
 let salesmanEmail = '';
 let rings: Record[] = [];
 
-async function serviceJson(pathAndQuery: string, init?: RequestInit): Promise<{ Response: unknown; Data: Record[] }> {
-  const response = await fetch(`${SERVICE_URL}${pathAndQuery}`, init);
-  return (await response.json()) as { Response: unknown; Data: Record[] };
-}
-
-function query(pairs: { [key: string]: string | number }): string {
-  return Object.entries(pairs)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
 before(async () => {
-  const login = await serviceJson(
-    `/applogin.aspx?action=login&${query({ loginid: ACCOUNTS.approved.email, password: ACCOUNTS.approved.password, ipaddr: '' })}`,
-    { method: 'POST' },
+  user = await logInAtService();
+  const salesman = await serviceJson(
+    `/appproductgallery.aspx?action=salesman&${query({ loginid: ACCOUNTS.approved.email, userid: String(user.Id) })}`,
   );
-  user = login.Data[0];
-  const salesman = await serviceJson(`/appproductgallery.aspx?action=salesman&${query({ loginid: ACCOUNTS.approved.email, userid: String(user.Id) })}`);
   salesmanEmail = String(salesman.Data[0].Email);
-  const gallery = await serviceJson(
-    `/AppProductGallery.aspx?action=productgallery&${query({
-      userid: String(user.Id),
-      loginid: ACCOUNTS.approved.email,
-      PriceRangeFrom: '',
-      PriceRangeTo: '',
-      MetalPurity: '',
-      collection: '',
-      colors: '',
-      item: 'ring',
-      pageno: 1,
-      pagesize: 4,
-      sortby: 'PA',
-      InStockStatus: '',
-    })}`,
-  );
-  rings = gallery.Data.map((design) => ({ ...design, isItemselected: true, isItemselectedColor: 't' }));
+  rings = await designsAtService(user, 'ring', 4, { sortby: 'PA' });
   assert.equal(rings.length, 4);
 });
 
@@ -108,7 +86,9 @@ function enquiries(): { row: EnquiryRow; items: { barcode_no: string; price: num
     const rows = db.prepare('SELECT * FROM enquiries ORDER BY id').all() as EnquiryRow[];
     return rows.map((row) => ({
       row,
-      items: db.prepare('SELECT barcode_no, price FROM enquiry_items WHERE enquiry_id = ? ORDER BY position').all(row.id) as {
+      items: db
+        .prepare('SELECT barcode_no, price FROM enquiry_items WHERE enquiry_id = ? ORDER BY position')
+        .all(row.id) as {
         barcode_no: string;
         price: number;
       }[],
@@ -129,7 +109,10 @@ test('My Selection lists the designs with their total; one removed, an enquiry r
   for (const design of rings.slice(0, 3)) await page.getByText(`Barcode No: ${design.BarcodeNo}`).waitFor();
   const total = rings.slice(0, 3).reduce((sum, design) => sum + rounded(design), 0);
   await page.getByText(`TOTAL AMOUNT: ${user.Currency} ${total}`).waitFor();
-  await page.getByText(`${user.Currency} ${rounded(rings[0])}`, { exact: true }).first().waitFor();
+  await page
+    .getByText(`${user.Currency} ${rounded(rings[0])}`, { exact: true })
+    .first()
+    .waitFor();
   await screenshot(page, 'wishlist');
 
   const [removed, ...kept] = rings.slice(0, 3);
@@ -227,7 +210,10 @@ async function previewDocument(stored: Record, shot?: string): Promise<string> {
     await screenshot(page, shot);
   }
   const html = (await page.locator('iframe[title="Selection preview"]').getAttribute('srcdoc')) ?? '';
-  assert.equal(await page.locator('iframe[title="Selection preview"]').getAttribute('sandbox'), 'allow-same-origin allow-modals');
+  assert.equal(
+    await page.locator('iframe[title="Selection preview"]').getAttribute('sandbox'),
+    'allow-same-origin allow-modals',
+  );
   await context.close();
   return html;
 }
@@ -254,14 +240,20 @@ test('SAVE AS PDF previews the selection document, which renders to a PDF with i
   }
 
   // The dashboard stores the customer's company settings from the service on the way in.
-  const company = (await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)).Data[0];
+  const company = (
+    await serviceJson(`/appproductgallery.aspx?action=getusercompany&${query({ userid: String(user.Id) })}`)
+  ).Data[0];
   const margin = Number(company.MarginP);
   const personal = await renderedText(
     await previewDocument({ ...session({ appview: 'Personal' }), CART: designs }, 'pdf-preview-personal'),
   );
-  const withMargin = (design: Record) => Math.round((Number(design.tagprice1) * margin) / 100 + Number(design.tagprice1));
+  const withMargin = (design: Record) =>
+    Math.round((Number(design.tagprice1) * margin) / 100 + Number(design.tagprice1));
   assert.ok(margin > 0);
-  for (const text of [`${String(company.CompanyName)},`, ...designs.map((d) => `${String(user.Currency)} ${withMargin(d)}`)]) {
+  for (const text of [
+    `${String(company.CompanyName)},`,
+    ...designs.map((d) => `${String(user.Currency)} ${withMargin(d)}`),
+  ]) {
     assert.ok(personal.includes(text), `the Personal PDF lacks "${text}": ${personal}`);
   }
   for (const text of ['Tel: ', 'QUENVALE JEWELRY', 'FOR MORE INFO', `Hi ${String(user.FirstName)}`]) {
@@ -272,7 +264,9 @@ test('SAVE AS PDF previews the selection document, which renders to a PDF with i
 test('a special banner shows its PDF from the service in a frame that can hold only a PDF', async () => {
   const { context, page } = await openApp(browser(), session());
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  const fetched = page.waitForResponse((response) => /\/upload\/.+\.pdf$/.test(new URL(response.url()).pathname));
+  const fetched = page.waitForResponse((response) =>
+    /\/upload\/.+\.pdf$/.test(new URL(response.url()).pathname),
+  );
   await button(page, 'Special offer 2').click();
   await waitForRoute(page, 'Pdf_open_page');
   const response = await fetched;

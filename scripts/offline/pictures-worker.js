@@ -1,7 +1,10 @@
 // Part of the browser build's service worker (imported before Workbox's routes): the catalogue's
 // pictures are asked from the network as ever and kept as they arrive, up to a bound; without a
 // network the kept copy answers. scripts/offline-web.mjs puts PICTURES (cache name, bound) first.
+// A saved category's pictures sit in caches of their own ("<cache name>:saved:<route>", filled by
+// the page and emptied only by Remove and logout), which the bound never touches.
 /* global PICTURES */
+const SAVED_PREFIX = `${PICTURES.cacheName}:saved:`;
 const PICTURE_PATH = /\.(jpe?g|png|gif|webp)$|\/testHandler\.ashx$/i;
 const OWN_FILES = /^\/(assets|_expo|icons|fonts)\//;
 let kept = 0;
@@ -21,7 +24,22 @@ async function trim(cache) {
   for (let index = 0; index < over; index += 1) await cache.delete(keys[index]);
 }
 
+async function savedCacheHolding(url) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SAVED_PREFIX)) continue;
+    const cache = await caches.open(name);
+    if (await cache.match(url)) return cache;
+  }
+  return null;
+}
+
 async function keep(url, response) {
+  // A saved picture seen again is brought up to date where it is, outside the bound.
+  const saved = await savedCacheHolding(url);
+  if (saved) {
+    await saved.put(url, response);
+    return;
+  }
   const cache = await caches.open(PICTURES.cacheName);
   await cache.put(url, response);
   kept += 1;
@@ -39,11 +57,14 @@ async function answer(request) {
       // A host that sends no CORS headers: shown as before, not kept. Offline this fails too.
       return await fetch(request);
     }
-    if (response.status === 200) await keep(url, response.clone());
+    if (response.status === 200) {
+      // A full disk must not cost the picture its showing.
+      await keep(url, response.clone()).catch(() => undefined);
+    }
     return response;
   } catch (error) {
-    const cache = await caches.open(PICTURES.cacheName);
-    const copy = await cache.match(url);
+    // Any of the pictures' caches: seen or saved.
+    const copy = await caches.match(url);
     if (copy) return copy;
     throw error;
   }

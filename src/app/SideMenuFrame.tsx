@@ -9,8 +9,8 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { type ComponentType, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { TABLET_MIN_WIDTH } from '../widgets/ScreenColumn';
 import { DRAWER_ENTRIES, type DrawerParams, type StackRouteName } from './routes';
@@ -81,15 +81,19 @@ export type SideMenuComponent = ComponentType<DrawerContentComponentProps>;
 
 /** The side-menu frame: the drawer whose content is the side menu. */
 export function createSideMenuFrame(SideMenu: SideMenuComponent): ComponentType {
-  // The drawer width is fixed once, when the map is built.
-  const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
   const renderContent = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
   function SideMenuFrame() {
+    // Follows the window, so a resized browser or a turned tablet gets the drawer of its new width.
+    const drawerWidth = drawerWidthFor(useWindowDimensions().width);
+    const screenOptions = useMemo(
+      () => ({ headerShown: false, drawerStyle: { width: drawerWidth } }),
+      [drawerWidth],
+    );
     return (
       <Drawer.Navigator
         initialRouteName="NavScreen1"
         drawerContent={renderContent}
-        screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+        screenOptions={screenOptions}
         screenListeners={forgetOnBlur}
       >
         {ENTRY_STACKS.map(({ entry, label, component }) => (

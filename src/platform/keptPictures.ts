@@ -6,7 +6,9 @@ import { errorText, log } from './log';
 // A few at a time: the disk cache fills steadily without holding the screen's own pictures back.
 const AT_ONCE = 8;
 
-async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<number> {
+// expo-image has one disk cache and no way to hold some of it apart: a group is not kept apart here,
+// and its pictures leave as that cache needs the room (or with logout).
+async function fetchAhead(_group: string, urls: readonly string[], onEach: () => void): Promise<number> {
   for (let start = 0; start < urls.length; start += AT_ONCE) {
     const batch = urls.slice(start, start + AT_ONCE);
     try {
@@ -20,6 +22,9 @@ async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<
   return 0;
 }
 
+// Nor can it drop single pictures.
+async function forget(_group: string): Promise<void> {}
+
 async function forgetAll(): Promise<void> {
   try {
     await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
@@ -28,4 +33,4 @@ async function forgetAll(): Promise<void> {
   }
 }
 
-export const keptPictures = { fetchAhead, forgetAll } satisfies KeptPicturesApi;
+export const keptPictures = { fetchAhead, forget, forgetAll } satisfies KeptPicturesApi;

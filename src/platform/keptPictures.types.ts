@@ -1,9 +1,12 @@
 export type KeptPicturesApi = {
   /**
-   * Fetches the pictures into the platform's picture cache, `onEach` after each one; resolves to
-   * the bytes they take where the platform can tell (0 where it cannot). Never rejects.
+   * Fetches the pictures and keeps them under `group` (a saved category), apart from the bounded
+   * cache of pictures seen, `onEach` after each one; resolves to the bytes they take where the
+   * platform can tell (0 where it cannot). Never rejects.
    */
-  fetchAhead(urls: readonly string[], onEach: () => void): Promise<number>;
-  /** Empties the picture cache (logout). Never rejects. */
+  fetchAhead(group: string, urls: readonly string[], onEach: () => void): Promise<number>;
+  /** Lets go of a group's pictures (a saved category removed). Never rejects. */
+  forget(group: string): Promise<void>;
+  /** Empties every picture kept, seen or saved (logout). Never rejects. */
   forgetAll(): Promise<void>;
 };

@@ -2,20 +2,48 @@ import type { KeptPicturesApi } from './keptPictures.types';
 import { errorText, log } from './log';
 import OFFLINE_CACHE from './offlineCache.json';
 
-// The service worker keeps every picture the page fetches; fetching one here is enough to keep it.
+// The service worker keeps the pictures seen in one bounded cache; a saved category's pictures go
+// to a cache of their own, named after it, which the worker answers from too but never trims.
+const SEEN = OFFLINE_CACHE.pictureCache;
+const SAVED_PREFIX = `${SEEN}:saved:`;
 const AT_ONCE = 8;
 
-async function fetchOne(url: string): Promise<number> {
+export function savedCacheName(group: string): string {
+  return `${SAVED_PREFIX}${group}`;
+}
+
+type Caches = { saved: Cache; seen: Cache };
+
+async function fetchOne(url: string, into: Caches): Promise<number> {
+  let response: Response;
   try {
-    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-    if (!response.ok) return 0;
-    return (await response.blob()).size;
+    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
   } catch {
+    return 0;
+  }
+  if (!response.ok) return 0;
+  try {
+    const size = (await response.clone().blob()).size;
+    await into.saved.put(url, response);
+    // The worker kept it as seen on its way here: one copy is enough, and this one stays.
+    await into.seen.delete(url);
+    return size;
+  } catch (error) {
+    log('A picture could not be kept for offline', errorText(error));
     return 0;
   }
 }
 
-async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<number> {
+async function fetchAhead(group: string, urls: readonly string[], onEach: () => void): Promise<number> {
+  let into: Caches;
+  try {
+    into = { saved: await caches.open(savedCacheName(group)), seen: await caches.open(SEEN) };
+  } catch (error) {
+    // No Cache API (a page not served securely): nothing can be kept.
+    log('Pictures could not be kept for offline', errorText(error));
+    urls.forEach(() => onEach());
+    return 0;
+  }
   let bytes = 0;
   let next = 0;
   const worker = async () => {
@@ -23,7 +51,7 @@ async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<
       const url = urls[next];
       next += 1;
       // Awaited first: `bytes += await ...` would read the sum before the wait and lose the others'.
-      const size = await fetchOne(url);
+      const size = await fetchOne(url, into);
       bytes += size;
       onEach();
     }
@@ -32,12 +60,21 @@ async function fetchAhead(urls: readonly string[], onEach: () => void): Promise<
   return bytes;
 }
 
+async function forget(group: string): Promise<void> {
+  try {
+    await caches.delete(savedCacheName(group));
+  } catch (error) {
+    log('Pictures saved for offline could not be removed', errorText(error));
+  }
+}
+
 async function forgetAll(): Promise<void> {
   try {
-    if (typeof caches !== 'undefined') await caches.delete(OFFLINE_CACHE.pictureCache);
+    const names = (await caches.keys()).filter((name) => name === SEEN || name.startsWith(SAVED_PREFIX));
+    await Promise.all(names.map((name) => caches.delete(name)));
   } catch (error) {
     log('The picture cache could not be emptied', errorText(error));
   }
 }
 
-export const keptPictures = { fetchAhead, forgetAll } satisfies KeptPicturesApi;
+export const keptPictures = { fetchAhead, forget, forgetAll } satisfies KeptPicturesApi;

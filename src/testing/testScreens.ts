@@ -1,11 +1,11 @@
 import { createElement, type ComponentType, useEffect } from 'react';
 
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
 import { DRAWER_ENTRIES, LOGGED_IN_ROUTES } from '../app/routes';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';
 import { SideMenu } from '../screens/menu/SideMenu';
+import { RoutePlaceholder } from './RoutePlaceholder';
 
 // The screen table for tests that move around the real navigation map:
 // `jest.mock('<path>/app/screens', () => require('<path>/testing/testScreens').testScreens())`.

@@ -8,6 +8,7 @@ import type { HomeStackParams } from '../../app/routes';
 import {
   BackButton,
   COLORS,
+  COLUMN_MAX_WIDTHS,
   FONTS,
   HeaderBar,
   HeaderLogo,
@@ -36,18 +37,20 @@ export function AllProducts() {
     />
   );
   const search = (
-    <View style={styles.search}>
-      <TextInput
-        style={styles.input}
-        placeholder="Search here"
-        placeholderTextColor={SHADES.placeholder}
-        value={typed}
-        onChangeText={(next) => {
-          setTyped(next);
-          controls.showMatching(next);
-        }}
-      />
-      <Image source={ICONS.search} style={styles.icon} contentFit="contain" />
+    <View style={styles.searchRow}>
+      <View style={styles.search}>
+        <TextInput
+          style={styles.input}
+          placeholder="Search here"
+          placeholderTextColor={SHADES.placeholder}
+          value={typed}
+          onChangeText={(next) => {
+            setTyped(next);
+            controls.showMatching(next);
+          }}
+        />
+        <Image source={ICONS.search} style={styles.icon} contentFit="contain" />
+      </View>
     </View>
   );
   return (
@@ -65,10 +68,14 @@ export function AllProducts() {
 }
 
 const styles = StyleSheet.create({
+  searchRow: { padding: 10 },
+  // On a wide window the field keeps a readable width, centred over the grid.
   search: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTHS.readable,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 10,
     paddingHorizontal: 12,
     height: 44,
     borderRadius: 6,

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/dialogs';
 import { isOnline, onNetworkChange } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { OFFLINE_ERROR } from '../../service/kept/keptRequest';
-import { failureText } from '../../service/outcome';
+import { failureText, NEEDS_NETWORK_TEXT } from '../../service/outcome';
 import {
   clearPendingEnquiry,
   type PendingEnquiry,
@@ -18,6 +18,7 @@ import { clearWishlist } from '../../store/wishlist';
 import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
+  enquiryFitsMail,
   type EnquiryInput,
   MAIL_FAILED_MESSAGE,
   newEnquiry,
@@ -64,13 +65,32 @@ export const enquiryQueue = {
   },
 };
 
-/** Keeps the enquiry as queued and tells the customer so. False when it could not be kept. */
-export async function queueEnquiry(input: EnquiryInput, now = Date.now()): Promise<boolean> {
+/**
+ * Keeps the enquiry as queued and tells the customer so, or tells them why it is not: its mail would
+ * be too large, as online; or an enquiry already sent to the service is kept, which only its own
+ * path may take further (a recorded one needs its mail, an unconfirmed one the customer's answer).
+ */
+async function queueEnquiry(input: EnquiryInput, now = Date.now()): Promise<void> {
   const pending = newEnquiry(input, now);
-  if (!(await savePendingEnquiry(pending))) return false;
+  if (!enquiryFitsMail(pending)) {
+    showToast(SELECTION_TOO_LARGE);
+    return;
+  }
+  const kept = await readPendingEnquiry();
+  if (kept?.stage === 'recorded') {
+    showToast(NEEDS_NETWORK_TEXT);
+    return;
+  }
+  if (kept?.stage === 'unconfirmed') {
+    showAlert(ENQUIRY_UNCONFIRMED);
+    return;
+  }
+  if (!(await savePendingEnquiry(pending))) {
+    showToast(NEEDS_NETWORK_TEXT);
+    return;
+  }
   changed(pending);
   showToast(QUEUED_TEXT);
-  return true;
 }
 
 /** Sends the queued enquiry, once; a second call while one runs, or after it went, sends nothing. */
@@ -123,7 +143,10 @@ export async function sendQueuedEnquiry(): Promise<QueueOutcome> {
  * queued, that one goes now rather than a second beside it. False when the screen sends it itself.
  */
 export async function queueTakesEnquiry(input: EnquiryInput): Promise<boolean> {
-  if (!isOnline()) return queueEnquiry(input).then(() => true);
+  if (!isOnline()) {
+    await queueEnquiry(input);
+    return true;
+  }
   if ((await readPendingEnquiry())?.stage !== 'queued') return false;
   await sendQueuedEnquiry();
   return true;

@@ -1,12 +1,12 @@
-// "Save for offline": every page, design and thumbnail of a category fetched now and held on the
-// device until the customer removes it. One category saves at a time; the list of saved ones is
-// kept in the store under the kept replies' prefix, so it goes with logout like them.
+// "Save for offline": every page, design, thumbnail and main picture of a category fetched now and
+// held on the device until the customer removes it. One category saves at a time; the list of saved
+// ones is kept in the store under the kept replies' prefix, so it goes with logout like them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../platform/keptPictures';
 import { errorText, log } from '../../platform/log';
 import { isOnline } from '../../platform/network';
-import { designSearchArgs, designThumbnailUrl, galleryBannerUrl, request } from '../../service';
+import { designPictureUrl, designSearchArgs, designThumbnailUrl, galleryBannerUrl, request } from '../../service';
 import { replyKey } from '../../service/kept/replyKey';
 import { flushKept, pinnedBytes, pinReply, unpin } from '../../service/kept/replyStore';
 import type { DesignRecord } from '../../service/records';
@@ -144,13 +144,25 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
   }
 }
 
-/** Saves a category's pages, banner, designs and thumbnails; one category at a time. */
+/**
+ * A save that stopped half-way is not listed, so nothing could remove what it holds: its replies
+ * become ones seen, to be pushed out as room is needed, and its pictures go. An earlier save stands.
+ */
+async function letGoOfUnfinished(pin: Category['route']): Promise<void> {
+  if (state.saved.some((saved) => saved.route === pin)) return;
+  await Promise.all([unpin(pin), keptPictures.forget(pin)]);
+}
+
+/**
+ * Saves a category's pages, banner, designs, thumbnails and the designs' main pictures; one category
+ * at a time. The pictures are kept under the category's route, apart from the pictures seen.
+ */
 export async function saveCategory(category: Category): Promise<SaveOutcome> {
   if (state.saving !== null) return 'busy';
   if (!isOnline()) return 'offline';
   const pin = category.route;
   const progress: Saving = { route: category.route, done: 0, total: 1 };
-  const step = (count = 1) => set({ saving: { ...progress, done: (progress.done += count) } });
+  const step = () => set({ saving: { ...progress, done: (progress.done += 1) } });
   // Taken before anything is awaited, so a second press finds it busy.
   set({ saving: { ...progress } });
   try {
@@ -162,24 +174,35 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
     const pictures = designs.map((design) => designThumbnailUrl(design.BarcodeNo, DESIGN_CARD.thumbnail, DESIGN_CARD.thumbnail));
     if (typeof bannerImg === 'string') pictures.push(galleryBannerUrl(bannerImg));
-    progress.total = 1 + designs.length + pictures.length;
+    // Each design: its details, then its main pictures as one step, whatever their number.
+    progress.total = 1 + 2 * designs.length + pictures.length;
     step();
+    let pictureBytes = 0;
+    let mainPictures = 0;
     await eachAtOnce(designs, async (design) => {
-      await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), pin);
+      const reply = await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), pin);
+      step();
+      // The details screen shows every record's main picture at full size; its extra pictures are
+      // only probed there, so they are left to be seen online.
+      const mains = reply.kind === 'ok' ? reply.data.map((record) => designPictureUrl(record.BarcodeNo)) : [];
+      mainPictures += mains.length;
+      const size = await keptPictures.fetchAhead(pin, mains, () => undefined);
+      pictureBytes += size;
       step();
     });
-    const pictureBytes = await keptPictures.fetchAhead(pictures, () => step());
+    pictureBytes += await keptPictures.fetchAhead(pin, pictures, step);
     await flushKept();
     const entry: SavedCategory = {
       route: category.route,
       savedAt: Date.now(),
       designs: designs.length,
-      pictures: pictures.length,
+      pictures: pictures.length + mainPictures,
       bytes: (await pinnedBytes(pin)) + pictureBytes,
     };
     await writeSaved([...state.saved.filter((saved) => saved.route !== category.route), entry]);
     return 'saved';
   } catch (error) {
+    await letGoOfUnfinished(pin);
     if (error instanceof NoRoom) return 'noRoom';
     if (!(error instanceof NotFetched)) log('A category could not be saved', errorText(error));
     return 'failed';
@@ -188,11 +211,11 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
   }
 }
 
-/** Lets go of a saved category: its replies leave the device at once. */
+/** Lets go of a saved category: its replies and pictures leave the device at once. */
 export async function removeSaved(route: Category['route']): Promise<void> {
   await loadSaved();
   await unpin(route, true);
-  await flushKept();
+  await Promise.all([flushKept(), keptPictures.forget(route)]);
   await writeSaved(state.saved.filter((saved) => saved.route !== route));
 }
 

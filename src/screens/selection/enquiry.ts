@@ -140,12 +140,17 @@ async function recorded(fresh: PendingEnquiry): Promise<Recorded> {
   return reply.kind === 'failed' ? { kind: 'failed', reply } : { kind: 'refused' };
 }
 
+/** True when the enquiry's mailed selection is within what the relay takes. */
+export function enquiryFitsMail(enquiry: PendingEnquiry): boolean {
+  return fitsMail(mailedSelectionDocument(enquiry.letter, config));
+}
+
 /**
  * Takes a kept or a new enquiry the rest of its way: refused when its mail would be too large,
  * registered unless the service already holds it, then mailed; forgotten once mailed. Never throws.
  */
 export async function sendEnquiry(enquiry: PendingEnquiry): Promise<EnquiryOutcome> {
-  if (!fitsMail(mailedSelectionDocument(enquiry.letter, config))) return { kind: 'tooLarge' };
+  if (!enquiryFitsMail(enquiry)) return { kind: 'tooLarge' };
   const outcome = await recorded(enquiry);
   if (outcome.kind !== 'recorded') return outcome;
   const delivery = await deliver(outcome.enquiry, mailedSelectionDocument(outcome.enquiry.letter, config));

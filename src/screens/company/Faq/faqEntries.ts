@@ -10,11 +10,14 @@ export function faqEntries(records: readonly FaqRecord[]): FaqRecord[] {
   return records.filter((record) => isFlagSet(record.Isactive)).sort((a, b) => order(a) - order(b));
 }
 
-/** An answer as it is shown: without non-breaking-space entities and the service's leading breaks. */
+/**
+ * An answer as it is shown: non-breaking-space entities become plain spaces (dropping them would
+ * join the words they part), and the service's leading breaks go.
+ */
 export function cleanAnswer(answer: unknown): string {
   if (typeof answer !== 'string') return '';
   return answer
-    .replace(/&nbsp;/gi, '')
+    .replace(/&nbsp;/gi, ' ')
     .replace('\r\n\t', '')
     .replace('\r\n', '')
     .trim();

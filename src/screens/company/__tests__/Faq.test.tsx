@@ -22,7 +22,8 @@ describe('FAQ entries', () => {
   });
 
   it.each([
-    ['\r\n\t<p>One&nbsp;two&NBSP;</p>', '<p>Onetwo</p>'],
+    // A non-breaking space still parts the words it stood between.
+    ['\r\n\t<p>press&nbsp;MAKE ENQUIRY&NBSP;</p>', '<p>press MAKE ENQUIRY </p>'],
     ['\r\n<p>Line</p>\r\n', '<p>Line</p>'],
     ['\r\n\t\r\n<p>Both</p>', '<p>Both</p>'],
     ['  <p>a</p>\r\n\t<p>b</p>\r\n<p>c</p>\r\n<p>d</p>  ', '<p>a</p><p>b</p><p>c</p>\r\n<p>d</p>'],

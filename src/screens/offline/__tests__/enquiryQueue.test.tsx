@@ -5,11 +5,14 @@ import { Platform } from 'react-native';
 import { showAlert } from '../../../platform/dialogs';
 import { sendMail } from '../../../platform/mail';
 import { showToast } from '../../../platform/toast';
+import { NEEDS_NETWORK_TEXT } from '../../../service/outcome';
 import { PENDING_ENQUIRY_KEY } from '../../../store/pendingEnquiry';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
+import { dialogTitles } from '../../../testing/dialogs';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
-import { fakeFetch, type Answer, type Sent } from '../../../testing/fakeFetch';
+import { fakeFetch, heldAnswer, type Answer, type Sent } from '../../../testing/fakeFetch';
 import { ENQUIRY_REFUSED, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../../selection/enquiry';
+import { SELECTION_TOO_LARGE } from '../../selection/mailedSelection';
 import { QUEUED_TEXT, sendQueuedEnquiry, startEnquiryQueue } from '../enquiryQueue';
 
 jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
@@ -41,7 +44,7 @@ const CART = [
 ];
 
 let sent: Sent[] = [];
-let enquiryAnswer: () => Answer = () => ({ body: { Response: '1', Data: [] } });
+let enquiryAnswer: () => Answer | Promise<Answer> = () => ({ body: { Response: '1', Data: [] } });
 
 const enquiries = () => sent.filter((request) => request.url.searchParams.get('action') === 'submitenquiry');
 
@@ -50,18 +53,26 @@ async function stage(): Promise<string | null> {
   return text === null ? null : (JSON.parse(text) as { stage: string }).stage;
 }
 
-/** My Selection opened offline with two designs, a comment typed and "MAKE ENQUIRY" pressed. */
-async function enquireOffline(): Promise<void> {
+async function openSelection(cart: readonly object[] = CART): Promise<void> {
   await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
-  await AsyncStorage.setItem('CART', JSON.stringify(CART));
+  await AsyncStorage.setItem('CART', JSON.stringify(cart));
   await renderApp(true);
   await goTo('Wishlist_Screen', { onRefreshCart: jest.fn() });
-  await screen.findByText('Barcode No: RG2');
-  fakeNetwork.online = false;
+  await waitFor(() => expect(screen.getAllByText(/^Barcode No: /)).toHaveLength(cart.length));
   fireEvent.changeText(screen.getByPlaceholderText(/comment/i), 'Size 7 & 8 #urgent');
+}
+
+async function pressEnquiry(): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'MAKE ENQUIRY' }));
   });
+}
+
+/** My Selection opened with two designs, a comment typed, then "MAKE ENQUIRY" pressed offline. */
+async function enquireOffline(): Promise<void> {
+  await openSelection();
+  fakeNetwork.online = false;
+  await pressEnquiry();
 }
 
 const originalOS = Platform.OS;
@@ -196,4 +207,102 @@ it('"MAKE ENQUIRY" pressed again once online sends the queued enquiry, not a sec
   await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
   expect(enquiries()).toHaveLength(1);
   expect(sendMail).toHaveBeenCalledTimes(1);
+});
+
+type KeptCase = {
+  stage: 'recorded' | 'unconfirmed';
+  /** How the press online left the enquiry kept at this stage. */
+  fail: () => void;
+  told: [typeof showToast | typeof showAlert, string];
+  /** What a press back online does with the kept enquiry. */
+  online: () => Promise<void>;
+};
+
+it.each<KeptCase>([
+  {
+    stage: 'recorded',
+    fail: () => jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'relay refused' }),
+    told: [showToast, NEEDS_NETWORK_TEXT],
+    online: async () => {
+      await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+      expect(sendMail).toHaveBeenCalledTimes(2);
+    },
+  },
+  {
+    stage: 'unconfirmed',
+    fail: () => {
+      enquiryAnswer = () => ({ error: 'Network request failed' });
+    },
+    told: [showAlert, ENQUIRY_UNCONFIRMED],
+    online: async () => {
+      await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain('Send this enquiry again?'));
+    },
+  },
+])('an enquiry kept as $stage is not replaced by one made offline', async ({ stage: kept, fail, told, online }) => {
+  await openSelection();
+  fail();
+  await pressEnquiry();
+  await waitFor(async () => expect(await stage()).toBe(kept));
+  enquiryAnswer = () => ({ body: { Response: '1', Data: [] } });
+  jest.mocked(showToast).mockClear();
+  jest.mocked(showAlert).mockClear();
+
+  await fakeNetwork.turn(false);
+  await pressEnquiry();
+  expect(await stage()).toBe(kept);
+  expect(told[0]).toHaveBeenCalledWith(told[1]);
+  expect(showToast).not.toHaveBeenCalledWith(QUEUED_TEXT);
+  expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+
+  await fakeNetwork.turn(true);
+  expect(enquiries()).toHaveLength(1);
+  expect(await stage()).toBe(kept);
+  await pressEnquiry();
+  await online();
+  expect(enquiries()).toHaveLength(1);
+});
+
+it('a second press while the enquiry is on its way, the network gone meanwhile, queues nothing', async () => {
+  const held = heldAnswer();
+  await openSelection();
+  enquiryAnswer = () => {
+    fakeNetwork.online = false;
+    return held.answer();
+  };
+  await pressEnquiry();
+  await pressEnquiry();
+  await act(async () => held.release({ body: { Response: '1', Data: [] } }));
+  await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+  expect(showToast).not.toHaveBeenCalledWith(QUEUED_TEXT);
+  expect(await stage()).toBeNull();
+  await fakeNetwork.turn(true);
+  expect(enquiries()).toHaveLength(1);
+  expect(sendMail).toHaveBeenCalledTimes(1);
+});
+
+it('a selection too large to mail is refused offline as online: not queued, the wishlist kept', async () => {
+  // Two designs whose barcodes alone make the mail larger than the relay takes.
+  const cart = ['A', 'B'].map((letter, index) => ({ ...CART[index], BarcodeNo: letter.repeat(1024 * 1024) }));
+  await openSelection(cart);
+  fakeNetwork.online = false;
+  await pressEnquiry();
+  expect(showToast).toHaveBeenCalledWith(SELECTION_TOO_LARGE);
+  expect(showToast).not.toHaveBeenCalledWith(QUEUED_TEXT);
+  expect(await stage()).toBeNull();
+  expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+  expect(JSON.parse((await AsyncStorage.getItem('CART')) ?? '[]')).toHaveLength(2);
+  await fakeNetwork.turn(true);
+  expect(enquiries()).toHaveLength(0);
+});
+
+it('an enquiry that cannot be kept offline says it needs a network and shows nothing queued', async () => {
+  await openSelection();
+  fakeNetwork.online = false;
+  const full = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+  await pressEnquiry();
+  full.mockRestore();
+  expect(showToast).toHaveBeenCalledWith(NEEDS_NETWORK_TEXT);
+  expect(showToast).not.toHaveBeenCalledWith(QUEUED_TEXT);
+  expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+  expect(await stage()).toBeNull();
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../../platform/keptPictures';
-import { designSearchArgs, request } from '../../../service';
-import { forgetKeptIndex, KEPT_LIMITS } from '../../../service/kept/replyStore';
+import { designPictureUrl, designSearchArgs, request } from '../../../service';
+import { forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { CATEGORIES } from '../../catalogue/categories';
@@ -13,10 +13,11 @@ jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwo
 
 jest.mock('../../../platform/keptPictures', () => ({
   keptPictures: {
-    fetchAhead: jest.fn(async (urls: readonly string[], onEach: () => void) => {
+    fetchAhead: jest.fn(async (_group: string, urls: readonly string[], onEach: () => void) => {
       urls.forEach(() => onEach());
       return urls.length * 1000;
     }),
+    forget: jest.fn(),
     forgetAll: jest.fn(),
   },
 }));
@@ -33,6 +34,9 @@ const RINGS = Array.from({ length: 230 }, (_, i) => ({
 let sent: Sent[];
 const galleryPages = () => sent.filter((s) => s.url.searchParams.get('action') === 'productgallery');
 const designLookups = () => sent.filter((s) => s.url.searchParams.get('action') === 'searchdesign');
+/** Every picture fetched ahead, with the group it is kept under. */
+const fetchedAhead = () =>
+  jest.mocked(keptPictures.fetchAhead).mock.calls.flatMap(([group, urls]) => urls.map((url) => ({ group, url })));
 
 function serve(): Sent[] {
   return fakeFetch(({ url }) => {
@@ -61,15 +65,16 @@ beforeEach(async () => {
   Object.assign(KEPT_LIMITS, limits);
   fakeNetwork.online = true;
   jest.mocked(keptPictures.fetchAhead).mockClear();
+  jest.mocked(keptPictures.forget).mockClear();
   await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
   sent = serve();
 });
 
-it('saves every page as the gallery asks for it, each design with a picture, and their thumbnails', async () => {
-  const seen: number[] = [];
+it('saves every page as the gallery asks for it, each design with a picture, their thumbnails and main pictures', async () => {
+  const seen: { done: number; total: number }[] = [];
   const stop = savedStore.subscribe(() => {
     const saving = savedStore.get().saving;
-    if (saving) seen.push(saving.done / saving.total);
+    if (saving) seen.push(saving);
   });
   expect(await saveCategory(CATEGORIES.rings)).toBe('saved');
   stop();
@@ -77,14 +82,25 @@ it('saves every page as the gallery asks for it, each design with a picture, and
   expect(galleryPages().map((s) => s.url.searchParams.get('pageno'))).toEqual(['1', '2', '3']);
   expect(galleryPages()[0].url.searchParams.get('InStockStatus')).toBe('S');
   expect(designLookups().map((s) => s.url.searchParams.get('searchwhat'))).toEqual(shown.map((ring) => ring.BarcodeNo));
-  const pictures = jest.mocked(keptPictures.fetchAhead).mock.calls[0][0];
-  expect(pictures).toHaveLength(shown.length + 1);
-  expect(pictures[0]).toContain(`${shown[0].BarcodeNo}.jpg&width=350&height=350`);
-  expect(seen.at(-1)).toBe(1);
-  expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  const pictures = fetchedAhead();
+  // The card's thumbnail, the details screen's main picture (not its extra ones), and the banner.
+  const urls = pictures.map((picture) => picture.url);
+  for (const ring of shown) {
+    expect(urls).toContainEqual(expect.stringContaining(`${ring.BarcodeNo}.jpg&width=350&height=350`));
+    expect(urls).toContain(designPictureUrl(ring.BarcodeNo));
+  }
+  expect(urls).toContainEqual(expect.stringContaining('/upload/gallerybanner/rings.jpg'));
+  expect(urls).toHaveLength(2 * shown.length + 1);
+  expect(new Set(urls).size).toBe(urls.length);
+  expect(new Set(pictures.map((picture) => picture.group))).toEqual(new Set(['Ring_Page']));
+  // Every step counted once and the bar never goes back: listing, lookups, pictures.
+  const total = 1 + shown.length + urls.length;
+  expect(seen.at(-1)).toEqual({ route: 'Ring_Page', done: total, total });
+  const shares = seen.map((saving) => saving.done / saving.total);
+  expect(shares).toEqual([...shares].sort((a, b) => a - b));
   const [entry] = savedStore.get().saved;
-  expect(entry).toMatchObject({ route: 'Ring_Page', designs: shown.length, pictures: shown.length + 1 });
-  expect(entry.bytes).toBeGreaterThan((shown.length + 1) * 1000);
+  expect(entry).toMatchObject({ route: 'Ring_Page', designs: shown.length, pictures: urls.length });
+  expect(entry.bytes).toBeGreaterThan(urls.length * 1000);
   expect(savedStore.get().saving).toBeNull();
 });
 
@@ -111,15 +127,30 @@ it('what was saved opens offline: every page and every design', async () => {
   expect(sent.length).toBe(before);
 });
 
-it.each<[string, () => void, string]>([
-  ['offline', () => (fakeNetwork.online = false), 'offline'],
-  ['with no room left', () => Object.assign(KEPT_LIMITS, { maxEntries: 5 }), 'noRoom'],
-  ['when the service fails', () => (sent = fakeFetch(() => ({ error: 'Network request failed' }))), 'failed'],
-])('saving %s says why and lists nothing', async (_, arrange, outcome) => {
+/** The service as before, but the details of the last ring fail: saving stops among the pictures. */
+function lastDetailsFail(): void {
+  const served = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('searchwhat=RG1229')) throw new TypeError('Network request failed');
+    return served(input, init);
+  }) as typeof fetch;
+}
+
+it.each<[string, () => void, string, boolean]>([
+  ['offline', () => (fakeNetwork.online = false), 'offline', false],
+  ['with no room left', () => Object.assign(KEPT_LIMITS, { maxEntries: 5 }), 'noRoom', true],
+  ['when the service fails', () => (sent = fakeFetch(() => ({ error: 'Network request failed' }))), 'failed', false],
+  ["when one design's details fail", lastDetailsFail, 'failed', true],
+])('saving %s says why, lists nothing and holds nothing apart', async (_, arrange, outcome, picturesFetched) => {
   arrange();
   expect(await saveCategory(CATEGORIES.rings)).toBe(outcome);
   expect(savedStore.get().saved).toEqual([]);
   expect(savedStore.get().saving).toBeNull();
+  // What it got so far is kept like any reply seen, and may be pushed out again.
+  expect(await pinnedBytes('Ring_Page')).toBe(0);
+  const fetched = jest.mocked(keptPictures.fetchAhead).mock.calls;
+  expect(fetched.length > 0).toBe(picturesFetched);
+  for (const [group] of fetched) expect(keptPictures.forget).toHaveBeenCalledWith(group);
 });
 
 it('saves one category at a time', async () => {
@@ -132,6 +163,7 @@ it('removed, a category leaves the list and the device', async () => {
   await saveCategory(CATEGORIES.rings);
   await removeSaved('Ring_Page');
   expect(savedStore.get().saved).toEqual([]);
+  expect(keptPictures.forget).toHaveBeenCalledWith('Ring_Page');
   const keys = await AsyncStorage.getAllKeys();
   expect(keys.filter((key) => key.startsWith('kept:AppSearchDesign'))).toEqual([]);
   expect(JSON.parse((await AsyncStorage.getItem('kept:saved')) ?? 'null')).toEqual([]);

@@ -136,13 +136,14 @@ export function useWishlist() {
   const write = useWrite(update);
 
   // One enquiry at a time; one whose reply never came goes again only when the customer says so.
-  const handleMakeenquiry = async () => {
-    // Without a network the enquiry waits, queued, and goes once the network returns.
-    if (await queueTakesEnquiry(latest.current)) return;
-    await write({
+  const handleMakeenquiry = () =>
+    write({
+      // Inside the write's guard, so a press while one runs queues nothing either. What the queue takes
+      // (any enquiry offline, one still queued online) it tells the customer about; this write stops.
       confirm: async () =>
-        !(await unconfirmedBefore(latest.current)) ||
-        confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' }),
+        !(await queueTakesEnquiry(latest.current)) &&
+        (!(await unconfirmedBefore(latest.current)) ||
+          confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' })),
       send: async () => {
         const outcome = await submitEnquiry(latest.current);
         switch (outcome.kind) {
@@ -167,7 +168,6 @@ export function useWishlist() {
         }
       },
     });
-  };
 
   const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet: shows the route's name. */
+/** The stand-in screen of testScreens.ts: it shows its route's name, so a test sees which route is up. */
 export function RoutePlaceholder() {
   const route = useRoute();
   return (
