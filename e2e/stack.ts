@@ -105,6 +105,7 @@ export async function prepareGroundwork(): Promise<Groundwork | null> {
     };
     console.log('Building the web app for the browser tests ...');
     await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], appEnv);
+    await runToEnd('node', ['scripts/splash-first.mjs', buildDir], appEnv);
     await runToEnd('node', ['scripts/offline-web.mjs', buildDir], appEnv);
     await seeding;
     return { chromium, buildDir, seedDir, remove };

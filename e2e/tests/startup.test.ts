@@ -17,6 +17,32 @@ test('a fresh start shows the splash, then the dashboard of the logged-out branc
   await context.close();
 });
 
+test('the splash picture has the network to itself: the scripts are fetched once it has shown', async () => {
+  const fetches: string[] = [];
+  const { context, page } = await openApp(browser(), {}, async (profile) => {
+    profile.on('request', (request) => fetches.push(`start ${new URL(request.url()).pathname}`));
+    profile.on('requestfinished', (request) => fetches.push(`end ${new URL(request.url()).pathname}`));
+  });
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 10000);
+  const pictureShown = fetches.indexOf('end /splashsecond.gif');
+  const firstScript = fetches.findIndex((fetch) => fetch.startsWith('start /_expo/static/js/'));
+  assert.ok(pictureShown >= 0, 'the splash picture was not fetched');
+  assert.ok(firstScript > pictureShown, `a script was fetched beside the splash picture: ${fetches.join(', ')}`);
+  await context.close();
+});
+
+test('every font face is fetched while the splash shows, not beside the first screen', async () => {
+  const fonts = new Set<string>();
+  const { context, page } = await openApp(browser(), {}, async (profile) => {
+    profile.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.add(new URL(request.url()).pathname);
+    });
+  });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_MS + 10000 });
+  assert.equal(fonts.size, 6, [...fonts].join(', '));
+  await context.close();
+});
+
 test('a stored user id opens the logged-in branch', async () => {
   const { context, page } = await openApp(browser(), { id: 2 });
   await page.getByTestId('branch-LoggedIn').waitFor({ timeout: SPLASH_MS + 10000 });

@@ -9,7 +9,7 @@ import { removePageSplash, whenSplashShown } from '../platform/pageSplash';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { startEnquiryQueue } from '../screens/offline/enquiryQueue';
+import { startEnquiryQueue } from '../screens/offline/startEnquiryQueue';
 import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';

@@ -1,5 +1,5 @@
-// Screens that the browser build loads only when they are first opened (deferredScreens.web.tsx);
-// a phone has them all at hand.
+// Screens that the browser build loads only when they are first opened, and the side menu it loads
+// as it starts (deferredScreens.web.tsx); a phone has them all at hand.
 export { ForgotScreen } from '../screens/accounts/Forgot';
 export { LoginScreen } from '../screens/accounts/Login';
 export { SignupScreen } from '../screens/accounts/Signup';
@@ -15,6 +15,7 @@ export { AllCollections } from '../screens/home/AllCollections';
 export { ProfileScreen } from '../screens/profile/Profile';
 export { SettingsScreen } from '../screens/profile/Settings';
 export { FilterScreen } from '../screens/search/Filter';
+export { SideMenu } from '../screens/menu/SideMenu';
 export { SearchScreen } from '../screens/search/Search';
 export { ConfirmOrderScreen } from '../screens/selection/Confirm';
 export { PdfCatalogueScreen } from '../screens/selection/Pdf';

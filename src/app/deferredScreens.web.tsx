@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
 import { LoaderOverlay } from '../widgets/LoaderOverlay';
 
@@ -68,3 +69,19 @@ export const PdfOpenScreen = deferred(
 export const WishlistScreen = deferred(
   async () => (await import('../screens/selection/Wishlist')).WishlistScreen,
 );
+
+// The side menu is hidden until opened: its chunk is asked for as soon as the first script runs,
+// while the splash shows. It is drawn at once when it has come by then (no suspense, which would
+// reveal it only a moment later, after its session was read), and as soon as it comes otherwise.
+let loadedSideMenu: ComponentType<DrawerContentComponentProps> | null = null;
+const sideMenu = import('../screens/menu/SideMenu').then((loaded) => {
+  loadedSideMenu = loaded.SideMenu;
+  return loaded.SideMenu;
+});
+export function SideMenu(props: DrawerContentComponentProps) {
+  const [Menu, setMenu] = useState(() => loadedSideMenu);
+  useEffect(() => {
+    if (!Menu) void sideMenu.then((loaded) => setMenu(() => loaded));
+  }, [Menu]);
+  return Menu ? <Menu {...props} /> : null;
+}

@@ -100,4 +100,4 @@ export const SCREENS = Object.fromEntries(
 ) as Record<ScreenRoute, ComponentType>;
 
 /** The drawer's content. */
-export { SideMenu } from '../screens/menu/SideMenu';
+export { SideMenu } from './deferredScreens';

@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
@@ -7,11 +5,7 @@ import { Platform } from 'react-native';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { errorText, log } from './log';
 
-export function getAppVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-}
-
-export function getOsName(): string {
+export async function getOsName(): Promise<string> {
   return Device.osName ?? Platform.OS;
 }
 
@@ -24,4 +18,4 @@ export async function getIpAddress(): Promise<string> {
   }
 }
 
-({ getAppVersion, getOsName, getIpAddress }) satisfies DeviceInfoApi;
+({ getOsName, getIpAddress }) satisfies DeviceInfoApi;

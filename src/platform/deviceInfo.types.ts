@@ -1,8 +1,6 @@
 export type DeviceInfoApi = {
-  /** The app's version text, or empty when unknown. */
-  getAppVersion(): string;
-  /** The operating system's name, e.g. "Android" or "iOS". */
-  getOsName(): string;
+  /** The operating system's name, e.g. "Android" or "iOS". Never rejects. */
+  getOsName(): Promise<string>;
   /** The device's IP address, or empty when unknown. Never rejects. */
   getIpAddress(): Promise<string>;
 };

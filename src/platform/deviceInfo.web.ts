@@ -1,14 +1,15 @@
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-
 import type { DeviceInfoApi } from './deviceInfo.types';
+import { errorText, log } from './log';
 
-export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? '';
-}
-
-export function getOsName(): string {
-  return Device.osName ?? 'web';
+// The device-detection library is fetched when a screen asks, not with the first screen.
+export async function getOsName(): Promise<string> {
+  try {
+    const Device = await import('expo-device');
+    return Device.osName ?? 'web';
+  } catch (error) {
+    log('Could not read the operating system', errorText(error));
+    return 'web';
+  }
 }
 
 // expo-network would ask an outside service for the public address; the browser build reports none.
@@ -16,4 +17,4 @@ export async function getIpAddress(): Promise<string> {
   return '';
 }
 
-({ getAppVersion, getOsName, getIpAddress }) satisfies DeviceInfoApi;
+({ getOsName, getIpAddress }) satisfies DeviceInfoApi;

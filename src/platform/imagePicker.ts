@@ -1,8 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { showAlert } from './dialogs';
+import { loadManipulator, loadPicker } from './imagePickerLibraries';
 import { errorText, log } from './log';
 import { saveToLibrary } from './mediaLibrary';
 
@@ -39,11 +39,12 @@ function chooseSource(): Promise<PictureSource | null> {
 }
 
 async function launch(source: PictureSource): Promise<ImagePicker.ImagePickerResult | null> {
+  const picker = await loadPicker();
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-  if (source === 'library') return ImagePicker.launchImageLibraryAsync(options);
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (source === 'library') return picker.launchImageLibraryAsync(options);
+  const permission = await picker.requestCameraPermissionsAsync();
   if (!permission.granted) return null;
-  return ImagePicker.launchCameraAsync(options);
+  return picker.launchCameraAsync(options);
 }
 
 function baseName(asset: Asset): string {
@@ -55,6 +56,7 @@ function baseName(asset: Asset): string {
 async function fitted(asset: Asset): Promise<PickedPicture> {
   const { width, height } = asset;
   const tooLarge = width > MAX_SIDE || height > MAX_SIDE || width === 0 || height === 0;
+  const { ImageManipulator, SaveFormat } = await loadManipulator();
   const context = ImageManipulator.manipulate(asset.uri);
   if (tooLarge) context.resize(width >= height ? { width: MAX_SIDE } : { height: MAX_SIDE });
   const image = await context.renderAsync();

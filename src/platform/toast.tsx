@@ -1,53 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-/** How long a short transient message stays, in ms. */
-export const TOAST_DURATION_MS = 2500;
+import { styles, TOAST_CONFIG, toastOptions } from './toastLook';
 
-// Below the 60-point header bar, so a message never hides the header's controls nor the buttons
-// that screens keep at their bottom edge.
-const TOP_OFFSET = 72;
+export { TOAST_DURATION_MS } from './toastLook';
 
 export function showToast(text: string): void {
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    topOffset: TOP_OFFSET,
-    visibilityTime: TOAST_DURATION_MS,
-  });
+  Toast.show(toastOptions(text));
 }
 
-// The whole text, on as many lines as it needs; a message that has gone out of view is not read out.
-const config: ToastConfig = {
-  info: ({ text1, isVisible }) => (
-    <View style={styles.card} role={isVisible ? 'alert' : undefined} aria-hidden={!isVisible}>
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
-
-/**
- * Mount once, last in the root view, so messages show above every screen. The host lies over the
- * page in a clipped layer: the message waiting out of view never makes the page taller.
- */
+/** Mount once, last in the root view, so messages show above every screen. */
 export function ToastHost() {
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
-      <Toast config={config} />
+      <Toast config={TOAST_CONFIG} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  card: {
-    width: '90%',
-    maxWidth: 480,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: 'rgba(34, 34, 34, 0.92)',
-  },
-  text: { fontSize: 14, lineHeight: 20, color: '#fff', textAlign: 'center' },
-});

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from './assets';
+import { usePicturesHeld } from './pictureHold';
 import { useBannerHeight, useColumnWidth } from './ScreenColumn';
 import { COLORS } from './theme';
 
@@ -37,10 +38,12 @@ type Props = {
   use: ImageUse;
   /** What a screen reader says for the picture. */
   label?: string;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 };
 
 /** A remote picture, cached copy first, with the loading mark until it has loaded; a failure keeps the mark. */
-export function ImageWithLoader({ imgName, use, label }: Props) {
+export function ImageWithLoader({ imgName, use, label, onSettled }: Props) {
   const columnWidth = useColumnWidth();
   const carouselHeight = useBannerHeight();
   // The address that last finished loading: a new address shows the mark again.
@@ -49,6 +52,8 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
   const width = spec.width === 'column' ? columnWidth : spec.width;
   const height = spec.height === 'carousel' ? carouselHeight : spec.height;
   const markShown = loadedName !== imgName;
+  // A picture already drawn stays when a hold begins; only those still to come wait.
+  const held = usePicturesHeld() && markShown;
 
   return (
     <View
@@ -56,7 +61,7 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
       testID={spec.tinted ? 'picture-box' : undefined}
     >
       <Image
-        source={{ uri: imgName }}
+        source={held ? null : { uri: imgName }}
         cachePolicy="memory-disk"
         contentFit={spec.fit}
         // Pictures that fit inside their box are decoded at the box's size, not the file's.
@@ -65,8 +70,14 @@ export function ImageWithLoader({ imgName, use, label }: Props) {
         // Unnamed, a picture is decoration (an empty alt): the control around it carries the name.
         accessibilityLabel={label ?? ''}
         onLoadStart={() => setLoadedName(null)}
-        onLoad={() => setLoadedName(imgName)}
-        onError={() => setLoadedName(null)}
+        onLoad={() => {
+          setLoadedName(imgName);
+          onSettled?.();
+        }}
+        onError={() => {
+          setLoadedName(null);
+          onSettled?.();
+        }}
       />
       {markShown ? (
         <View style={styles.center} pointerEvents="none">

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { usePicturesHeld } from './pictureHold';
 import { useWideWindow } from './ScreenColumn';
 import { COLORS } from './theme';
 
@@ -16,11 +17,12 @@ type Props = { uri: string; label: string; phoneHeight: number };
  */
 export function OfficePicture({ uri, label, phoneHeight }: Props) {
   const wide = useWideWindow();
+  const held = usePicturesHeld();
   const [ratio, setRatio] = useState(SQUARE);
   return (
     <Image
       accessibilityLabel={label}
-      source={{ uri }}
+      source={held ? null : { uri }}
       style={[styles.picture, wide ? { aspectRatio: ratio } : { height: phoneHeight }]}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -10,7 +10,9 @@
 //                                        goes to NavScreen1 unless onPress is given. useBranding() gives the raw values;
 //                                        APP_LOGO_SIZE is the app logo's box, scaled to fit inside the bar
 //   <ImageWithLoader imgName={url} use="carouselPage" | "collectionTile" | "specialBanner" | "designPicture"
-//                    | "wishlistPicture" label?="..." />   cached first; the loading mark stays on failure
+//                    | "wishlistPicture" label?="..." onSettled?={fn} />   cached first; the loading mark stays
+//                                        on failure; onSettled follows load or failure
+//   <PictureHold.Provider value={bool}>  while true, the remote pictures inside wait (usePicturesHeld())
 //   Icon buttons, each labelled for screen readers (ICON_LABELS):
 //     <MenuButton onPress?/> "Open menu" (toggles the drawer)   <BackButton onPress?/> "Back" (goes back)
 //     <UserButton onPress/> "My account"   <WishlistButton count={n} showZero? onPress/> "My Selection"
@@ -45,6 +47,7 @@ export {
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
+export { PictureHold, usePicturesHeld } from './pictureHold';
 export {
   BOTTOM_SHEET_FRAME,
   COLUMN_MAX_WIDTHS,

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { type ImageUse, ImageWithLoader } from '../ImageWithLoader';
+import { PictureHold } from '../pictureHold';
 
 const URL = 'http://127.0.0.1:9/upload/mobile/ItemBanner/rings.jpg';
 const windowWidth = Dimensions.get('window').width;
@@ -56,5 +57,27 @@ describe('ImageWithLoader', () => {
     act(() => picture().props.onLoad({}));
     rerender(<ImageWithLoader imgName={`${URL}?2`} use="wishlistPicture" />);
     expect(screen.getByTestId('image-loading')).toBeOnTheScreen();
+  });
+
+  it('waits under a hold, keeps a drawn picture when a hold begins, and tells when it has settled', () => {
+    const onSettled = jest.fn();
+    const shown = (held: boolean, name = URL) => (
+      <PictureHold.Provider value={held}>
+        <ImageWithLoader imgName={name} use="collectionTile" onSettled={onSettled} />
+      </PictureHold.Provider>
+    );
+    const { rerender } = render(shown(true));
+    expect(picture().props.source).toBeNull();
+    rerender(shown(false));
+    expect(picture().props.source).toEqual({ uri: URL });
+    act(() => picture().props.onLoad({}));
+    rerender(shown(true));
+    expect(picture().props.source).toEqual({ uri: URL });
+    // A new address under the hold waits again.
+    rerender(shown(true, `${URL}?2`));
+    expect(picture().props.source).toBeNull();
+    rerender(shown(false, `${URL}?2`));
+    act(() => picture().props.onError({ error: 'status 404' }));
+    expect(onSettled).toHaveBeenCalledTimes(2);
   });
 });

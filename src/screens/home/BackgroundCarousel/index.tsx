@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
-import { COLORS, ImageWithLoader, useBannerHeight, useColumnWidth } from '../../../widgets';
+import {
+  COLORS,
+  ImageWithLoader,
+  PictureHold,
+  useBannerHeight,
+  useColumnWidth,
+  usePicturesHeld,
+} from '../../../widgets';
 import { bannerRoute } from './bannerRoutes';
 
 export type CarouselEntry = { url: string; name: string };
@@ -25,13 +32,18 @@ export function nextIndex(current: number, count: number): number {
   return current >= count - 1 ? 0 : current + 1;
 }
 
-type Props = { images: CarouselEntry[] };
+type Props = {
+  images: CarouselEntry[];
+  /** Called once the first banner's picture has loaded or failed. */
+  onFirstSettled?: () => void;
+};
 
 /** The dashboard's banner strip: pages by swipe, moves on every 50 s, marks the current banner. */
-export function BackgroundCarousel({ images }: Props) {
+export function BackgroundCarousel({ images, onFirstSettled }: Props) {
   const width = useColumnWidth();
   const height = useBannerHeight();
   const { navigate } = useAppNavigation();
+  const holdOthers = usePicturesHeld();
   const scrollRef = useRef<ScrollView>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The timer reads the latest index and sizes without being restarted by them.
@@ -90,7 +102,14 @@ export function BackgroundCarousel({ images }: Props) {
             accessibilityLabel={image.name ? `${image.name} banner` : 'Banner'}
             onPress={() => open(image.name)}
           >
-            <ImageWithLoader imgName={image.url} use="carouselPage" />
+            {/* The first banner is what the screen shows first: it never waits for other pictures. */}
+            <PictureHold.Provider value={index === 0 ? false : holdOthers}>
+              <ImageWithLoader
+                imgName={image.url}
+                use="carouselPage"
+                onSettled={index === 0 ? onFirstSettled : undefined}
+              />
+            </PictureHold.Provider>
           </Pressable>
         ))}
       </ScrollView>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { eventPictureUrl, type EventRecord } from '../../../service';
-import { COLORS, FONTS, SHADES } from '../../../widgets';
+import { COLORS, FONTS, SHADES, usePicturesHeld } from '../../../widgets';
 import { SectionTitle } from './SectionTitle';
 
 type Props = { events: EventRecord[] };
@@ -11,6 +11,7 @@ type Props = { events: EventRecord[] };
 /** The trade fairs the company takes part in, side by side; "Read More..." opens the events page. */
 export function EventsStrip({ events }: Props) {
   const { navigate } = useAppNavigation();
+  const held = usePicturesHeld();
   return (
     <View style={styles.section}>
       <SectionTitle>Our Events Participation</SectionTitle>
@@ -19,7 +20,7 @@ export function EventsStrip({ events }: Props) {
           <View key={`${index}-${event.Name ?? ''}`} style={styles.card}>
             <Image
               accessibilityLabel=""
-              source={{ uri: eventPictureUrl(event.Imgname ?? '') }}
+              source={held ? null : { uri: eventPictureUrl(event.Imgname ?? '') }}
               style={styles.picture}
               contentFit="cover"
               cachePolicy="memory-disk"

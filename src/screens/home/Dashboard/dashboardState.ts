@@ -18,6 +18,8 @@ export type DashboardState = {
   loadContent: boolean;
   loadeEvents: boolean;
   DashboardData: HomeBannerRecord[];
+  /** Whether the banners request has answered, with banners or without. */
+  bannersAnswered: boolean;
   itemCollection: CollectionRecord[];
   imageSpacle: SpecialBannerRecord[];
   eventsData: EventRecord[];
@@ -37,6 +39,7 @@ export const INITIAL_STATE: DashboardState = {
   loadContent: true,
   loadeEvents: true,
   DashboardData: [],
+  bannersAnswered: false,
   itemCollection: [],
   imageSpacle: [],
   eventsData: [],
@@ -112,8 +115,8 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
     case 'watched':
       return watched(state, action.session);
     case 'banners':
-      if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
-      return { ...state, DashboardData: action.reply.data, loadContent: false };
+      if (action.reply.kind !== 'ok') return { ...withoutContent(state, action.reply), bannersAnswered: true };
+      return { ...state, DashboardData: action.reply.data, bannersAnswered: true, loadContent: false };
     case 'collections':
       if (action.reply.kind !== 'ok') return withoutContent(state, action.reply);
       return { ...state, itemCollection: action.reply.data, loadContent: false, loading: false };

@@ -1,7 +1,8 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { homeBannerUrl } from '../../../service';
-import { COLORS, SHADES } from '../../../widgets';
+import { COLORS, PictureHold, SHADES } from '../../../widgets';
 import { BackgroundCarousel } from '../BackgroundCarousel';
 import { DashboardHeader } from './DashboardHeader';
 import { EventsStrip } from './EventsStrip';
@@ -11,6 +12,9 @@ import { LatestCollections } from './LatestCollections';
 import { Offices } from './Offices';
 import { useDashboard } from './useDashboard';
 
+// The other pictures wait for the first banner at most this long, should it never answer.
+export const FIRST_BANNER_WAIT_MS = 3000;
+
 /** The home screen: banners, latest collections and, outside the Personal view, the company's own content. */
 export function Dashboard() {
   const state = useDashboard();
@@ -19,6 +23,15 @@ export function Dashboard() {
     url: homeBannerUrl(banner.BannerImg ?? ''),
     name: banner.BannerOf ?? '',
   }));
+  // On a slow network the first banner loads first: the screen's other pictures wait until it has,
+  // and until the banners are known at all; with no banners to show they wait for nothing.
+  const [firstBannerSettled, setFirstBannerSettled] = useState(false);
+  const holdPictures = !firstBannerSettled && (!state.bannersAnswered || banners.length > 0);
+  useEffect(() => {
+    if (!holdPictures) return undefined;
+    const timer = setTimeout(() => setFirstBannerSettled(true), FIRST_BANNER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [holdPictures]);
 
   return (
     <View style={styles.screen}>
@@ -33,25 +46,27 @@ export function Dashboard() {
           <ActivityIndicator size="large" color={COLORS.textheader} accessibilityLabel="Loading" />
         </View>
       ) : (
-        <ScrollView>
-          <BackgroundCarousel images={banners} />
-          <View style={styles.divider} />
-          {!state.loadContent && state.itemCollection.length > 0 ? (
-            <>
-              <LatestCollections collections={state.itemCollection} />
-              <View style={styles.divider} />
-            </>
-          ) : null}
-          {companyContent ? (
-            <>
-              <HomeSpecials specials={state.imageSpacle} />
-              <View style={styles.divider} />
-              {!state.loadeEvents ? <EventsStrip events={state.eventsData} /> : null}
-              <Offices />
-              <Footer />
-            </>
-          ) : null}
-        </ScrollView>
+        <PictureHold.Provider value={holdPictures}>
+          <ScrollView>
+            <BackgroundCarousel images={banners} onFirstSettled={() => setFirstBannerSettled(true)} />
+            <View style={styles.divider} />
+            {!state.loadContent && state.itemCollection.length > 0 ? (
+              <>
+                <LatestCollections collections={state.itemCollection} />
+                <View style={styles.divider} />
+              </>
+            ) : null}
+            {companyContent ? (
+              <>
+                <HomeSpecials specials={state.imageSpacle} />
+                <View style={styles.divider} />
+                {!state.loadeEvents ? <EventsStrip events={state.eventsData} /> : null}
+                <Offices />
+                <Footer />
+              </>
+            ) : null}
+          </ScrollView>
+        </PictureHold.Provider>
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
-import { getAppVersion } from '../../../platform/deviceInfo';
+import { getAppVersion } from '../../../platform/appVersion';
 import { openAddress } from '../../../platform/opener';
 import { checkVersion } from '../../../service';
 

@@ -18,7 +18,7 @@ export function useProfile() {
     let active = true;
     (async () => {
       const stored = await readProfile();
-      const devicename = getOsName();
+      const devicename = await getOsName();
       const deviceIp = await getIpAddress();
       if (active) update({ ...stored, devicename, deviceIp });
     })();

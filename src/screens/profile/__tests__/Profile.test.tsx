@@ -9,7 +9,7 @@ import { ProfileScreen } from '../Profile';
 
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../platform/deviceInfo', () => ({
-  getOsName: () => 'Android',
+  getOsName: async () => 'Android',
   getIpAddress: async () => '10.0.0.7',
 }));
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore').memorySecureStore());

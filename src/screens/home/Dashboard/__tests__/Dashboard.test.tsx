@@ -1,6 +1,7 @@
 import { waitForLoaderGone } from '../../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Linking, StyleSheet } from 'react-native';
 
 import { config } from '../../../../config';
@@ -8,6 +9,7 @@ import { showAlert } from '../../../../platform/dialogs';
 import * as push from '../../../../platform/push';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
 import { SIZES } from '../../../../widgets';
+import { FIRST_BANNER_WAIT_MS } from '..';
 import {
   type Answer,
   APP_VERSION,
@@ -20,11 +22,7 @@ import {
   serveFake,
 } from '../../testing/fakeService';
 
-jest.mock('../../../../platform/deviceInfo', () => ({
-  getAppVersion: () => '2.4.0',
-  getOsName: () => 'iOS',
-  getIpAddress: async () => '',
-}));
+jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
 
 const USER = { id: 7, email: 'demo.retailer@quenvale.example' };
 
@@ -212,6 +210,73 @@ describe('busy indicator and sections', () => {
     expect(screen.getByText('No name')).toBeTruthy();
     await press(screen.getByLabelText('Special offer 1'));
     expect(routeDetails().name).toBe('Dashboard_Page');
+  });
+});
+
+describe('picture order', () => {
+  type Source = { uri?: string } | number | null;
+  const sources = (): Source[] => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as Source);
+  // A remote picture is given its address; one that waits is given none yet.
+  const fetched = () =>
+    sources().flatMap((source) => (source && typeof source === 'object' && source.uri ? [source.uri] : []));
+  const waiting = () => sources().filter((source) => source === null).length;
+  const firstBanner = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => (image.props.source as Source as { uri?: string } | null)?.uri?.includes('banner-rings.jpg'))!;
+
+  it('fetches the first banner alone, then every other picture once it has loaded or failed', async () => {
+    serveFake();
+    await openDashboard();
+    expect(fetched()).toEqual([expect.stringContaining('banner-rings.jpg')]);
+    // Two more banners, three tiles, two specials, one event and four offices.
+    expect(waiting()).toBe(12);
+
+    await act(async () => firstBanner().props.onError({ error: 'status 500' }));
+    expect(waiting()).toBe(0);
+    expect(fetched()).toHaveLength(13);
+  });
+
+  it('keeps the other pictures waiting while the banners are not known yet', async () => {
+    const service = serveFake({ banner: 'held' });
+    await openDashboard();
+    expect(fetched()).toEqual([]);
+    expect(screen.getByText('Our Global Presence')).toBeTruthy();
+
+    await act(async () => service.release('banner', ok(BANNERS)));
+    expect(fetched()).toEqual([expect.stringContaining('banner-rings.jpg')]);
+    await act(async () => firstBanner().props.onLoad({ source: { width: 1920, height: 1080 } }));
+    expect(waiting()).toBe(0);
+  });
+
+  it.each([
+    ['finds none', none],
+    ['fails', failure],
+  ] as const)('waits for nothing when the banners request %s', async (_, answer) => {
+    const service = serveFake({ banner: 'held' });
+    await openDashboard();
+    expect(waiting()).toBeGreaterThan(0);
+    await act(async () => service.release('banner', answer));
+    expect(waiting()).toBe(0);
+    expect(fetched().length).toBeGreaterThan(0);
+  });
+
+  describe('when the first banner never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('lets the other pictures load after a while', async () => {
+      serveFake();
+      await openDashboard();
+      await act(async () => {
+        jest.advanceTimersByTime(FIRST_BANNER_WAIT_MS - 100);
+      });
+      expect(waiting()).toBe(12);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(waiting()).toBe(0);
+    });
   });
 });
 

@@ -5,11 +5,7 @@ import { type AlertButton, showAlert } from '../../../../platform/dialogs';
 import { serveFake } from '../../testing/fakeService';
 import { runUpdateCheck } from '../updateCheck';
 
-jest.mock('../../../../platform/deviceInfo', () => ({
-  getAppVersion: () => '2.4.0',
-  getOsName: () => 'iOS',
-  getIpAddress: async () => '',
-}));
+jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
 
 const handlers = (active = true) => ({
   onAppVersion: jest.fn(),
