@@ -156,6 +156,14 @@ const loginValues = () => ({
 });
 
 const writer = `fault.writer.${Date.now()}@shop.example`;
+/** The write-to-us form as this row fills it, before each send. */
+const faultMessage = () => ({
+  name: 'Fault Tester',
+  email: writer,
+  mobile: '+66 81 234 5678',
+  subject: 'Fault row',
+  message: 'Fault row message',
+});
 let thanked = 0;
 let registrations = 0;
 const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
@@ -392,13 +400,7 @@ const ROWS: Row[] = [
       await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
       await openEntry(page, 'Contact', 'Contact_Page');
       await page.getByRole('tab', { name: 'WRITE TO US' }).click();
-      await fillMessage(page, {
-        name: 'Fault Tester',
-        email: writer,
-        mobile: '+66 81 234 5678',
-        subject: 'Fault row',
-        message: 'Fault row message',
-      });
+      await fillMessage(page, faultMessage());
       return page;
     },
     send: (page) => button(page, 'Send Message').click(),
@@ -425,13 +427,7 @@ const ROWS: Row[] = [
       await page.getByText('Thank you for writing to us. Our team will get back to you soon.').waitFor();
       assert.equal(await page.getByPlaceholder('Full Name*').inputValue(), '');
       assert.equal(await thanksFor(), 1);
-      await fillMessage(page, {
-        name: 'Fault Tester',
-        email: writer,
-        mobile: '+66 81 234 5678',
-        subject: 'Fault row',
-        message: 'Fault row message',
-      });
+      await fillMessage(page, faultMessage());
     },
   },
   {

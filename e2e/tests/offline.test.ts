@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { caughtMail, query, serviceJson } from '../service';
+import { galleryAtService, logInAtService } from '../catalogue';
+import { caughtMail } from '../service';
 import { button, drawerShut, pageAtRest } from '../steps';
 import {
   ACCOUNTS,
@@ -25,29 +26,13 @@ const RING_CARD = /^RG\d+$/;
 
 /** The rings the gallery shows, asked of the service as the app asks, page by page. */
 async function ringsWithPicture(): Promise<string[]> {
-  const login = await serviceJson(
-    `/applogin.aspx?action=login&${query({ loginid: ACCOUNTS.approved.email, password: ACCOUNTS.approved.password, ipaddr: '' })}`,
-    { method: 'POST' },
-  );
-  const user = login.Data[0];
+  const user = await logInAtService();
   const barcodes: string[] = [];
-  for (let page = 1; ; page += 1) {
-    const reply = await serviceJson(
-      `/AppProductGallery.aspx?action=productgallery&${query({
-        userid: String(user.Id),
-        loginid: ACCOUNTS.approved.email,
-        PriceRangeFrom: '',
-        PriceRangeTo: '',
-        MetalPurity: '',
-        collection: '',
-        colors: '',
-        item: 'ring',
-        pageno: page,
-        pagesize: 100,
-        sortby: 'DD',
-        InStockStatus: String(user.StockStatus ?? ''),
-      })}`,
-    );
+  for (let pageno = 1; ; pageno += 1) {
+    const reply = await galleryAtService(user, 'ring', 100, {
+      pageno,
+      InStockStatus: String(user.StockStatus ?? ''),
+    });
     if (String(reply.Response) !== '1') break;
     for (const design of reply.Data)
       if (String(design.Image).trim() === 'Yes') barcodes.push(String(design.BarcodeNo));
@@ -200,9 +185,9 @@ test('"Save for offline" of Rings: offline every card shows with its picture, a 
   await page.getByText(last, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.waitForFunction(
     (barcode) =>
-      Array.from(document.querySelectorAll<HTMLImageElement>(`img[src$="/upload/Stock/Main/${barcode}.jpg"]`)).some(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>(`img[src$="/upload/Stock/Main/${barcode}.jpg"]`),
+      ).some((img) => img.complete && img.naturalWidth > 0),
     last,
   );
   assert.match(await bannerText(page), OFFLINE_BANNER);

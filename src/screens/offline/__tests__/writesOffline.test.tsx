@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickPicture, type PickResult } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/toast';
 import { NEEDS_NETWORK_TEXT } from '../../../service/outcome';
-import { clearData, KEYS, storeData, type StoreKey } from '../../../store';
+import { clearData, KEYS, storeData } from '../../../store';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
+import { retailerSession } from '../../../testing/retailerSession';
 import { SignupScreen } from '../../accounts/Signup';
 import { ContactScreen } from '../../company/Contact';
 import { ProfileScreen } from '../../profile/Profile';
@@ -28,23 +29,7 @@ const PICTURE: PickResult = {
   picture: { uri: 'file:///cache/card.jpg', name: 'card.jpg', type: 'image/jpeg' },
 };
 
-const SESSION: [StoreKey, unknown][] = [
-  [KEYS.USER_INFO, 7],
-  [KEYS.USER_EMAIL, 'demo.retailer@quenvale.example'],
-  [KEYS.USER_FIRSTNAME, 'Niran'],
-  [KEYS.USER_LASTNAME, 'Saetang'],
-  [KEYS.USER_ADDRESS, '12 Charoen Krung Road'],
-  [KEYS.USER_CITY, 'Bangkok'],
-  [KEYS.USER_ZIP, 10500],
-  [KEYS.USER_COUNTRY, 'Thailand'],
-  [KEYS.USER_PASSWORD, 'Gold#Ring&2024'],
-  [KEYS.USER_BUSSINESSNAME, 'Niran Gold'],
-  [KEYS.USER_BUSSINTYPE, 'Retailer'],
-  [KEYS.USER_WEBSITE, 'niran.example'],
-  [KEYS.USER_Phone, 21234567],
-  [KEYS.USER_QUESTION, 'Google'],
-  [KEYS.USERVIEW_APP, 'Personal'],
-];
+const SESSION = retailerSession('Personal');
 
 const pick = (list: string, value: string) => fireEvent(screen.getByLabelText(list), 'valueChange', value);
 

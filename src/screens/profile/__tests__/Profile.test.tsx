@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../../platform/toast';
 import { FAILED_TEXT, NO_REPLY_TEXT } from '../../../service/outcome';
-import { clearData, getData, KEYS, storeData, type StoreKey } from '../../../store';
+import { clearData, getData, KEYS, storeData } from '../../../store';
 import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
+import { retailerSession } from '../../../testing/retailerSession';
 import { ProfileScreen } from '../Profile';
 
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
@@ -14,24 +15,7 @@ jest.mock('../../../platform/deviceInfo', () => ({
 }));
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore').memorySecureStore());
 
-// The session as login left it; the zip and phone come back from the service as numbers.
-const SESSION: [StoreKey, unknown][] = [
-  [KEYS.USER_INFO, 7],
-  [KEYS.USER_EMAIL, 'demo.retailer@quenvale.example'],
-  [KEYS.USER_FIRSTNAME, 'Niran'],
-  [KEYS.USER_LASTNAME, 'Saetang'],
-  [KEYS.USER_ADDRESS, '12 Charoen Krung Road'],
-  [KEYS.USER_CITY, 'Bangkok'],
-  [KEYS.USER_ZIP, 10500],
-  [KEYS.USER_COUNTRY, 'Thailand'],
-  [KEYS.USER_PASSWORD, 'Gold#Ring&2024'],
-  [KEYS.USER_BUSSINESSNAME, 'Niran Gold'],
-  [KEYS.USER_BUSSINTYPE, 'Retailer'],
-  [KEYS.USER_WEBSITE, 'niran.example'],
-  [KEYS.USER_Phone, 21234567],
-  [KEYS.USER_QUESTION, 'Google'],
-  [KEYS.USERVIEW_APP, 'Original'],
-];
+const SESSION = retailerSession();
 
 const ACCEPTED: Answer = { body: { Response: '1', Data: [] } };
 
