@@ -76,7 +76,20 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
       const rowsTouch = inView.every(
         ({ box }, index) => index === 0 || box.top - inView[index - 1].box.bottom < box.height,
       );
-      return rowsTouch && inView.every(({ img }) => img.complete && img.naturalWidth > 0);
+      // Drawn down to the bottom of the window too, unless the grid has nothing further down.
+      const grid = document.querySelector('[data-testid="design-grid"]');
+      const scroller =
+        grid && grid.scrollHeight > grid.clientHeight ? grid : (grid?.querySelector('div') ?? grid);
+      const atEnd = !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const last = inView[inView.length - 1]?.box;
+      const downToBottom =
+        atEnd || (last !== undefined && last.bottom >= window.innerHeight - 2 * last.height);
+      return (
+        inView.length > 0 &&
+        rowsTouch &&
+        downToBottom &&
+        inView.every(({ img }) => img.complete && img.naturalWidth > 0)
+      );
     });
     for (const label of await page
       .getByRole('button', { name: RING_CARD })
@@ -87,7 +100,8 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
       const scroller =
         element.scrollHeight > element.clientHeight ? element : (element.querySelector('div') ?? element);
       const before = scroller.scrollTop;
-      scroller.scrollBy(0, window.innerHeight * 0.8);
+      // Half a window a step: every row is in view at two readings.
+      scroller.scrollBy(0, window.innerHeight * 0.5);
       return scroller.scrollTop !== before;
     });
     await pageAtRest(page);
