@@ -24,6 +24,7 @@
 //                                        the banner strip's height; useWideWindow() tells a tablet or desktop window;
 //                                        useGridColumns() (gridColumns(w, wide)) the pictures a grid row holds;
 //                                        BOTTOM_SHEET_FRAME the width of a bottom sheet
+//   <Thumbnail uri size testID? />        a small square picture in a fast-changing list (cached on a phone)
 //   <OfficePicture uri label phoneHeight />  a city picture: fixed height on a phone, its own proportions wider
 //   useStateRecord(initial) -> [state, update(patch)]   a screen's state as one typed record
 //   useWrite(update) -> run({ check?, send })   a write a person starts: one at a time, overlay, outcome toast
@@ -47,6 +48,7 @@ export {
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
+export { Thumbnail, type ThumbnailProps } from './Thumbnail';
 export { PictureHold, usePicturesHeld } from './pictureHold';
 export {
   BOTTOM_SHEET_FRAME,

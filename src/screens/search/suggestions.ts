@@ -104,10 +104,7 @@ export function hidesDropDown(index: SuggestionIndex, offered: Offered, text: st
   return offered.length === 1 && index.names[offered[0]].trim().toLowerCase() === text.trim().toLowerCase();
 }
 
-/** A drop-down row: its number, and a key that stays with that entry of the list from keystroke to keystroke. */
-export type SuggestionRowItem = { name: string; key: string };
-
-export function suggestionRow(index: SuggestionIndex, offered: Offered, at: number): SuggestionRowItem {
-  const entry = offered[at];
-  return { name: index.names[entry], key: String(entry) };
+/** The name offered at a place of the drop-down; made only when that place is drawn. */
+export function offeredName(index: SuggestionIndex, offered: Offered, at: number): string {
+  return index.names[offered[at]];
 }

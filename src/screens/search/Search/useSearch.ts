@@ -130,6 +130,12 @@ export function useSearch() {
     [openDetails, update],
   );
   const takeSuggestion = useCallback((name: string) => update({ query: name }), [update]);
+  const startScan = useCallback(async () => {
+    const permission = await requestScanPermission();
+    codeTaken.current = false;
+    if (permission === 'granted') update({ scanning: true });
+    else showAlert(CAMERA_REFUSED.title, CAMERA_REFUSED.message);
+  }, [update]);
 
   return {
     state,
@@ -143,12 +149,7 @@ export function useSearch() {
     },
     openSuggestion,
     takeSuggestion,
-    startScan: async () => {
-      const permission = await requestScanPermission();
-      codeTaken.current = false;
-      if (permission === 'granted') update({ scanning: true });
-      else showAlert(CAMERA_REFUSED.title, CAMERA_REFUSED.message);
-    },
+    startScan,
     stopScan: () => update({ scanning: false }),
     codeRead: (code: string) => {
       const barcode = code.trim();

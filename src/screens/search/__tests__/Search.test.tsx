@@ -7,6 +7,7 @@ import { showAlert } from '../../../platform/dialogs';
 import * as scanner from '../../../platform/scanner';
 import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { LOADING_NUMBERS } from '../Search';
+import { ROW_HEIGHT } from '../Search/DropDown';
 import * as suggestions from '../suggestions';
 import { CAMERA_REFUSED } from '../Search/useSearch';
 import { type Answer, failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
@@ -141,6 +142,30 @@ it('draws only a window of a long drop-down', async () => {
   await type('rg');
   await waitFor(() => expect(screen.getAllByTestId('suggestion-row').length).toBeGreaterThan(0));
   expect(screen.getAllByTestId('suggestion-row').length).toBeLessThan(100);
+});
+
+it('draws the rows further down as the drop-down scrolls, and a new text from its first', async () => {
+  const many = Array.from({ length: 750 }, (_, i) => ({ Id: i, BarcodeNo: `RG${10000 + i}`, DesignNo: `D${i}` }));
+  await openSearch(ok(many));
+  await type('rg');
+  await waitFor(() => expect(screen.getByLabelText('RG10000')).toBeTruthy());
+  const scrollTo = async (rows: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('suggestion-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: rows * ROW_HEIGHT } },
+      });
+    });
+
+  await scrollTo(500);
+  expect(screen.getByLabelText('RG10500')).toBeTruthy();
+  expect(screen.queryByLabelText('RG10000')).toBeNull();
+  // Scrolled past the end, the last rows stay drawn.
+  await scrollTo(2000);
+  expect(screen.getByLabelText('RG10749')).toBeTruthy();
+
+  await type('rg101');
+  await waitFor(() => expect(screen.getByLabelText('RG10100')).toBeTruthy());
+  expect(screen.getAllByTestId('suggestion-row').length).toBeLessThan(20);
 });
 
 it('finds the field empty on coming back from the details, also through the callback', async () => {
@@ -280,7 +305,7 @@ it('makes rows only for the window it draws, also when a text offers 100,000 num
     BarcodeNo: `RG${100000 + i}`,
     DesignNo: `R${i}`,
   }));
-  const rowsMade = jest.spyOn(suggestions, 'suggestionRow');
+  const rowsMade = jest.spyOn(suggestions, 'offeredName');
   await openSearch(ok(many));
   await type('r');
   await waitFor(() => expect(screen.getByLabelText('RG100000')).toBeTruthy());

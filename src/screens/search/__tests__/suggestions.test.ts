@@ -3,8 +3,8 @@ import {
   indexSuggestions,
   indexSuggestionsInSlices,
   matchSuggestions,
+  offeredName,
   suggestionNames,
-  suggestionRow,
 } from '../suggestions';
 
 const LIST = suggestionNames([
@@ -56,14 +56,10 @@ it.each([
   expect(hidesDropDown(INDEX, matchSuggestions(INDEX, text), text)).toBe(hidden);
 });
 
-it('makes a row on demand, keyed by its place in the list so repeats stay apart', () => {
+it('names each place of the drop-down from the list, repeats in list order', () => {
   const offered = matchSuggestions(INDEX, 'dr-5');
-  expect([0, 1].map((at) => suggestionRow(INDEX, offered, at))).toEqual([
-    { name: 'DR-501', key: '1' },
-    { name: 'DR-501', key: '3' },
-  ]);
-  // The same entry keeps its key under a longer text.
-  expect(suggestionRow(INDEX, matchSuggestions(INDEX, 'rg10002'), 0).key).toBe('2');
+  expect([0, 1].map((at) => offeredName(INDEX, offered, at))).toEqual(['DR-501', 'DR-501']);
+  expect(offeredName(INDEX, matchSuggestions(INDEX, 'rg10002'), 0)).toBe('RG10002');
 });
 
 describe('the index made a slice at a time', () => {

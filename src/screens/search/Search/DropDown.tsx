@@ -1,0 +1,108 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { suggestionPictureUrl } from '../../../service';
+import { COLORS, FONTS, SHADES, Thumbnail } from '../../../widgets';
+import { offeredName, type Offered, type SuggestionIndex } from '../suggestions';
+
+export const ROW_HEIGHT = 44;
+const DROP_DOWN_HEIGHT = 300;
+// The rows the drop-down's height shows, one more for a row cut at each edge while it scrolls.
+const ROWS_IN_VIEW = Math.ceil(DROP_DOWN_HEIGHT / ROW_HEIGHT) + 1;
+const THUMB_SIZE = 30;
+
+type RowProps = { name: string; onOpen: (name: string) => void; onTake: (name: string) => void };
+
+/** The number opens the details; the rest of the row only fills the field. */
+const SuggestionRow = memo(function SuggestionRow({ name, onOpen, onTake }: RowProps) {
+  return (
+    <Pressable style={styles.row} onPress={() => onTake(name)} testID="suggestion-row">
+      <Text style={styles.number} onPress={() => onOpen(name)} role="button" aria-label={name}>
+        {name}
+      </Text>
+      <View style={styles.thumb}>
+        <Thumbnail uri={suggestionPictureUrl(name)} size={THUMB_SIZE} testID="suggestion-picture" />
+      </View>
+    </Pressable>
+  );
+});
+
+type Props = {
+  index: SuggestionIndex;
+  offered: Offered;
+  onOpen: (name: string) => void;
+  onTake: (name: string) => void;
+};
+
+/**
+ * The numbers offered for the text typed, drawn only where the drop-down shows them: a short text
+ * may offer tens of thousands. Rows are fixed in height, so where each one goes is known without
+ * measuring, and a row keeps its place from keystroke to keystroke, only its number changing.
+ */
+export const DropDown = memo(function DropDown({ index, offered, onOpen, onTake }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const [firstInView, setFirstInView] = useState(0);
+  // A new text's numbers are shown from their first.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    setFirstInView(0);
+  }, [offered]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setFirstInView(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT)));
+
+  const from = Math.min(firstInView, Math.max(0, offered.length - ROWS_IN_VIEW));
+  const to = Math.min(offered.length, from + ROWS_IN_VIEW);
+  const rows = [];
+  for (let at = from; at < to; at++) {
+    rows.push(<SuggestionRow key={at} name={offeredName(index, offered, at)} onOpen={onOpen} onTake={onTake} />);
+  }
+  return (
+    // Hidden rather than gone while nothing is offered: the next text's numbers come without
+    // building the list again.
+    <ScrollView
+      ref={scroller}
+      style={[styles.dropDown, offered.length === 0 && styles.hidden]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID="suggestion-list"
+    >
+      <View style={{ height: offered.length * ROW_HEIGHT, paddingTop: from * ROW_HEIGHT }}>{rows}</View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  dropDown: {
+    maxHeight: DROP_DOWN_HEIGHT,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: COLORS.borderColor,
+  },
+  hidden: { display: 'none' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SHADES.divider,
+  },
+  number: { fontFamily: FONTS.medium, fontSize: 15, color: SHADES.text, paddingVertical: 8 },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: SHADES.divider,
+  },
+});
