@@ -1,4 +1,5 @@
-import { companyLogoUrl, request } from '../../../service';
+import { fetchPictureAhead } from '../../../platform/pictureAhead';
+import { companyLogoUrl, homeBannerUrl, request } from '../../../service';
 import { KEYS, storeField } from '../../../store';
 import type { UserId } from '../../../store';
 import type { DashboardAction } from './dashboardState';
@@ -7,7 +8,13 @@ type Dispatch = (action: DashboardAction) => void;
 
 /** The six opening requests, sent without waiting for one another. */
 export function sendDashboardRequests(loginuserid: UserId, getuseremail: string, dispatch: Dispatch): void {
-  void request('DashboardBanner', {}).then((reply) => dispatch({ type: 'banners', reply }));
+  void request('DashboardBanner', {}).then((reply) => {
+    // The first banner is what the screen shows first: its picture is asked for as soon as its name
+    // is known, not only once the collections have come and the carousel is drawn.
+    const first = reply.kind === 'ok' ? reply.data[0] : undefined;
+    if (first) fetchPictureAhead(homeBannerUrl(first.BannerImg ?? ''));
+    dispatch({ type: 'banners', reply });
+  });
   void request('HomeCollectionBanner', {}).then((reply) => dispatch({ type: 'collections', reply }));
   void request('HomeSpacialBanner', {}).then((reply) => dispatch({ type: 'specials', reply }));
   void request('AppEvents', {}).then((reply) => dispatch({ type: 'events', reply }));

@@ -6,6 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { config } from '../../../../config';
 import { showAlert } from '../../../../platform/dialogs';
+import { fetchPictureAhead } from '../../../../platform/pictureAhead';
 import * as push from '../../../../platform/push';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
 import { SIZES } from '../../../../widgets';
@@ -23,6 +24,7 @@ import {
 } from '../../testing/fakeService';
 
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
+jest.mock('../../../../platform/pictureAhead', () => ({ fetchPictureAhead: jest.fn() }));
 
 const USER = { id: 7, email: 'demo.retailer@quenvale.example' };
 
@@ -235,6 +237,24 @@ describe('picture order', () => {
     await act(async () => firstBanner().props.onError({ error: 'status 500' }));
     expect(waiting()).toBe(0);
     expect(fetched()).toHaveLength(13);
+  });
+
+  it('asks for the first banner as soon as the banners answer, while the collections are still awaited', async () => {
+    const service = serveFake({ collectionbanner: 'held' });
+    await renderApp(false);
+    await waitFor(() => expect(service.pages()).toContain('collectionbanner'));
+    await waitFor(() => expect(fetchPictureAhead).toHaveBeenCalled());
+    expect(jest.mocked(fetchPictureAhead).mock.calls).toEqual([[expect.stringContaining('banner-rings.jpg')]]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['finds none', none],
+    ['fails', failure],
+  ] as const)('asks for no banner ahead when the banners request %s', async (_, answer) => {
+    serveFake({ banner: answer });
+    await openDashboard();
+    expect(fetchPictureAhead).not.toHaveBeenCalled();
   });
 
   it('keeps the other pictures waiting while the banners are not known yet', async () => {
