@@ -105,10 +105,11 @@ const TIME_STROKES = `async (strokes) => {
     channel.port1.onmessage = settle;
     channel.port2.postMessage(0);
   });
+  // The rows in view: a drop-down with nothing to offer hides, its rows kept for the next text.
+  const shownRows = (selector) =>
+    Array.from(document.querySelectorAll(selector)).filter((row) => row.checkVisibility());
   const shown = () =>
-    Array.from(document.querySelectorAll('[data-testid="suggestion-row"] [role="button"]')).map((row) =>
-      row.getAttribute('aria-label'),
-    );
+    shownRows('[data-testid="suggestion-row"] [role="button"]').map((row) => row.getAttribute('aria-label'));
   const showsExpected = (expected) => {
     const names = shown();
     if (expected.length === 0) return names.length === 0;
@@ -121,7 +122,7 @@ const TIME_STROKES = `async (strokes) => {
     input.dispatchEvent(new Event('input', { bubbles: true }));
     while (!showsExpected(expected) && performance.now() - start < 5000) await yieldOnce();
     const drawn = performance.now() - start;
-    out.push({ text, drawn, rows: document.querySelectorAll('[data-testid="suggestion-row"]').length });
+    out.push({ text, drawn, rows: shownRows('[data-testid="suggestion-row"]').length });
     // A person's pause before the next key lets the list draw its further rows.
     await new Promise((settle) => setTimeout(settle, 120));
   }

@@ -96,7 +96,7 @@ test('typing part of a barcode offers the matching numbers; picking one opens it
   await field.fill('(+.*');
   await pageAtRest(page);
   assert.equal(
-    await page.getByTestId('suggestion-row').count(),
+    await page.getByTestId('suggestion-row').filter({ visible: true }).count(),
     0,
     'special characters match only themselves',
   );
@@ -198,7 +198,7 @@ test('the numbers kept from the last opening answer at once, and the fresh list 
   assert.equal(await page.getByText('Loading the numbers ...').count(), 0);
   await screenshot(page, 'search-kept-numbers');
   await field.fill('RG9999');
-  assert.equal(await page.getByTestId('suggestion-row').count(), 0);
+  assert.equal(await page.getByTestId('suggestion-row').filter({ visible: true }).count(), 0);
   release();
   await page.getByRole('button', { name: 'RG99999', exact: true }).waitFor();
   await page.waitForFunction((key) => localStorage.getItem(key)?.includes('RG99999'), 'searchnumbers.1');

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { jsonReply } from '../platform/jsonReply';
 import {
   ENDPOINTS,
   type EndpointArgs,
@@ -44,6 +45,9 @@ export type VersionResult = { kind: 'ok'; version: string } | { kind: 'failed'; 
 /** Where and how long to ask; the build's settings unless a caller (a test) says otherwise. */
 export type ServiceOptions = { baseUrl?: string; timeoutMs?: number };
 
+/** How a request is sent: its options, and the fields of each record its caller reads, when not all. */
+type Asking = ServiceOptions & { fields?: readonly string[] };
+
 type Guard<T extends Loose> = (record: Loose) => record is T;
 
 /** The record each page answers with, checked once here at the boundary. */
@@ -85,7 +89,12 @@ const TOO_LONG_STATUSES = [414, 431];
 
 type Received = { kind: 'body'; body: unknown } | { kind: 'failed'; error: string };
 
-async function exchange(url: string, prepare: () => Promise<RequestInit>, signal: AbortSignal): Promise<Received> {
+async function exchange(
+  url: string,
+  prepare: () => Promise<RequestInit>,
+  signal: AbortSignal,
+  fields: readonly string[] | undefined,
+): Promise<Received> {
   let init: RequestInit;
   try {
     init = await prepare();
@@ -102,7 +111,7 @@ async function exchange(url: string, prepare: () => Promise<RequestInit>, signal
     return { kind: 'failed', error: TOO_LONG_STATUSES.includes(response.status) ? TOO_LONG : `status ${response.status}` };
   }
   try {
-    return { kind: 'body', body: JSON.parse(await response.text()) };
+    return { kind: 'body', body: await jsonReply.readJson(response, fields) };
   } catch {
     return { kind: 'failed', error: NOT_JSON };
   }
@@ -110,7 +119,12 @@ async function exchange(url: string, prepare: () => Promise<RequestInit>, signal
 
 // React Native's fetch has no time-out and no AbortSignal.timeout: a timer aborts the request, and
 // the race settles it even where an abort is not honoured.
-async function send(url: string, prepare: () => Promise<RequestInit>, timeoutMs: number): Promise<Received> {
+async function send(
+  url: string,
+  prepare: () => Promise<RequestInit>,
+  timeoutMs: number,
+  fields?: readonly string[],
+): Promise<Received> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<Received>((resolve) => {
@@ -120,7 +134,7 @@ async function send(url: string, prepare: () => Promise<RequestInit>, timeoutMs:
     }, timeoutMs);
   });
   try {
-    return await Promise.race([exchange(url, prepare, controller.signal), expired]);
+    return await Promise.race([exchange(url, prepare, controller.signal, fields), expired]);
   } finally {
     clearTimeout(timer);
   }
@@ -149,13 +163,9 @@ function requestInit(spec: EndpointSpec, args: object): () => Promise<RequestIni
   }
 }
 
-async function receive<N extends EndpointName>(
-  name: N,
-  args: EndpointArgs<N>,
-  options: ServiceOptions,
-): Promise<Received> {
-  const url = buildUrl(options.baseUrl ?? config.serviceBaseUrl, name, args);
-  return send(url, requestInit(ENDPOINTS[name], args), options.timeoutMs ?? config.requestTimeoutMs);
+async function receive<N extends EndpointName>(name: N, args: EndpointArgs<N>, asking: Asking): Promise<Received> {
+  const url = buildUrl(asking.baseUrl ?? config.serviceBaseUrl, name, args);
+  return send(url, requestInit(ENDPOINTS[name], args), asking.timeoutMs ?? config.requestTimeoutMs, asking.fields);
 }
 
 /** Judges the envelope loosely: `Response` 1 or "1" is success, 2 or "2" nothing found. */
@@ -183,13 +193,27 @@ export function request<N extends EnvelopeEndpoint>(
   return withKeptReplies(name, args, () => askService(name, args, options));
 }
 
+/**
+ * The same request for a caller that reads only `fields` of each record (with those its page's
+ * check reads): a reply of tens of thousands of records is then read without holding the screen.
+ * Only for replies that are not kept for offline use, which would be kept with those fields alone.
+ */
+export function requestFields<N extends EnvelopeEndpoint, F extends keyof RecordOf<N> & string>(
+  name: N,
+  args: EndpointArgs<N>,
+  fields: readonly F[],
+  options: ServiceOptions = {},
+): Promise<Reply<Pick<RecordOf<N>, F>>> {
+  return withKeptReplies(name, args, () => askService(name, args, { ...options, fields }));
+}
+
 async function askService<N extends EnvelopeEndpoint>(
   name: N,
   args: EndpointArgs<N>,
-  options: ServiceOptions,
+  asking: Asking,
 ): Promise<Reply<RecordOf<N>>> {
   try {
-    const received = await receive(name, args, options);
+    const received = await receive(name, args, asking);
     if (received.kind === 'failed') return received;
     return judgeReply(received.body, READERS[name] as Guard<RecordOf<N>>);
   } catch {

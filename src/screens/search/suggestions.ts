@@ -1,7 +1,7 @@
 import type { DesignRecord } from '../../service';
 
 /** Two numbers per design, in reply order: its barcode, then its design number. */
-export function suggestionNames(designs: readonly DesignRecord[]): string[] {
+export function suggestionNames(designs: readonly Pick<DesignRecord, 'Id' | 'BarcodeNo' | 'DesignNo'>[]): string[] {
   const names: string[] = new Array(designs.length * 2);
   for (let i = 0; i < designs.length; i++) {
     names[2 * i] = String(designs[i].BarcodeNo ?? '');

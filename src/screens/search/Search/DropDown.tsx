@@ -48,6 +48,12 @@ type Props = {
  * measuring, and a row keeps its place from keystroke to keystroke, only its number changing.
  */
 export const DropDown = memo(function DropDown({ index, offered, onOpen, onTake }: Props) {
+  // While nothing is offered the drop-down hides with the last numbers it showed: its rows stay
+  // built, and the next text's numbers only change what they say.
+  const [lastShown, setLastShown] = useState({ index, offered });
+  const hidden = offered.length === 0;
+  if (!hidden && (lastShown.offered !== offered || lastShown.index !== index)) setLastShown({ index, offered });
+  const drawn = hidden ? lastShown : { index, offered };
   const scroller = useRef<ScrollView>(null);
   const [firstInView, setFirstInView] = useState(0);
   // A new text's numbers are shown from their first.
@@ -59,24 +65,25 @@ export const DropDown = memo(function DropDown({ index, offered, onOpen, onTake 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setFirstInView(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT)));
 
-  const from = Math.min(firstInView, Math.max(0, offered.length - ROWS_IN_VIEW));
-  const to = Math.min(offered.length, from + ROWS_IN_VIEW);
+  const count = drawn.offered.length;
+  const from = Math.min(firstInView, Math.max(0, count - ROWS_IN_VIEW));
+  const to = Math.min(count, from + ROWS_IN_VIEW);
   const rows = [];
   for (let at = from; at < to; at++) {
-    rows.push(<SuggestionRow key={at} name={offeredName(index, offered, at)} onOpen={onOpen} onTake={onTake} />);
+    rows.push(
+      <SuggestionRow key={at} name={offeredName(drawn.index, drawn.offered, at)} onOpen={onOpen} onTake={onTake} />,
+    );
   }
   return (
-    // Hidden rather than gone while nothing is offered: the next text's numbers come without
-    // building the list again.
     <ScrollView
       ref={scroller}
-      style={[styles.dropDown, offered.length === 0 && styles.hidden]}
+      style={[styles.dropDown, hidden && styles.hidden]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       testID="suggestion-list"
     >
-      <View style={{ height: offered.length * ROW_HEIGHT, paddingTop: from * ROW_HEIGHT }}>{rows}</View>
+      <View style={{ height: count * ROW_HEIGHT, paddingTop: from * ROW_HEIGHT }}>{rows}</View>
     </ScrollView>
   );
 });

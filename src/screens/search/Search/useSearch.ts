@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
-import { designSearchArgs, request } from '../../../service';
+import { designSearchArgs, requestFields } from '../../../service';
 import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { keepNumbers, readKeptNumbers } from '../keptNumbers';
@@ -45,6 +45,8 @@ export const CAMERA_REFUSED = {
 };
 
 const NO_OFFER: Offered = [];
+// What the list of every design is read for: its numbers, and the identity its check needs.
+const LIST_FIELDS = ['Id', 'BarcodeNo', 'DesignNo'] as const;
 const NO_NUMBERS = indexSuggestions([]);
 const nextTask = () => new Promise<void>((settle) => setTimeout(settle, 0));
 
@@ -68,9 +70,10 @@ export function useSearch() {
       void readKeptNumbers(userid).then((kept) => {
         if (active && !fresh && kept !== null) update({ films: kept, loading: false });
       });
-      const reply = await request(
+      const reply = await requestFields(
         'AppSearchDesign',
         designSearchArgs('', userid, session.email, session.stockStatus),
+        LIST_FIELDS,
       );
       if (!active) return;
       // A failed request leaves what is offered as it is, the kept list or nothing.

@@ -1,0 +1,54 @@
+import { jsonReply } from '../jsonReply.web';
+import { REPLY_WORKER_SOURCE } from '../jsonReplyWorker';
+
+// The browser's worker, made from the same text the page starts it from; it answers when the test
+// says, so that replies can come back out of order or the worker can fail while holding them.
+type Message = { id: number; bytes: ArrayBuffer; fields: string[] };
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly held: Message[] = [];
+  private readonly scope: { onmessage?: (event: { data: Message }) => void; postMessage: (data: unknown) => void };
+  constructor() {
+    this.scope = { postMessage: (data) => this.onmessage?.({ data }) };
+    new Function('self', REPLY_WORKER_SOURCE)(this.scope);
+    FakeWorker.made.push(this);
+  }
+  postMessage(message: Message) {
+    this.held.push(message);
+  }
+  answer(at: number) {
+    this.scope.onmessage?.({ data: this.held[at] });
+  }
+}
+
+const reply = (body: string) => new Response(body);
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  Object.assign(globalThis, { Worker: FakeWorker });
+  URL.createObjectURL = () => 'blob:reply-worker';
+});
+
+it('reads a reply without fields on the page, and one with fields through one worker, each its own', async () => {
+  expect(await jsonReply.readJson(reply('{"Response":"2"}'))).toEqual({ Response: '2' });
+  expect(FakeWorker.made).toHaveLength(0);
+
+  const first = jsonReply.readJson(reply('{"Response":"1","Data":[{"Id":1,"BarcodeNo":"A","Note":"x"}]}'), ['Id', 'BarcodeNo']);
+  const second = jsonReply.readJson(reply('{"Response":"1","Data":[{"Id":2,"BarcodeNo":"B"}]}'), ['BarcodeNo']);
+  await settled();
+  const [worker] = FakeWorker.made;
+  worker.answer(1);
+  worker.answer(0);
+  expect(await second).toEqual({ Response: '1', Data: [{ BarcodeNo: 'B' }] });
+  expect(await first).toEqual({ Response: '1', Data: [{ Id: 1, BarcodeNo: 'A' }] });
+  expect(FakeWorker.made).toHaveLength(1);
+});
+
+it('answers every reply the worker holds as unreadable when the worker fails', async () => {
+  const held = [jsonReply.readJson(reply('{}'), ['Id']), jsonReply.readJson(reply('{}'), ['Id'])];
+  await settled();
+  FakeWorker.made[0].onerror?.();
+  for (const reading of held) await expect(reading).rejects.toThrow(SyntaxError);
+});
