@@ -69,6 +69,7 @@ type Figures = {
 declare global {
   interface Window {
     benchTasks?: { start: number; duration: number }[];
+    benchPressedAt?: number;
   }
 }
 
@@ -140,16 +141,38 @@ const longestSince = (page: Page, since: number) =>
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
+// After the press on the search icon: types "rg" as soon as the field takes it (the screen empties
+// it when it gains focus) and notes when a suggestion is drawn, looking every 16 ms in the page
+// itself. The runner's own waits retry at growing intervals, up to a second on a slowed page, which
+// would be measured instead of the screen.
+const TYPE_AND_WAIT = `() => new Promise((settle) => {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const timer = setInterval(() => {
+    const input = document.querySelector('input[placeholder="Search here ..."]');
+    if (input && input.value !== 'rg') {
+      setValue.call(input, 'rg');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    const rows = Array.from(document.querySelectorAll('[data-testid="suggestion-row"]'));
+    const drawn = rows.some((row) => row.checkVisibility());
+    if (drawn || performance.now() - window.benchPressedAt > 60000) {
+      clearInterval(timer);
+      settle(performance.now() - window.benchPressedAt);
+    }
+  }, 16);
+})`;
+
 /** From the press on the search icon until the first suggestion for "rg" is drawn. */
 async function openSearch(page: Page): Promise<number> {
   const { waitForRoute } = await import('../support');
   await waitForRoute(page, 'Dashboard_Page', 30000);
-  const started = Date.now();
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
-  const field = page.getByPlaceholder('Search here ...');
-  await field.fill('rg', { timeout: 30000 });
-  await page.getByTestId('suggestion-row').first().waitFor({ timeout: 60000 });
-  return Date.now() - started;
+  const search = page.getByRole('button', { name: 'Search', exact: true }).first();
+  await search.waitFor();
+  await page.evaluate(() => {
+    window.benchPressedAt = performance.now();
+  });
+  await search.click();
+  return (await page.evaluate(`(${TYPE_AND_WAIT})()`)) as number;
 }
 
 async function backToDashboard(page: Page) {

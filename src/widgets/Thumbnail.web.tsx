@@ -1,26 +1,36 @@
-import type { SyntheticEvent } from 'react';
+import { type SyntheticEvent, useLayoutEffect, useRef } from 'react';
 
 import type { ThumbnailProps } from './Thumbnail';
 
-// A picture that fails leaves its box empty, as on a phone, not the browser's broken-picture mark.
-const hide = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.style.visibility = 'hidden';
+const shown = (picture: HTMLImageElement, visible: boolean) => {
+  picture.style.visibility = visible ? 'visible' : 'hidden';
 };
+const onLoad = (event: SyntheticEvent<HTMLImageElement>) => shown(event.currentTarget, true);
+// A picture that fails leaves its box empty, as on a phone, not the browser's broken-picture mark.
+const onError = (event: SyntheticEvent<HTMLImageElement>) => shown(event.currentTarget, false);
 
 // A plain picture element: expo-image's browser view measures its box on every render and redraws
-// on load, which costs a layout per row while the list is redrawn at each keystroke. A new address
-// is a new element, so that a row never shows the picture of the number it showed before.
+// on load, which costs a layout per row while the list is redrawn at each keystroke. The element
+// stays from keystroke to keystroke (a new one per address costs a decode each time); it is set on
+// the element itself, with no redraw, and a new address hides it until its own picture is there,
+// which the browser would otherwise show the picture it had before in the meantime.
 export function Thumbnail({ uri, size, testID }: ThumbnailProps) {
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (element) shown(element, element.complete && element.naturalWidth > 0);
+  }, [uri]);
   return (
     <img
-      key={uri}
+      ref={picture}
       src={uri}
       width={size}
       height={size}
       alt=""
       decoding="async"
       data-testid={testID}
-      onError={hide}
+      onLoad={onLoad}
+      onError={onError}
       style={{ display: 'block', objectFit: 'cover' }}
     />
   );
