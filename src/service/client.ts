@@ -9,7 +9,7 @@ import {
   type PickedFile,
   type QueryValue,
 } from './endpoints';
-import { withKeptReplies } from './kept/keptRequest';
+import { isKept, withKeptReplies } from './kept/keptRequest';
 import { multipart } from './multipart';
 import { buildUrl } from './query';
 import {
@@ -196,7 +196,7 @@ export function request<N extends EnvelopeEndpoint>(
 /**
  * The same request for a caller that reads only `fields` of each record (with those its page's
  * check reads): a reply of tens of thousands of records is then read without holding the screen.
- * Only for replies that are not kept for offline use, which would be kept with those fields alone.
+ * A reply kept for offline use is read whole: other screens are served the kept one.
  */
 export function requestFields<N extends EnvelopeEndpoint, F extends keyof RecordOf<N> & string>(
   name: N,
@@ -204,6 +204,7 @@ export function requestFields<N extends EnvelopeEndpoint, F extends keyof Record
   fields: readonly F[],
   options: ServiceOptions = {},
 ): Promise<Reply<Pick<RecordOf<N>, F>>> {
+  if (isKept(name, args)) return request(name, args, options);
   return withKeptReplies(name, args, () => askService(name, args, { ...options, fields }));
 }
 
