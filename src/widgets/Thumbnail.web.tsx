@@ -11,9 +11,9 @@ const onError = (event: SyntheticEvent<HTMLImageElement>) => shown(event.current
 
 // A plain picture element: expo-image's browser view measures its box on every render and redraws
 // on load, which costs a layout per row while the list is redrawn at each keystroke. The element
-// stays from keystroke to keystroke (a new one per address costs a decode each time); it is set on
-// the element itself, with no redraw, and a new address hides it until its own picture is there,
-// which the browser would otherwise show the picture it had before in the meantime.
+// stays from keystroke to keystroke (a new one per address costs a decode each time). A new address
+// hides it until that address's picture is there: meanwhile the browser would go on showing the
+// picture of the number before. Shown and hidden on the element itself, without a redraw.
 export function Thumbnail({ uri, size, testID }: ThumbnailProps) {
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
