@@ -44,7 +44,7 @@ writeManifest();
 writePictureWorker();
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
-  globPatterns: ['**/*.{html,js,css,json,png,jpg,gif,ttf,woff2,ico}'],
+  globPatterns: ['**/*.{html,js,css,json,png,jpg,gif,webp,ttf,woff2,ico}'],
   globIgnores: ['sw.js', 'sw-pictures.js', '**/*.map'],
   swDest: path.join(dir, 'sw.js'),
   importScripts: ['/sw-pictures.js'],

@@ -24,9 +24,10 @@ test('the splash picture has the network to itself: the scripts are fetched once
     profile.on('requestfinished', (request) => fetches.push(`end ${new URL(request.url()).pathname}`));
   });
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 10000);
-  const pictureShown = fetches.indexOf('end /splashsecond.gif');
+  const pictureShown = fetches.indexOf('end /splashsecond.webp');
   const firstScript = fetches.findIndex((fetch) => fetch.startsWith('start /_expo/static/js/'));
   assert.ok(pictureShown >= 0, 'the splash picture was not fetched');
+  assert.ok(!fetches.includes('start /splashsecond.gif'), 'the GIF was fetched beside its smaller copy');
   assert.ok(firstScript > pictureShown, `a script was fetched beside the splash picture: ${fetches.join(', ')}`);
   await context.close();
 });
