@@ -37,7 +37,6 @@ export default function App() {
 
   useEffect(() => {
     requestStartupPermissions();
-    registerServiceWorker();
     // The splash always stays its full time, counted from when it shows; the map is built once, after it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = whenSplashShown((elapsedMs) => {
@@ -58,7 +57,9 @@ export default function App() {
 
   const ready = RootNavigator !== null && fontsReady;
   useEffect(() => {
-    if (ready) removePageSplash();
+    if (!ready) return;
+    removePageSplash();
+    registerServiceWorker();
   }, [ready]);
 
   return (
