@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
+import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 const browser = browserForThisFile();
 
@@ -29,6 +29,24 @@ test('the splash picture has the network to itself: the scripts are fetched once
   assert.ok(pictureShown >= 0, 'the splash picture was not fetched');
   assert.ok(!fetches.includes('start /splashsecond.gif'), 'the GIF was fetched beside its smaller copy');
   assert.ok(firstScript > pictureShown, `a script was fetched beside the splash picture: ${fetches.join(', ')}`);
+  await context.close();
+});
+
+test('the dashboard is built behind the splash, and asks the service nothing until it is shown', async () => {
+  const asked: string[] = [];
+  const { context, page } = await openApp(browser(), {}, async (profile) => {
+    profile.on('request', (request) => {
+      if (request.url().startsWith(SERVICE_URL)) asked.push(new URL(request.url()).pathname);
+    });
+  });
+  const branch = page.getByTestId('branch-LoggedOut');
+  await branch.waitFor({ state: 'attached', timeout: SPLASH_MS });
+  assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is no longer shown');
+  assert.equal(await branch.isVisible(), false, 'the dashboard shows beside the splash');
+  assert.deepEqual(asked, []);
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 10000);
+  await page.getByText('Latest Collection').waitFor();
+  assert.ok(asked.length > 0, 'the dashboard asked for nothing once shown');
   await context.close();
 });
 

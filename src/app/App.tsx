@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { Activity, type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,56 +29,77 @@ const whenReady = () => {
   startEnquiryQueue();
 };
 
+type RootMap = { loggedIn: boolean; Navigator: ComponentType; linking: ReturnType<typeof createLinking> };
+
+const buildMap = (loggedIn: boolean): RootMap => ({
+  loggedIn,
+  Navigator: createRootNavigator(loggedIn),
+  linking: createLinking(loggedIn),
+});
+
 export default function App() {
-  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
-  const [linking, setLinking] = useState<ReturnType<typeof createLinking>>();
+  // The map is built behind the splash, hidden: its screens are drawn, but none of their effects
+  // (the dashboard's requests among them) run until it is shown. It is built for the branch stored
+  // at start; the read when the splash's time is up decides, and builds it again should it differ.
+  const [map, setMap] = useState<RootMap | null>(null);
+  const [splashOver, setSplashOver] = useState(false);
   // The fonts load while the splash shows; it stays until they are ready.
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     requestStartupPermissions();
-    // The splash always stays its full time, counted from when it shows; the map is built once, after it.
+    let active = true;
+    const mapFor = (loggedIn: boolean) =>
+      setMap((built) => (built?.loggedIn === loggedIn ? built : buildMap(loggedIn)));
+    void hasStoredUser().then((loggedIn) => {
+      if (active) mapFor(loggedIn);
+    });
+    // The splash always stays its full time, counted from when it shows.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = whenSplashShown((elapsedMs) => {
       timer = setTimeout(
         async () => {
           const loggedIn = await hasStoredUser();
-          setLinking(createLinking(loggedIn));
-          setRootNavigator(() => createRootNavigator(loggedIn));
+          if (!active) return;
+          mapFor(loggedIn);
+          setSplashOver(true);
         },
         Math.max(0, SPLASH_MS - elapsedMs),
       );
     });
     return () => {
+      active = false;
       cancel();
       clearTimeout(timer);
     };
   }, []);
 
-  const ready = RootNavigator !== null && fontsReady;
+  const shown = map !== null && splashOver && fontsReady;
   useEffect(() => {
-    if (!ready) return;
+    if (!shown) return;
     removePageSplash();
     registerServiceWorker();
-  }, [ready]);
+  }, [shown]);
 
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <OfflineBanner />
-        {RootNavigator && ready ? (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={NO_DOCUMENT_TITLE}
-            onReady={whenReady}
-            onStateChange={titleAfterRoute}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        ) : (
-          <Splash />
-        )}
+        {map ? (
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <NavigationContainer
+              key={map.loggedIn ? 'LoggedIn' : 'LoggedOut'}
+              ref={navigationRef}
+              linking={map.linking}
+              documentTitle={NO_DOCUMENT_TITLE}
+              onReady={whenReady}
+              onStateChange={titleAfterRoute}
+            >
+              <map.Navigator />
+            </NavigationContainer>
+          </Activity>
+        ) : null}
+        {shown ? null : <Splash />}
         <PlatformHost />
       </SafeAreaProvider>
     </GestureRoot>
