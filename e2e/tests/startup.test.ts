@@ -32,15 +32,21 @@ test('the splash picture has the network to itself: the scripts are fetched once
   await context.close();
 });
 
-test('the dashboard is built behind the splash, and asks the service nothing until it is shown', async () => {
+test('the dashboard and the side menu are built behind the splash, and ask the service nothing until shown', async () => {
   const asked: string[] = [];
   const { context, page } = await openApp(browser(), {}, async (profile) => {
     profile.on('request', (request) => {
       if (request.url().startsWith(SERVICE_URL)) asked.push(new URL(request.url()).pathname);
     });
+    // The side menu's script comes late, after the map has begun to be built.
+    await profile.route('**/SideMenu-*.js', async (route) => {
+      await new Promise((settle) => setTimeout(settle, 600));
+      await route.continue();
+    });
   });
   const branch = page.getByTestId('branch-LoggedOut');
   await branch.waitFor({ state: 'attached', timeout: SPLASH_MS });
+  await page.getByTestId('side-menu').waitFor({ state: 'attached', timeout: SPLASH_MS });
   assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is no longer shown');
   assert.equal(await branch.isVisible(), false, 'the dashboard shows beside the splash');
   assert.deepEqual(asked, []);

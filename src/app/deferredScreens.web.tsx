@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 
 import { LoaderOverlay } from '../widgets/LoaderOverlay';
 
@@ -71,17 +71,14 @@ export const WishlistScreen = deferred(
 );
 
 // The side menu is hidden until opened: its chunk is asked for as soon as the first script runs,
-// while the splash shows. It is drawn at once when it has come by then (no suspense, which would
-// reveal it only a moment later, after its session was read), and as soon as it comes otherwise.
-let loadedSideMenu: ComponentType<DrawerContentComponentProps> | null = null;
-const sideMenu = import('../screens/menu/SideMenu').then((loaded) => {
-  loadedSideMenu = loaded.SideMenu;
-  return loaded.SideMenu;
-});
+// while the splash shows, and the menu is drawn once it has come, also while the navigation map is
+// still built hidden behind the splash (a suspended part is drawn again when its script arrives).
+const sideMenu = import('../screens/menu/SideMenu');
+const ArrivedSideMenu = lazy(async () => ({ default: (await sideMenu).SideMenu }));
 export function SideMenu(props: DrawerContentComponentProps) {
-  const [Menu, setMenu] = useState(() => loadedSideMenu);
-  useEffect(() => {
-    if (!Menu) void sideMenu.then((loaded) => setMenu(() => loaded));
-  }, [Menu]);
-  return Menu ? <Menu {...props} /> : null;
+  return (
+    <Suspense fallback={null}>
+      <ArrivedSideMenu {...props} />
+    </Suspense>
+  );
 }
