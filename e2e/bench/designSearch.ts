@@ -214,6 +214,15 @@ async function measure(listFrom: string | null, strokes: Expected[]): Promise<Om
     });
     try {
       const cdp = await context.newCDPSession(page);
+      // The service worker precaches the build once the first screen has stopped fetching: measured
+      // after it, as a customer past the first minute has it, not beside it.
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+        null,
+        {
+          timeout: 60000,
+        },
+      );
       // The first opening: nothing kept yet, the whole list over the wire.
       let since = await pageNow(page);
       const firstOpening = await openSearch(page);

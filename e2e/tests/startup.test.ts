@@ -28,7 +28,10 @@ test('the splash picture has the network to itself: the scripts are fetched once
   const firstScript = fetches.findIndex((fetch) => fetch.startsWith('start /_expo/static/js/'));
   assert.ok(pictureShown >= 0, 'the splash picture was not fetched');
   assert.ok(!fetches.includes('start /splashsecond.gif'), 'the GIF was fetched beside its smaller copy');
-  assert.ok(firstScript > pictureShown, `a script was fetched beside the splash picture: ${fetches.join(', ')}`);
+  assert.ok(
+    firstScript > pictureShown,
+    `a script was fetched beside the splash picture: ${fetches.join(', ')}`,
+  );
   await context.close();
 });
 

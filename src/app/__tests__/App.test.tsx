@@ -16,7 +16,10 @@ jest.mock('../screens', () => {
   }
   return require('../../testing/testScreens').testScreens({ Dashboard_Page });
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 const passTime = (ms: number) =>
   act(async () => {
