@@ -38,9 +38,10 @@ const buildMap = (loggedIn: boolean): RootMap => ({
 });
 
 export default function App() {
-  // The map is built behind the splash, hidden: its screens are drawn, but none of their effects
-  // (the dashboard's requests among them) run until it is shown. It is built for the branch stored
-  // at start; the read when the splash's time is up decides, and builds it again should it differ.
+  // The map is built behind the splash, hidden: what can be drawn is drawn (in the browser, the whole
+  // first screen; a phone's container first waits for its start link), but no effect runs, the
+  // dashboard's requests among them, until it is shown. It is built for the branch stored at start;
+  // the read when the splash's time is up decides, and builds it again should it differ.
   const [map, setMap] = useState<RootMap | null>(null);
   const [splashOver, setSplashOver] = useState(false);
   // The fonts load while the splash shows; it stays until they are ready.
