@@ -4,24 +4,11 @@ import { jsonReply } from '../../platform/jsonReply';
 import { fakeFetch } from '../../testing/fakeFetch';
 import { requestFields } from '../client';
 import { designSearchArgs } from '../designSearch';
+import { RING_PAGE } from '../../testing/galleryPage';
 
 jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').networkModule);
 
 const RING = { Id: 1, BarcodeNo: 'RG1', DesignNo: 'R1', ItemName: 'Ring', tagprice1: 10 };
-const GALLERY = {
-  userid: 12,
-  loginid: 'a@b.example',
-  PriceRangeFrom: '',
-  PriceRangeTo: '',
-  MetalPurity: '',
-  collection: '',
-  colors: '',
-  item: 'ring',
-  pageno: 1,
-  pagesize: 100,
-  sortby: 'DD',
-  InStockStatus: '',
-} as const;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -36,7 +23,11 @@ it.each([
     () => requestFields('AppSearchDesign', designSearchArgs('', 12, 'a@b.example', ''), FIELDS),
     FIELDS,
   ],
-  ['a gallery page, kept for offline use: read whole', () => requestFields('AppProductGallery', GALLERY, FIELDS), undefined],
+  [
+    'a gallery page, kept for offline use: read whole',
+    () => requestFields('AppProductGallery', RING_PAGE, FIELDS),
+    undefined,
+  ],
 ] as const)('asks the reader for %s', async (_label, ask, expected) => {
   const read = jest.spyOn(jsonReply, 'readJson');
   expect((await ask()).kind).toBe('ok');

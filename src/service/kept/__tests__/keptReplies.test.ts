@@ -18,24 +18,9 @@ import {
   pinReply,
   unpin,
 } from '../replyStore';
+import { RING_PAGE } from '../../../testing/galleryPage';
 
 jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
-
-
-const GALLERY = {
-  userid: 12,
-  loginid: 'a@b.example',
-  PriceRangeFrom: '',
-  PriceRangeTo: '',
-  MetalPurity: '',
-  collection: '',
-  colors: '',
-  item: 'ring',
-  pageno: 1,
-  pagesize: 100,
-  sortby: 'DD',
-  InStockStatus: '',
-} as const;
 
 const RING = { Id: 1, BarcodeNo: 'RG1', DesignNo: 'R1', Image: 'Yes', tagprice1: 10 };
 
@@ -75,15 +60,15 @@ describe('the key a reply is kept under', () => {
   });
 
   it('tells apart an optional key sent empty from one left out', () => {
-    const { InStockStatus: _, ...withoutStock } = GALLERY;
-    expect(replyKey('AppProductGallery', GALLERY)).not.toBe(replyKey('AppProductGallery', withoutStock));
+    const { InStockStatus: _, ...withoutStock } = RING_PAGE;
+    expect(replyKey('AppProductGallery', RING_PAGE)).not.toBe(replyKey('AppProductGallery', withoutStock));
   });
 
   it('tells apart two customers and two pages', () => {
     const keys = new Set([
-      replyKey('AppProductGallery', GALLERY),
-      replyKey('AppProductGallery', { ...GALLERY, userid: 13 }),
-      replyKey('AppProductGallery', { ...GALLERY, pageno: 2 }),
+      replyKey('AppProductGallery', RING_PAGE),
+      replyKey('AppProductGallery', { ...RING_PAGE, userid: 13 }),
+      replyKey('AppProductGallery', { ...RING_PAGE, pageno: 2 }),
     ]);
     expect(keys.size).toBe(3);
   });
@@ -117,11 +102,11 @@ describe('what a request serves', () => {
       if (then === 'dropsWhileSent') fakeNetwork.online = false;
       return { error: 'Network request failed' };
     });
-    if (first !== 'nothing') await request('AppProductGallery', GALLERY);
+    if (first !== 'nothing') await request('AppProductGallery', RING_PAGE);
     const before = sent.length;
     phase = 2;
     if (then === 'offline') fakeNetwork.online = false;
-    const reply = await request('AppProductGallery', GALLERY);
+    const reply = await request('AppProductGallery', RING_PAGE);
     const seen = reply.kind === 'failed' ? `failed:${reply.error}` : reply.kind;
     expect(seen).toBe(expected);
     expect(sent.length > before).toBe(sentSecond);
@@ -130,10 +115,10 @@ describe('what a request serves', () => {
 
   it('marks the screen with the date of what it served, or with what it missed', async () => {
     fakeFetch(() => ({ body: answers.ok }));
-    await request('AppProductGallery', GALLERY);
+    await request('AppProductGallery', RING_PAGE);
     fakeNetwork.online = false;
     expect(offlineStatus.marks()).toEqual({ savedAt: null, missing: false });
-    await request('AppProductGallery', GALLERY);
+    await request('AppProductGallery', RING_PAGE);
     expect(offlineStatus.marks().savedAt).toEqual(expect.any(Number));
     expect(offlineStatus.marks().missing).toBe(false);
     await request('AppGalleryBanner', { bannertitle: 'Ring' });
