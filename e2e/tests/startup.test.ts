@@ -7,11 +7,18 @@ const browser = browserForThisFile();
 
 test('a fresh start shows the splash, then the dashboard of the logged-out branch', async () => {
   const { context, page } = await openApp(browser());
-  const started = Date.now();
   await page.getByTestId('splash').waitFor();
   await screenshot(page, 'splash');
+  // Timed in the page from when the picture showed: the page's load, which the runner waits for,
+  // also waits for what the map drawn behind the splash asks for.
+  const shownAt = Number(
+    await page
+      .waitForFunction(() => document.getElementById('page-splash')?.dataset.shownAt)
+      .then((at) => at.jsonValue()),
+  );
   await page.getByTestId('branch-LoggedOut').waitFor({ timeout: SPLASH_MS + 10000 });
-  assert.ok(Date.now() - started >= SPLASH_MS - 300, 'the splash stays for its full time');
+  const shownFor = await page.evaluate((at) => performance.now() - at, shownAt);
+  assert.ok(shownFor >= SPLASH_MS - 300, `the splash stays for its full time, not ${shownFor.toFixed(0)} ms`);
   await waitForRoute(page, 'Dashboard_Page');
   assert.equal(await page.getByTestId('splash').count(), 0);
   await context.close();
