@@ -129,6 +129,28 @@ test('the whole catalogue is offered, and a submitted number opens its details',
   await context.close();
 });
 
+test('a new text shows its numbers from the top of the drop-down, however far it was scrolled', async () => {
+  const { context, page } = await openDashboard();
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  const list = page.getByTestId('suggestion-list');
+  const firstRow = page.getByTestId('suggestion-row').filter({ visible: true }).first();
+  await field.fill('r');
+  const top = await firstRow.getByRole('button').getAttribute('aria-label');
+  // Down the list, as a finger would: the rows there are drawn in place of the first ones.
+  await list.evaluate((element) => {
+    element.scrollTop = 200 * 44;
+  });
+  await page.getByRole('button', { name: String(top), exact: true }).waitFor({ state: 'detached' });
+
+  await field.fill('rg1000');
+  await page.getByRole('button', { name: 'RG10001', exact: true }).waitFor();
+  assert.equal(await list.evaluate((element) => element.scrollTop), 0);
+  const [shown, row] = [await list.boundingBox(), await firstRow.boundingBox()];
+  assert.ok(shown && row && Math.abs(row.y - shown.y) < 2, 'the first number at the top of the drop-down');
+  await context.close();
+});
+
 // Until a gallery opens it, the filter is opened the way a gallery does: by route, with a callback
 // that keeps what Apply hands over. The screens' navigation props are found through React's hook for
 // developer tools, installed before the app starts.

@@ -55,15 +55,20 @@ export const DropDown = memo(function DropDown({ index, offered, onOpen, onTake 
   if (!hidden && (lastShown.offered !== offered || lastShown.index !== index)) setLastShown({ index, offered });
   const drawn = hidden ? lastShown : { index, offered };
   const scroller = useRef<ScrollView>(null);
+  const scrolledBy = useRef(0);
   const [firstInView, setFirstInView] = useState(0);
-  // A new text's numbers are shown from their first.
+  // A new text's numbers are shown from their first. Scrolling makes the browser lay the list out
+  // there and then, so a list already at its top is left alone.
   useEffect(() => {
-    scroller.current?.scrollTo({ y: 0, animated: false });
+    if (scrolledBy.current > 0) scroller.current?.scrollTo({ y: 0, animated: false });
+    scrolledBy.current = 0;
     setFirstInView(0);
   }, [offered]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setFirstInView(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT)));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledBy.current = event.nativeEvent.contentOffset.y;
+    setFirstInView(Math.max(0, Math.floor(scrolledBy.current / ROW_HEIGHT)));
+  };
 
   const count = drawn.offered.length;
   const from = Math.min(firstInView, Math.max(0, count - ROWS_IN_VIEW));
