@@ -96,6 +96,22 @@ export async function requestArrived(endpoint: string, since: number, timeout = 
   );
 }
 
+/**
+ * Waits until the service is done with every request of `endpoint` ("*": any page) since `since`,
+ * also those whose caller stopped waiting: a slow write lands after the app has given up on it.
+ */
+export async function requestsDone(endpoint: string, since: number, timeout = SLOW_MS + 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  const running = (entry: Logged) =>
+    entry.start >= since &&
+    entry.end === null &&
+    (endpoint === '*' ? actionOf(entry) !== '' : actionOf(entry) === endpoint);
+  while ((await serviceLog()).some(running)) {
+    assert.ok(Date.now() < until, `the service was not done with the ${endpoint} requests`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until the loader overlay has gone. */
 export async function loaderGone(page: Page, timeout = REQUEST_TIMEOUT_MS + 3000): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });

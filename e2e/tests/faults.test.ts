@@ -12,6 +12,7 @@ import {
   loaderGone,
   query,
   requestArrived,
+  requestsDone,
   serviceJson,
   type ServiceRecord,
   SLOW_MS,
@@ -659,6 +660,8 @@ for (const row of shareOfRows(ROWS)) {
           await screenshot(page, `faults-${row.screen.toLowerCase().replace(/\W+/g, '-')}-${kind}`);
 
           await clearFaults();
+          // A late write would land in the middle of the next round and undo what it checks.
+          if (kind === 'slow') await requestsDone(row.endpoint, sent);
           await row.send(page);
           await loaderGone(page);
           await row.answered(page);

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { startService } from '../src/index.ts';
-import { demo, freshService, getJson, postQuery, queryOf, type Reply } from './helpers.ts';
+import { demo, freshService, getJson, picture, postQuery, queryOf, type Reply } from './helpers.ts';
 
 const service = freshService();
 const run = promisify(execFile);
@@ -16,11 +16,6 @@ const userFields = ['IsActive', 'Id', 'Email', 'Currency', 'FirstName', 'LastNam
 
 const login = (email: string, password: string) =>
   postQuery(`${service().url}/applogin.aspx?action=login&${queryOf({ loginid: email, password, ipaddr: '10.0.0.7' })}`);
-
-const picture = (format: 'jpeg' | 'png') =>
-  sharp({ create: { width: 40, height: 30, channels: 3, background: '#c08040' } })
-    [format]()
-    .toBuffer();
 
 interface Applicant {
   email: string;

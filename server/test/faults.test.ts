@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { demo, designQuery, freshService, queryOf } from './helpers.ts';
+import { demo, designQuery, freshService, picture, queryOf } from './helpers.ts';
 
 const service = freshService({ faults: true });
 
@@ -85,6 +85,32 @@ describe('request log', () => {
     assert.equal(banner.query.bannertitle, 'long necklace');
     assert.ok(banner.start < events.end && events.start < banner.end, 'the two requests did not overlap');
   });
+  const settingsForm = async () => {
+    const form = new FormData();
+    for (const [name, value] of [['compname', 'Late Gold'], ['marginper', '5'], ['userid', '1']]) form.append(name, value!);
+    form.append('PhotoIdP', new Blob([new Uint8Array(await picture('png'))], { type: 'image/png' }), 'logo.png');
+    return form;
+  };
+  const abandoned: { name: string; action: string; init: () => Promise<RequestInit> }[] = [
+    { name: 'a page', action: 'events', init: async () => ({}) },
+    { name: 'an upload', action: 'updateusercompany', init: async () => ({ method: 'POST', body: await settingsForm() }) },
+  ];
+  for (const { name, action, init } of abandoned) {
+    it(`logs ${name} its caller gave up on as ended once the work is done, with no reply sent`, async () => {
+      await fetch(`${service().url}/__log`, { method: 'DELETE' });
+      await arm({ endpoint: action, kind: 'slow', delayMs: 400 });
+      const gaveUp = Date.now();
+      const request = fetch(`${service().url}/appproductgallery.aspx?action=${action}`, { ...(await init()), signal: AbortSignal.timeout(150) });
+      await assert.rejects(request);
+      type Entry = { query: Record<string, string>; end: number | null; status: number | null };
+      const logged = async () => ((await (await fetch(`${service().url}/__log`)).json()) as Entry[]).find((entry) => entry.query.action === action);
+      while ((await logged())?.end === null && Date.now() - gaveUp < 3000) await new Promise((settle) => setTimeout(settle, 50));
+      const entry = await logged();
+      assert.ok(entry?.end, 'the log never showed the work ended');
+      assert.ok(entry.end - gaveUp >= 400, 'ended before the delay');
+      assert.equal(entry.status, null);
+    });
+  }
 });
 
 describe('request log without passwords', () => {

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import sharp from 'sharp';
 import { startService, type RunningService } from '../src/index.ts';
 
 export interface Reply {
@@ -28,6 +29,12 @@ export function freshService(options: { faults?: boolean; appVersion?: string; w
     return service;
   };
 }
+
+/** A small real picture, as a customer's upload would hold. */
+export const picture = (format: 'jpeg' | 'png') =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: '#c08040' } })
+    [format]()
+    .toBuffer();
 
 /** Builds a query string the way the app does: keys in order, every value percent-encoded. */
 export function queryOf(pairs: Record<string, string | number>): string {

@@ -101,6 +101,12 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     if (fault?.kind === 'notjson') return reply.type('text/html').send('<html><body><h1>Server Error in application.</h1></body></html>');
     if (fault?.kind === 'response3') return reply.send({ Response: '3', Data: [] });
     const produced = await produce();
+    // A caller that stopped waiting gets no reply, so nothing else logs the end of the work, which
+    // lands all the same, as on a slow service.
+    if (request.raw.socket.destroyed) {
+      const entry = logged.get(request);
+      if (entry) log?.finish(entry, null);
+    }
     const body = produced instanceof EncodedReply ? produced.envelope : produced;
     if (fault?.kind === 'missingfields') {
       return reply.send('Data' in body ? withoutFields(body as Envelope, fault.fields) : {});

@@ -6,7 +6,9 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** Milliseconds since the epoch, with fractions, so overlapping requests can be told apart. */
   start: number;
+  /** When the service was done with it. */
   end: number | null;
+  /** Null while it runs, and when its caller had gone before the reply. */
   status: number | null;
 }
 
@@ -35,7 +37,7 @@ export class RequestLog {
     return entry;
   }
 
-  finish(entry: LoggedRequest, status: number): void {
+  finish(entry: LoggedRequest, status: number | null): void {
     entry.end = preciseNow();
     entry.status = status;
   }

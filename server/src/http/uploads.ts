@@ -17,6 +17,8 @@ export type MultipartResult = { ok: true; form: MultipartForm } | { ok: false; r
 
 export async function readMultipart(request: FastifyRequest): Promise<MultipartResult> {
   if (!request.isMultipart()) return { ok: false, reason: 'not a multipart form' };
+  // A caller that has gone takes the unread body with it: reading would wait for ever.
+  if (request.raw.destroyed) return { ok: false, reason: 'the caller has gone' };
   const fields = new Map<string, string>();
   const pictures = new Map<string, UploadedPicture>();
   try {
