@@ -10,9 +10,9 @@ import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { startBenchService } from '../../server/bench/measure';
 import type { DesignRecord } from '../../src/service/records';
 import {
-  hidesDropDown,
   indexSuggestions,
   matchSuggestions,
+  offeredFor,
   suggestionNames,
 } from '../../src/screens/search/suggestions';
 import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
@@ -60,6 +60,7 @@ type Figures = {
   keptOpeningTask: number;
   keptFastOpening: number;
   keptFastOpeningTask: number;
+  refreshTask: number;
   strokes: Stroke[];
   strokesTask: number;
   slowStrokes: Stroke[];
@@ -242,8 +243,15 @@ async function measure(listFrom: string | null, strokes: Expected[]): Promise<Om
       since = await pageNow(page);
       const keptFastOpening = await openSearch(page);
       const keptFastOpeningTask = await longestSince(page, since);
+
+      // The fresh list held back until now replaces the kept numbers; the typing is timed after it.
+      since = await pageNow(page);
+      const refreshed = page.waitForResponse(SEARCH_REPLY, { timeout: 60000 });
       release();
-      await page.waitForTimeout(500);
+      await (await refreshed).finished();
+      // It is indexed a slice at a time once it has come.
+      await page.waitForTimeout(2000);
+      const refreshTask = await longestSince(page, since);
 
       since = await pageNow(page);
       const runs: Stroke[][] = [];
@@ -262,6 +270,7 @@ async function measure(listFrom: string | null, strokes: Expected[]): Promise<Om
         keptOpeningTask,
         keptFastOpening,
         keptFastOpeningTask,
+        refreshTask,
         strokes: runs.flat(),
         strokesTask,
         slowStrokes: slowRuns.flat(),
@@ -285,13 +294,12 @@ async function designsOf(serviceUrl: string): Promise<DesignRecord[]> {
 
 function expectedStrokes(designs: DesignRecord[]): Expected[] {
   const index = indexSuggestions(suggestionNames(designs));
-  return TYPED.map((text) => {
-    const offered = matchSuggestions(index, text);
-    return {
-      text,
-      expected: hidesDropDown(index, offered, text) ? [] : offered.slice(0, 60).map((at) => index.names[at]),
-    };
-  });
+  return TYPED.map((text) => ({
+    text,
+    expected: offeredFor(index, text)
+      .slice(0, 60)
+      .map((at) => index.names[at]),
+  }));
 }
 
 function matchingAlone(designs: DesignRecord[]): number {
@@ -312,6 +320,11 @@ function report(small: Figures, large: Figures): boolean {
     { name: '  its longest task', of: (f) => f.keptFastOpeningTask, limit: TARGET.longestTaskMs },
     { name: 'same on the phone profile', of: (f) => f.keptOpening, limit: TARGET.keptOpeningMs },
     { name: '  its longest task (CPU 4x)', of: (f) => f.keptOpeningTask },
+    {
+      name: 'fresh list replacing them, longest task',
+      of: (f) => f.refreshTask,
+      limit: TARGET.longestTaskMs,
+    },
     {
       name: 'keystroke to drop-down, median',
       of: (f) => median(f.strokes.map((s) => s.drawn)),

@@ -104,6 +104,14 @@ export function hidesDropDown(index: SuggestionIndex, offered: Offered, text: st
   return offered.length === 1 && index.names[offered[0]].trim().toLowerCase() === text.trim().toLowerCase();
 }
 
+/** What the drop-down offers for a text: the matching names, or none when it would only repeat the text. */
+export function offeredFor(index: SuggestionIndex, text: string): Offered {
+  const matches = matchSuggestions(index, text);
+  return hidesDropDown(index, matches, text) ? NO_OFFER : matches;
+}
+
+const NO_OFFER: Offered = [];
+
 /** The name offered at a place of the drop-down; made only when that place is drawn. */
 export function offeredName(index: SuggestionIndex, offered: Offered, at: number): string {
   return index.names[offered[at]];

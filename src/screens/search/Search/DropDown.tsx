@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,7 +11,7 @@ import {
 
 import { suggestionPictureUrl } from '../../../service';
 import { COLORS, FONTS, SHADES, Thumbnail } from '../../../widgets';
-import { offeredName, type Offered, type SuggestionIndex } from '../suggestions';
+import { offeredFor, offeredName, type Offered, type SuggestionIndex } from '../suggestions';
 
 export const ROW_HEIGHT = 44;
 const DROP_DOWN_HEIGHT = 300;
@@ -35,19 +35,37 @@ const SuggestionRow = memo(function SuggestionRow({ name, onOpen, onTake }: RowP
   );
 });
 
-type Props = {
-  index: SuggestionIndex;
-  offered: Offered;
+type Handlers = {
   onOpen: (name: string) => void;
   onTake: (name: string) => void;
 };
 
 /**
- * The numbers offered for the text typed, drawn only where the drop-down shows them: a short text
- * may offer tens of thousands. Rows are fixed in height, so where each one goes is known without
- * measuring, and a row keeps its place from keystroke to keystroke, only its number changing.
+ * The numbers offered for the text typed. The field shows each keystroke at once; a moment later
+ * only this part of the screen is drawn again, for the numbers that text offers.
  */
-export const DropDown = memo(function DropDown({ index, offered, onOpen, onTake }: Props) {
+export const DropDown = memo(function DropDown({
+  index,
+  query,
+  onOpen,
+  onTake,
+}: Handlers & { index: SuggestionIndex; query: string }) {
+  const typed = useDeferredValue(query);
+  const offered = useMemo(() => offeredFor(index, typed), [index, typed]);
+  return <SuggestionList index={index} offered={offered} onOpen={onOpen} onTake={onTake} />;
+});
+
+/**
+ * The numbers offered, drawn only where the drop-down shows them: a short text may offer tens of
+ * thousands. Rows are fixed in height, so where each one goes is known without measuring, and a row
+ * keeps its place from keystroke to keystroke, only its number changing.
+ */
+const SuggestionList = memo(function SuggestionList({
+  index,
+  offered,
+  onOpen,
+  onTake,
+}: Handlers & { index: SuggestionIndex; offered: Offered }) {
   // While nothing is offered the drop-down hides with the last numbers it showed: its rows stay
   // built, and the next text's numbers only change what they say.
   const [lastShown, setLastShown] = useState({ index, offered });

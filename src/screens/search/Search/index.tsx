@@ -22,7 +22,7 @@ export const LOADING_NUMBERS = 'Loading the numbers ...';
 export function SearchScreen() {
   const { goBack } = useAppNavigation();
   const search = useSearch();
-  const { state, index, offered, startScan } = search;
+  const { state, index, startScan } = search;
 
   // Drawn once, not at every keystroke: its pictures measure themselves each time they are drawn.
   const header = useMemo(
@@ -65,7 +65,7 @@ export function SearchScreen() {
         </View>
         <DropDown
           index={index}
-          offered={offered}
+          query={state.query}
           onOpen={search.openSuggestion}
           onTake={search.takeSuggestion}
         />

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
@@ -9,11 +9,8 @@ import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { keepNumbers, readKeptNumbers } from '../keptNumbers';
 import {
-  hidesDropDown,
   indexSuggestions,
   indexSuggestionsInSlices,
-  matchSuggestions,
-  type Offered,
   type SuggestionIndex,
   suggestionNames,
 } from '../suggestions';
@@ -44,7 +41,6 @@ export const CAMERA_REFUSED = {
   message: 'Scanning a barcode tag needs the camera. Allow it in the settings, or type the number instead.',
 };
 
-const NO_OFFER: Offered = [];
 // What the list of every design is read for: its numbers, and the identity its check needs.
 const LIST_FIELDS = ['Id', 'BarcodeNo', 'DesignNo'] as const;
 const NO_NUMBERS = indexSuggestions([]);
@@ -100,8 +96,6 @@ export function useSearch() {
     }, [update]),
   );
 
-  // The field shows each keystroke at once; the drop-down follows as soon as it has been drawn.
-  const typed = useDeferredValue(state.query);
   const [index, setIndex] = useState<SuggestionIndex>(NO_NUMBERS);
   useEffect(() => {
     let wanted = true;
@@ -115,10 +109,6 @@ export function useSearch() {
       wanted = false;
     };
   }, [state.films]);
-  const offered = useMemo(() => {
-    const matches = matchSuggestions(index, typed);
-    return hidesDropDown(index, matches, typed) ? NO_OFFER : matches;
-  }, [index, typed]);
 
   const openDetails = useCallback(
     (barcodeDetails: string) =>
@@ -143,7 +133,6 @@ export function useSearch() {
   return {
     state,
     index,
-    offered,
     /** No list is offered yet: the field says so. */
     loading: state.loading || index.names !== state.films,
     setQuery: (query: string) => update({ query }),
