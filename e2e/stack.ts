@@ -21,7 +21,8 @@ export const WEB_RELEASE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_U
  */
 export const BUILD_SERVICE_URL = 'http://catalogue-service.e2e.invalid';
 
-export type Stack = { chromium: string; appUrl: string; serviceUrl: string; dataDir: string };
+/** A worker's addresses; `buildDir` is the build its site serves, for serving it against another service. */
+export type Stack = { chromium: string; appUrl: string; serviceUrl: string; dataDir: string; buildDir: string };
 
 /** The web build and a seeded database, made once and copied by every worker. */
 export type Groundwork = { chromium: string; buildDir: string; seedDir: string; remove: () => void };
@@ -125,7 +126,13 @@ export async function startWorkerStack(
   const service = await startServiceProcess(dataDir, true);
   const site = await serveBuild(groundwork.buildDir, { from: BUILD_SERVICE_URL, to: service.url });
   return {
-    stack: { chromium: groundwork.chromium, appUrl: site.url, serviceUrl: service.url, dataDir },
+    stack: {
+      chromium: groundwork.chromium,
+      appUrl: site.url,
+      serviceUrl: service.url,
+      dataDir,
+      buildDir: groundwork.buildDir,
+    },
     close: async () => {
       await site.close();
       await service.close();

@@ -54,6 +54,7 @@ export async function openApp(
   browser: Browser,
   stored: Record<string, unknown> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
+  url = APP_URL,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
   await prepare?.(context);
@@ -68,7 +69,7 @@ export async function openApp(
     );
   }
   const page = await context.newPage();
-  await page.goto(APP_URL);
+  await page.goto(url);
   return { context, page };
 }
 

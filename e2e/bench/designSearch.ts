@@ -3,11 +3,13 @@
 // and openings with the numbers kept from the last one, also on an emulated phone: 150 ms round
 // trip, 1.6 Mbps, CPU 4x), and a keystroke to its drop-down drawn again, unthrottled and at CPU 4x.
 // The longest tasks are Chromium's long tasks (50 ms and more; 0 when there was none).
-// The 50,000 designs come from a second local service seeded to that size; the page's design list is
-// fetched from it (the web build itself is pointed at the stack's service).
-import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+// The 50,000 designs come from a second local service seeded to that size, which the same web build,
+// served a second time, talks to for everything.
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startBenchService } from '../../server/bench/measure';
+import { BUILD_SERVICE_URL, type Stack } from '../stack';
+import { serveBuild } from '../staticServer';
 import type { DesignRecord } from '../../src/service/records';
 import {
   indexSuggestions,
@@ -80,21 +82,6 @@ function watchLongTasks() {
     for (const entry of list.getEntries())
       window.benchTasks!.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-}
-
-/** Serves the search's design list from `serviceUrl` instead of the build's own service. */
-async function serveDesignsFrom(context: BrowserContext, serviceUrl: string) {
-  await context.route(SEARCH_REPLY, async (route: Route) => {
-    const asked = new URL(route.request().url());
-    const response = await route.fetch({ url: `${serviceUrl}${asked.pathname}${asked.search}` });
-    // The body comes decoded: it goes to the page without the service's compression headers.
-    const headers = Object.fromEntries(
-      Object.entries(response.headers()).filter(
-        ([name]) => !['content-encoding', 'content-length'].includes(name),
-      ),
-    );
-    await route.fulfill({ status: response.status(), headers, body: await response.body() });
-  });
 }
 
 // Sets the field's text as a keystroke does and waits until every drawn row is the number expected
@@ -191,7 +178,7 @@ async function throttle(cdp: CDPSession, on: boolean) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
-async function measure(listFrom: string | null, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
+async function measure(appUrl: string, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
   const { launchBrowser, openApp } = await import('../support');
   const browser = await launchBrowser();
   try {
@@ -202,7 +189,6 @@ async function measure(listFrom: string | null, strokes: Expected[]): Promise<Om
     let heldOnce = false;
     const { context, page } = await openApp(browser, CUSTOMER, async (opened) => {
       await opened.addInitScript(watchLongTasks);
-      if (listFrom !== null) await serveDesignsFrom(opened, listFrom);
       // The first reply goes through; the refresh behind the kept numbers is held back until the
       // kept opening has been timed (at 1.6 Mbps a large reply takes far longer than the opening).
       await opened.route(SEARCH_REPLY, (route) => {
@@ -212,7 +198,7 @@ async function measure(listFrom: string | null, strokes: Expected[]): Promise<Om
         }
         return held.then(() => route.fallback());
       });
-    });
+    }, appUrl);
     try {
       const cdp = await context.newCDPSession(page);
       // The service worker precaches the build once the first screen has stopped fetching: measured
@@ -359,22 +345,24 @@ function report(small: Figures, large: Figures): boolean {
 }
 
 /** The design search's figures at the sample's size and at 50,000 designs; false past a target. */
-export async function benchDesignSearch(serviceUrl: string): Promise<boolean> {
+export async function benchDesignSearch(stack: Stack): Promise<boolean> {
   console.log(`Seeding a catalogue of ${LARGE} designs ...`);
   const seeded = await startBenchService(LARGE);
+  const site = await serveBuild(stack.buildDir, { from: BUILD_SERVICE_URL, to: seeded.url });
   try {
-    const sample = await designsOf(serviceUrl);
+    const sample = await designsOf(stack.serviceUrl);
     const large = await designsOf(seeded.url);
     console.log(
       `matching alone in Node, a keystroke: ${(matchingAlone(sample) * 1000).toFixed(0)} µs at ${sample.length} designs, ` +
         `${(matchingAlone(large) * 1000).toFixed(0)} µs at ${large.length}`,
     );
-    const small = { designs: sample.length, ...(await measure(null, expectedStrokes(sample))) };
-    const big = { designs: large.length, ...(await measure(seeded.url, expectedStrokes(large))) };
+    const small = { designs: sample.length, ...(await measure(stack.appUrl, expectedStrokes(sample))) };
+    const big = { designs: large.length, ...(await measure(site.url, expectedStrokes(large))) };
     const ok = report(small, big);
     console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
     return ok;
   } finally {
+    await site.close();
     await seeded.stop();
   }
 }

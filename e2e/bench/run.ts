@@ -15,7 +15,7 @@ withStack(async (stack) => {
     dashboard,
     gallery,
     await benchLineSheets(),
-    await benchDesignSearch(stack.serviceUrl),
+    await benchDesignSearch(stack),
     await benchWishlist(stack.serviceUrl, stack.appUrl),
     await benchOffline(stack.serviceUrl, stack.appUrl),
   ].every(Boolean);

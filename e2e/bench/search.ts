@@ -4,7 +4,7 @@ import { benchDesignSearch } from './designSearch';
 
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
-  return (await benchDesignSearch(stack.serviceUrl)) ? 0 : 1;
+  return (await benchDesignSearch(stack)) ? 0 : 1;
 }).then(
   (code) => process.exit(code),
   (error: unknown) => {
