@@ -14,6 +14,7 @@ import type { DesignRecord } from '../../src/service/records';
 import {
   indexSuggestions,
   matchSuggestions,
+  nameAt,
   offeredFor,
   suggestionNames,
 } from '../../src/screens/search/suggestions';
@@ -284,7 +285,7 @@ function expectedStrokes(designs: DesignRecord[]): Expected[] {
     text,
     expected: offeredFor(index, text)
       .slice(0, 60)
-      .map((at) => index.names[at]),
+      .map((at) => nameAt(index.list, at)),
   }));
 }
 

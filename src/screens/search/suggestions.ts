@@ -1,72 +1,91 @@
 import type { DesignRecord } from '../../service';
 
-/** Two numbers per design, in reply order: its barcode, then its design number. */
-export function suggestionNames(designs: readonly Pick<DesignRecord, 'Id' | 'BarcodeNo' | 'DesignNo'>[]): string[] {
+// Between two names in the list's text: the form the list is kept in on the device, one a line.
+const SEPARATOR = '\n';
+
+/**
+ * Every number that can be offered, in list order, as one text with where each name starts in it.
+ * A catalogue of 50,000 designs makes 100,000 names: a string of its own for each would cost far
+ * more to make, to keep and to read back than this one text.
+ */
+export type SuggestionList = {
+  text: string;
+  starts: Int32Array;
+  /** No name holds the separator, so the text alone gives the list back. */
+  plain: boolean;
+};
+
+export const NO_SUGGESTIONS: SuggestionList = { text: '', starts: new Int32Array(0), plain: true };
+
+export function suggestionCount(list: SuggestionList): number {
+  return list.starts.length;
+}
+
+export function nameAt(list: SuggestionList, at: number): string {
+  const end = at + 1 < list.starts.length ? list.starts[at + 1] - SEPARATOR.length : list.text.length;
+  return list.text.slice(list.starts[at], end);
+}
+
+/** The list of these names, in their order. */
+export function listOfNames(names: readonly string[]): SuggestionList {
+  const starts = new Int32Array(names.length);
+  let at = 0;
+  let plain = true;
+  for (let i = 0; i < names.length; i++) {
+    starts[i] = at;
+    at += names[i].length + SEPARATOR.length;
+    if (plain && names[i].includes(SEPARATOR)) plain = false;
+  }
+  return { text: names.join(SEPARATOR), starts, plain };
+}
+
+/** Two names per design, in reply order: its barcode, then its design number. */
+export function suggestionNames(designs: readonly Pick<DesignRecord, 'Id' | 'BarcodeNo' | 'DesignNo'>[]): SuggestionList {
   const names: string[] = new Array(designs.length * 2);
   for (let i = 0; i < designs.length; i++) {
     names[2 * i] = String(designs[i].BarcodeNo ?? '');
     names[2 * i + 1] = String(designs[i].DesignNo ?? '');
   }
-  return names;
+  return listOfNames(names);
 }
 
-// Between two folded names in the prepared text: a trimmed typed line never holds it, so a match
-// never runs from one number into the next.
-const SEPARATOR = '\n';
+/** The list a kept text holds: its names one a line. */
+export function listOfText(text: string): SuggestionList {
+  if (text === '') return NO_SUGGESTIONS;
+  return { text, starts: linesOf(text), plain: true };
+}
+
+function linesOf(text: string): Int32Array {
+  let count = 1;
+  for (let at = text.indexOf(SEPARATOR); at >= 0; at = text.indexOf(SEPARATOR, at + 1)) count++;
+  const starts = new Int32Array(count);
+  for (let line = 1, at = text.indexOf(SEPARATOR); at >= 0; at = text.indexOf(SEPARATOR, at + 1)) {
+    starts[line++] = at + SEPARATOR.length;
+  }
+  return starts;
+}
+
+export function sameSuggestions(a: SuggestionList, b: SuggestionList): boolean {
+  return a.text === b.text && a.starts.length === b.starts.length && a.starts.every((start, at) => start === b.starts[at]);
+}
 
 /**
- * The list prepared for matching, once per list: every name in small letters in one text, searched
- * by the engine's own substring search, and where each name starts in it.
+ * The list prepared for matching: its text in small letters, searched by the engine's own substring
+ * search, and where each name starts in it.
  */
 export type SuggestionIndex = {
-  names: readonly string[];
+  list: SuggestionList;
   folded: string;
   starts: Int32Array;
 };
 
-/** Folds names [from, to) into the index being made; returns where the next name starts. */
-function foldNames(
-  names: readonly string[],
-  folded: string[],
-  starts: Int32Array,
-  from: number,
-  to: number,
-  at: number,
-) {
-  for (let i = from; i < to; i++) {
-    // Folding may change a name's length, so the starts follow the folded names.
-    folded[i] = names[i].toLowerCase();
-    starts[i] = at;
-    at += folded[i].length + SEPARATOR.length;
-  }
-  return at;
-}
-
-export function indexSuggestions(names: readonly string[]): SuggestionIndex {
-  const starts = new Int32Array(names.length);
-  const folded: string[] = new Array(names.length);
-  foldNames(names, folded, starts, 0, names.length, 0);
-  return { names, folded: folded.join(SEPARATOR), starts };
-}
-
-const SLICE = 10000;
-
-/**
- * The same index made a slice at a time, `pause` between slices, so that a list of 100,000 names
- * never holds the screen for long; null when `pause` answers false (the list is no longer wanted).
- */
-export async function indexSuggestionsInSlices(
-  names: readonly string[],
-  pause: () => Promise<boolean>,
-): Promise<SuggestionIndex | null> {
-  const starts = new Int32Array(names.length);
-  const folded: string[] = new Array(names.length);
-  let at = 0;
-  for (let from = 0; from < names.length; from += SLICE) {
-    at = foldNames(names, folded, starts, from, Math.min(from + SLICE, names.length), at);
-    if (!(await pause())) return null;
-  }
-  return { names, folded: folded.join(SEPARATOR), starts };
+export function indexSuggestions(list: SuggestionList): SuggestionIndex {
+  const folded = list.text.toLowerCase();
+  if (folded.length === list.text.length) return { list, folded, starts: list.starts };
+  // A letter whose small form is longer ("İ"): the names after it start further on.
+  const names = Array.from({ length: suggestionCount(list) }, (_, at) => nameAt(list, at).toLowerCase());
+  const { text, starts } = listOfNames(names);
+  return { list, folded: text, starts };
 }
 
 /** The positions in the list of the names offered for a text; rows are made from them only when drawn. */
@@ -83,9 +102,11 @@ export function matchSuggestions(index: SuggestionIndex, text: string): Offered 
   const count = starts.length;
   const offered: number[] = [];
   if (needle === '' || needle.includes(SEPARATOR)) {
-    for (let i = 0; i < count; i++) if (index.names[i].toLowerCase().includes(needle)) offered.push(i);
+    for (let i = 0; i < count; i++) if (nameAt(index.list, i).toLowerCase().includes(needle)) offered.push(i);
     return offered;
   }
+  // The separator between two names is in no trimmed line typed: a match never runs from one name
+  // into the next.
   let entry = 0;
   let from = 0;
   while (entry < count) {
@@ -101,7 +122,7 @@ export function matchSuggestions(index: SuggestionIndex, text: string): Offered 
 
 /** The drop-down hides when the one name offered is the text itself. */
 export function hidesDropDown(index: SuggestionIndex, offered: Offered, text: string): boolean {
-  return offered.length === 1 && index.names[offered[0]].trim().toLowerCase() === text.trim().toLowerCase();
+  return offered.length === 1 && nameAt(index.list, offered[0]).trim().toLowerCase() === text.trim().toLowerCase();
 }
 
 /** What the drop-down offers for a text: the matching names, or none when it would only repeat the text. */
@@ -114,5 +135,5 @@ const NO_OFFER: Offered = [];
 
 /** The name offered at a place of the drop-down; made only when that place is drawn. */
 export function offeredName(index: SuggestionIndex, offered: Offered, at: number): string {
-  return index.names[offered[at]];
+  return nameAt(index.list, offered[at]);
 }

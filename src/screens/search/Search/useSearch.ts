@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
@@ -10,15 +10,16 @@ import { useStateRecord } from '../../../widgets';
 import { keepNumbers, readKeptNumbers } from '../keptNumbers';
 import {
   indexSuggestions,
-  indexSuggestionsInSlices,
-  type SuggestionIndex,
+  NO_SUGGESTIONS,
+  sameSuggestions,
+  type SuggestionList,
   suggestionNames,
 } from '../suggestions';
 import { asText } from '../text';
 
 export type SearchState = {
   /** Every number that can be offered, two per design. */
-  films: readonly string[];
+  films: SuggestionList;
   /** No list is at hand yet: neither a kept one nor the service's. */
   loading: boolean;
   query: string;
@@ -29,7 +30,7 @@ export type SearchState = {
 };
 
 export const INITIAL_SEARCH: SearchState = {
-  films: [],
+  films: NO_SUGGESTIONS,
   loading: true,
   query: '',
   canScan: false,
@@ -43,7 +44,6 @@ export const CAMERA_REFUSED = {
 
 // What the list of every design is read for: its numbers, and the identity its check needs.
 const LIST_FIELDS = ['Id', 'BarcodeNo', 'DesignNo'] as const;
-const NO_NUMBERS = indexSuggestions([]);
 const nextTask = () => new Promise<void>((settle) => setTimeout(settle, 0));
 
 /**
@@ -63,8 +63,11 @@ export function useSearch() {
       const session = await readSession();
       const userid = asText(session.userId);
       let fresh = false;
+      let shown: SuggestionList | null = null;
       void readKeptNumbers(userid).then((kept) => {
-        if (active && !fresh && kept !== null) update({ films: kept, loading: false });
+        if (!active || fresh || kept === null) return;
+        shown = kept;
+        update({ films: kept, loading: false });
       });
       const reply = await requestFields(
         'AppSearchDesign',
@@ -78,8 +81,12 @@ export function useSearch() {
         return;
       }
       fresh = true;
-      const films = reply.kind === 'ok' ? suggestionNames(reply.data) : [];
+      const films = suggestionNames(reply.kind === 'ok' ? reply.data : []);
+      // Most openings find the catalogue as it was kept: nothing to draw or keep again.
+      if (shown !== null && sameSuggestions(shown, films)) return;
       update({ films, loading: false });
+      // Writing a large list to storage takes a while: not in the task that draws it.
+      await nextTask();
       await keepNumbers(userid, films);
     })();
     void canScan().then((available) => {
@@ -96,19 +103,7 @@ export function useSearch() {
     }, [update]),
   );
 
-  const [index, setIndex] = useState<SuggestionIndex>(NO_NUMBERS);
-  useEffect(() => {
-    let wanted = true;
-    void indexSuggestionsInSlices(state.films, async () => {
-      await nextTask();
-      return wanted;
-    }).then((made) => {
-      if (made) setIndex(made);
-    });
-    return () => {
-      wanted = false;
-    };
-  }, [state.films]);
+  const index = useMemo(() => indexSuggestions(state.films), [state.films]);
 
   const openDetails = useCallback(
     (barcodeDetails: string) =>
@@ -134,7 +129,7 @@ export function useSearch() {
     state,
     index,
     /** No list is offered yet: the field says so. */
-    loading: state.loading || index.names !== state.films,
+    loading: state.loading,
     setQuery: (query: string) => update({ query }),
     submit: () => {
       if (state.query !== '') openDetails(state.query);

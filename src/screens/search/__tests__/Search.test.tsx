@@ -252,6 +252,22 @@ describe('the numbers kept between openings', () => {
     );
   });
 
+  it('draws and writes nothing again when the fresh numbers are the kept ones', async () => {
+    await keep(['RG10001', 'DR-501', 'RG10002', 'DR-502', 'BC10008', 'BC10008']);
+    const service = held();
+    await openSearch(service.reply);
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG10001')).toBeTruthy());
+    const row = screen.getByLabelText('RG10001');
+    const written = jest.spyOn(AsyncStorage, 'setItem');
+    written.mockClear();
+
+    await service.release(ok(DESIGNS));
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(written).not.toHaveBeenCalledWith(KEPT, expect.anything());
+    expect(screen.getByLabelText('RG10001')).toBe(row);
+  });
+
   it.each([
     ['a failed request', failure],
     ['an unexpected reply', { body: { Response: '5', Data: [] } }],

@@ -1,11 +1,18 @@
 import {
   hidesDropDown,
   indexSuggestions,
-  indexSuggestionsInSlices,
+  listOfNames,
+  listOfText,
   matchSuggestions,
+  nameAt,
   offeredName,
+  sameSuggestions,
+  suggestionCount,
+  type SuggestionList,
   suggestionNames,
 } from '../suggestions';
+
+const namesOf = (list: SuggestionList) => Array.from({ length: suggestionCount(list) }, (_, at) => nameAt(list, at));
 
 const LIST = suggestionNames([
   { Id: 1, BarcodeNo: 'RG10001', DesignNo: 'DR-501' },
@@ -18,10 +25,11 @@ const LIST = suggestionNames([
   { Id: 7, BarcodeNo: 'LAST1', DesignNo: 'N\nL' },
 ]);
 const INDEX = indexSuggestions(LIST);
-const names = (text: string) => matchSuggestions(INDEX, text).map((entry) => LIST[entry]);
+const names = (text: string) => matchSuggestions(INDEX, text).map((entry) => nameAt(LIST, entry));
 
 it('makes two names per design, barcode first, in reply order', () => {
-  expect(LIST.slice(0, 4)).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-501']);
+  expect(namesOf(LIST).slice(0, 4)).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-501']);
+  expect(suggestionCount(LIST)).toBe(14);
 });
 
 it.each([
@@ -42,7 +50,7 @@ it.each([
   ['the last number of the list', 'last1', ['LAST1']],
   ['never a text that runs from one number into the next', '501rg', []],
   ['a line break only inside the number that holds it', 'n\nl', ['N\nL']],
-  ['every number for blanks alone', '  ', LIST],
+  ['every number for blanks alone', '  ', namesOf(LIST)],
 ])('offers %s', (_label, text, expected) => {
   expect(names(text)).toEqual(expected);
 });
@@ -62,22 +70,38 @@ it('names each place of the drop-down from the list, repeats in list order', () 
   expect(offeredName(INDEX, matchSuggestions(INDEX, 'rg10002'), 0)).toBe('RG10002');
 });
 
-describe('the index made a slice at a time', () => {
-  const many = Array.from({ length: 25001 }, (_, i) => (i % 7 === 0 ? `İ${i}` : `RG${i}`));
-
-  it('matches as the index made at once does, across the slices', async () => {
-    let pauses = 0;
-    const sliced = await indexSuggestionsInSlices(many, async () => {
-      pauses += 1;
-      return true;
-    });
-    expect(pauses).toBeGreaterThan(1);
-    for (const text of ['rg2500', '25000', 'i̇7', '1']) {
-      expect(matchSuggestions(sliced!, text)).toEqual(matchSuggestions(indexSuggestions(many), text));
-    }
+describe('the list as one text, the form it is kept in', () => {
+  it.each([
+    ['numbers', ['RG10001', 'DR-501', 'RG10001']],
+    ['empty numbers, also the last one', ['', 'DR-501', '']],
+    ['no numbers at all', []],
+  ])('gives back %s from its text', (_label, names) => {
+    const list = listOfNames(names);
+    expect(list.plain).toBe(true);
+    expect(namesOf(listOfText(list.text))).toEqual(names);
+    expect(sameSuggestions(listOfText(list.text), list)).toBe(true);
   });
 
-  it('gives up when the list is no longer wanted', async () => {
-    expect(await indexSuggestionsInSlices(many, async () => false)).toBeNull();
+  it('tells a number holding a line break, which its text alone would split in two', () => {
+    const list = listOfNames(['N\nL', 'Q-7']);
+    expect(list.plain).toBe(false);
+    expect(namesOf(list)).toEqual(['N\nL', 'Q-7']);
+    expect(sameSuggestions(list, listOfText(list.text))).toBe(false);
+  });
+
+  it('tells lists apart by their numbers', () => {
+    expect(sameSuggestions(listOfNames(['RG1', 'RG2']), listOfNames(['RG1', 'RG3']))).toBe(false);
+    expect(sameSuggestions(listOfNames(['RG1']), listOfNames(['RG1', '']))).toBe(false);
+  });
+
+  it('matches a kept text as the list it was made from, also after numbers that grow when folded', () => {
+    const many = Array.from({ length: 25001 }, (_, i) => (i % 7 === 0 ? `İ${i}` : `RG${i}`));
+    const fromNames = indexSuggestions(listOfNames(many));
+    const fromText = indexSuggestions(listOfText(listOfNames(many).text));
+    for (const text of ['rg2500', '25000', 'i̇7', '1']) {
+      expect(matchSuggestions(fromText, text)).toEqual(matchSuggestions(fromNames, text));
+      expect(matchSuggestions(fromText, text).length).toBeGreaterThan(0);
+    }
+    expect(nameAt(fromText.list, 25000)).toBe('RG25000');
   });
 });
