@@ -56,13 +56,11 @@ export function listOfText(text: string): SuggestionList {
 }
 
 function linesOf(text: string): Int32Array {
-  let count = 1;
-  for (let at = text.indexOf(SEPARATOR); at >= 0; at = text.indexOf(SEPARATOR, at + 1)) count++;
-  const starts = new Int32Array(count);
-  for (let line = 1, at = text.indexOf(SEPARATOR); at >= 0; at = text.indexOf(SEPARATOR, at + 1)) {
-    starts[line++] = at + SEPARATOR.length;
+  const starts = [0];
+  for (let at = text.indexOf(SEPARATOR); at >= 0; at = text.indexOf(SEPARATOR, at + 1)) {
+    starts.push(at + SEPARATOR.length);
   }
-  return starts;
+  return Int32Array.from(starts);
 }
 
 export function sameSuggestions(a: SuggestionList, b: SuggestionList): boolean {

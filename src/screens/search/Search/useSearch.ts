@@ -81,6 +81,9 @@ export function useSearch() {
         return;
       }
       fresh = true;
+      // The reply was read in this task; a large list is made into numbers in the next.
+      await nextTask();
+      if (!active) return;
       const films = suggestionNames(reply.kind === 'ok' ? reply.data : []);
       // Most openings find the catalogue as it was kept: nothing to draw or keep again.
       if (shown !== null && sameSuggestions(shown, films)) return;
