@@ -215,6 +215,12 @@ async function measure(appUrl: string, strokes: Expected[]): Promise<Omit<Figure
       let since = await pageNow(page);
       const firstOpening = await openSearch(page);
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY, { timeout: 60000 });
+      // The catalogue has changed since: one design more than the numbers kept, so the fresh list
+      // has them to replace.
+      await page.evaluate(
+        (key) => localStorage.setItem(key, String(localStorage.getItem(key)).split('\n').slice(2).join('\n')),
+        KEPT_KEY,
+      );
       const firstOpeningTask = await longestSince(page, since);
       await backToDashboard(page);
 
