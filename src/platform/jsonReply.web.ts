@@ -24,15 +24,33 @@ function replyWorker(): Worker {
   return worker;
 }
 
+// The body goes to the worker as a stream, read there as it comes: read into one buffer here, 14 MB
+// would hold the page's thread for some 50 ms. A browser that cannot hand a stream over gets the bytes.
+async function handOver(id: number, response: Response, fields: readonly string[]): Promise<void> {
+  const { body } = response;
+  if (body) {
+    try {
+      replyWorker().postMessage({ id, body, fields }, [body]);
+      return;
+    } catch {
+      // The stream stays with the page, unread.
+    }
+  }
+  const bytes = await response.arrayBuffer();
+  replyWorker().postMessage({ id, bytes, fields }, [bytes]);
+}
+
 async function readJson(response: Response, fields?: readonly string[]): Promise<unknown> {
   if (fields === undefined || typeof Worker === 'undefined') return JSON.parse(await response.text());
-  const bytes = await response.arrayBuffer();
   const id = nextId++;
-  const answer = await new Promise<WorkerAnswer>((settle) => {
-    waiting.set(id, settle);
-    replyWorker().postMessage({ id, bytes, fields }, [bytes]);
-  });
-  return bodyFromAnswer(answer, fields);
+  const answer = new Promise<WorkerAnswer>((settle) => waiting.set(id, settle));
+  try {
+    await handOver(id, response, fields);
+  } catch (error) {
+    waiting.delete(id);
+    throw error;
+  }
+  return bodyFromAnswer(await answer, fields);
 }
 
 export const jsonReply: JsonReplyApi = { readJson };

@@ -1,14 +1,12 @@
 // What the browser's reply worker runs, as the text it is started from: it is not part of the app's
-// bundle, so it is plain script that no build step rewrites. It decodes and parses a reply and sends
-// back its envelope, and of `Data` only the records (objects) with the fields asked for, one column
+// bundle, so it is plain script that no build step rewrites. It reads a reply's body (the stream
+// itself, or its bytes), parses it and sends back its envelope, and of `Data` only the records (objects) with the fields asked for, one column
 // each, which the page copies far faster than the records themselves.
 export const REPLY_WORKER_SOURCE = `
-self.onmessage = function (event) {
-  var id = event.data.id;
-  var fields = event.data.fields;
+var answer = function (id, fields, text) {
   var body;
   try {
-    body = JSON.parse(new TextDecoder().decode(event.data.bytes));
+    body = JSON.parse(text);
   } catch (error) {
     self.postMessage({ id: id, failed: true });
     return;
@@ -31,6 +29,22 @@ self.onmessage = function (event) {
     });
   });
   self.postMessage({ id: id, envelope: envelope, count: records.length, columns: columns });
+};
+self.onmessage = function (event) {
+  var id = event.data.id;
+  var fields = event.data.fields;
+  if (event.data.body) {
+    new Response(event.data.body).text().then(
+      function (text) {
+        answer(id, fields, text);
+      },
+      function () {
+        self.postMessage({ id: id, failed: true });
+      }
+    );
+    return;
+  }
+  answer(id, fields, new TextDecoder().decode(event.data.bytes));
 };
 `;
 

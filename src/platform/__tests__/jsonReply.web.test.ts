@@ -3,9 +3,11 @@ import { REPLY_WORKER_SOURCE } from '../jsonReplyWorker';
 
 // The browser's worker, made from the same text the page starts it from; it answers when the test
 // says, so that replies can come back out of order or the worker can fail while holding them.
-type Message = { id: number; bytes: ArrayBuffer; fields: string[] };
+type Message = { id: number; body?: ReadableStream; bytes?: ArrayBuffer; fields: string[] };
 class FakeWorker {
   static made: FakeWorker[] = [];
+  /** As a browser that cannot hand a stream to a worker. */
+  static refusesStreams = false;
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   readonly held: Message[] = [];
@@ -16,6 +18,7 @@ class FakeWorker {
     FakeWorker.made.push(this);
   }
   postMessage(message: Message) {
+    if (FakeWorker.refusesStreams && message.body) throw new DOMException('cannot be cloned', 'DataCloneError');
     this.held.push(message);
   }
   answer(at: number) {
@@ -44,6 +47,26 @@ it('reads a reply without fields on the page, and one with fields through one wo
   expect(await second).toEqual({ Response: '1', Data: [{ BarcodeNo: 'B' }] });
   expect(await first).toEqual({ Response: '1', Data: [{ Id: 1, BarcodeNo: 'A' }] });
   expect(FakeWorker.made).toHaveLength(1);
+  // The body went over unread, as a stream.
+  expect(worker.held.map((message) => [typeof message.body?.getReader, message.bytes])).toEqual([
+    ['function', undefined],
+    ['function', undefined],
+  ]);
+});
+
+it('hands over the bytes where the browser cannot hand over a stream', async () => {
+  FakeWorker.refusesStreams = true;
+  try {
+    const reading = jsonReply.readJson(reply('{"Response":"1","Data":[{"Id":3,"BarcodeNo":"C"}]}'), ['BarcodeNo']);
+    await settled();
+    const [worker] = FakeWorker.made;
+    const at = worker.held.length - 1;
+    expect(worker.held[at].bytes).toBeInstanceOf(ArrayBuffer);
+    worker.answer(at);
+    expect(await reading).toEqual({ Response: '1', Data: [{ BarcodeNo: 'C' }] });
+  } finally {
+    FakeWorker.refusesStreams = false;
+  }
 });
 
 it('answers every reply the worker holds as unreadable when the worker fails', async () => {

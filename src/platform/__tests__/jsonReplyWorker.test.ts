@@ -12,6 +12,16 @@ function runWorker(text: string, fields: string[]): WorkerAnswer {
   return answer;
 }
 
+/** The same, handed the body as a stream, which the worker reads as it comes. */
+function streamToWorker(text: string, fields: string[]): Promise<WorkerAnswer> {
+  return new Promise((settle) => {
+    const scope: { onmessage?: (event: { data: unknown }) => void } = {};
+    const worker = Object.assign(scope, { postMessage: settle });
+    new Function('self', REPLY_WORKER_SOURCE)(worker);
+    scope.onmessage?.({ data: { id: 5, body: new Response(text).body, fields } });
+  });
+}
+
 const FIELDS = ['Id', 'BarcodeNo', 'DesignNo'];
 const read = (text: string) => bodyFromAnswer(runWorker(text, FIELDS), FIELDS);
 
@@ -49,4 +59,10 @@ it('tells a reply that is not JSON', () => {
   const answer = runWorker('<html>Service Unavailable</html>', FIELDS);
   expect(answer).toEqual({ id: 4, failed: true });
   expect(() => bodyFromAnswer(answer, FIELDS)).toThrow(SyntaxError);
+});
+
+it('reads a body handed over as a stream as it reads the bytes', async () => {
+  const text = JSON.stringify({ Response: '1', Data: [{ Id: 1, BarcodeNo: 'RG10001', DesignNo: 'DR-501', Note: 'x' }] });
+  expect(bodyFromAnswer(await streamToWorker(text, FIELDS), FIELDS)).toEqual(read(text));
+  expect(await streamToWorker('<html>', FIELDS)).toEqual({ id: 5, failed: true });
 });
