@@ -177,6 +177,9 @@ async function throttle(cdp: CDPSession, on: boolean) {
     on ? PHONE_NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+  // While it is on, the developer tools decode every reply on the page's thread to show it: some
+  // 80 ms for the design list at 50,000 designs, which no customer's page spends.
+  if (!on) await cdp.send('Network.disable');
 }
 
 async function measure(appUrl: string, strokes: Expected[]): Promise<Omit<Figures, 'designs'>> {
