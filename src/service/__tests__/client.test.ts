@@ -8,6 +8,7 @@ import { checkVersion, judgeReply, request } from '../client';
 import type { EndpointArgs, PickedFile } from '../endpoints';
 import { isTooLong, isUnconfirmed } from '../outcome';
 import { isDesignRecord, uncheckedRecord } from '../records';
+import { RING_PAGE } from '../../testing/galleryPage';
 
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
 jest.mock('../multipart', () => jest.requireActual('../multipart.web'));
@@ -59,19 +60,7 @@ beforeEach(() => {
 });
 
 const USER = { loginid: 'buyer@shop.th', userid: 7 };
-const GALLERY: EndpointArgs<'AppProductGallery'> = {
-  ...USER,
-  PriceRangeFrom: '',
-  PriceRangeTo: '',
-  MetalPurity: '',
-  collection: '',
-  colors: '',
-  item: 'ring',
-  pageno: 1,
-  pagesize: 10,
-  sortby: 'DD',
-  InStockStatus: '1',
-};
+const GALLERY: EndpointArgs<'AppProductGallery'> = { ...RING_PAGE, ...USER, pagesize: 10, InStockStatus: '1' };
 
 describe('reply envelope', () => {
   const design = { Id: 11, BarcodeNo: 'QR-11', Image: 'Yes', extra: 'kept' };

@@ -5,6 +5,7 @@ import { designPictureUrl, designSearchArgs, request } from '../../../service';
 import { forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
+import { RING_PAGE } from '../../../testing/galleryPage';
 import { CATEGORIES } from '../../catalogue/categories';
 import { offlineText } from '../OfflineBanner';
 import { forgetSaved, removeSaved, saveCategory, savedStore } from '../savedCategories';
@@ -108,19 +109,7 @@ it('what was saved opens offline: every page and every design', async () => {
   await saveCategory(CATEGORIES.rings);
   fakeNetwork.online = false;
   const before = sent.length;
-  const args = {
-    userid: '7',
-    loginid: 'a@b.example',
-    PriceRangeFrom: '',
-    PriceRangeTo: '',
-    MetalPurity: '',
-    collection: '',
-    colors: '',
-    item: 'ring',
-    pagesize: 100,
-    sortby: 'DD',
-    InStockStatus: 'S',
-  };
+  const args = { ...RING_PAGE, userid: '7', InStockStatus: 'S' };
   for (const pageno of [1, 2, 3]) expect((await request('AppProductGallery', { ...args, pageno })).kind).toBe('ok');
   const design = await request('AppSearchDesign', designSearchArgs('RG1229', 7, 'a@b.example', 'S'));
   expect(design.kind === 'ok' && design.data[0].BarcodeNo).toBe('RG1229');
