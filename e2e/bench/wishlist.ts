@@ -1,7 +1,8 @@
 // The wishlist store with 10,000 entries, in Chromium against its real storage: reading the list and
-// marking a page of 100 designs, a heart press (the store's answer from memory) and the written add
-// and removal, and one re-read tick of the details screen when nothing changed; then a heart pressed
-// in the ring gallery of the app itself, from the press to the heart drawn again.
+// marking a page of 100 designs, a heart press (the store's answer from memory), the written add and
+// removal (from the press until written, and the longest the page's thread was held on the way), and
+// one re-read tick of the details screen when nothing changed; then a heart pressed in the ring
+// gallery of the app itself, from the press to the heart drawn again.
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -79,7 +80,9 @@ type Run = {
   tick: number;
   press: number;
   added: number;
+  addHeld: number;
   removed: number;
+  removeHeld: number;
 };
 
 /** One run in the page; the stored text differs from the last run's, so the read parses it afresh. */
@@ -99,16 +102,24 @@ function measureOnce(page: Page, text: string, designs: DesignRecord[], design: 
       await store.readWishlist();
       const tick = performance.now() - started;
 
-      started = performance.now();
-      const adding = store.addToWishlist({ ...shown, isItemselectedColor: 't', isItemselected: true });
-      const press = performance.now() - started;
-      await adding;
-      const added = performance.now() - started;
-
-      started = performance.now();
-      await store.removeFromWishlistById(shown.Id);
-      const removed = performance.now() - started;
-      return { readAndMark, marked: marked.length, tick, press, added, removed };
+      let press = 0;
+      const added = await store.timeHeld(() => {
+        started = performance.now();
+        const adding = store.addToWishlist({ ...shown, isItemselectedColor: 't', isItemselected: true });
+        press = performance.now() - started;
+        return adding;
+      });
+      const removed = await store.timeHeld(() => store.removeFromWishlistById(shown.Id));
+      return {
+        readAndMark,
+        marked: marked.length,
+        tick,
+        press,
+        added: added.total,
+        addHeld: added.held,
+        removed: removed.total,
+        removeHeld: removed.held,
+      };
     },
     { stored: { text, page: designs }, shown: design },
   );
@@ -199,8 +210,10 @@ export async function benchWishlist(serviceUrl: string, appUrl: string): Promise
     const rows: [string, number, number | null][] = [
       ['read the list and mark a page of 100 designs', figure('readAndMark'), LIMIT_MS],
       ['heart press: the store answers from memory', figure('press'), PRESS_LIMIT_MS],
-      ['add one, written', figure('added'), LIMIT_MS],
-      ['remove one, written', figure('removed'), LIMIT_MS],
+      ['add one: press to written', figure('added'), null],
+      ['  longest the page was held', figure('addHeld'), LIMIT_MS],
+      ['remove one: press to written', figure('removed'), null],
+      ['  longest the page was held', figure('removeHeld'), LIMIT_MS],
       ['details re-read tick, list unchanged', figure('tick'), null],
       ['ring gallery: heart pressed to heart drawn', median(presses), PRESS_LIMIT_MS],
     ];

@@ -63,6 +63,24 @@ function parseWishlist(text: string | null): WishlistRecord[] {
   });
 }
 
+// Each record's JSON while the record lives: a write joins these rather than serialising every record
+// again, so only the first write after a read pays for the whole list.
+const recordTexts = new WeakMap<WishlistRecord, string>();
+
+function recordText(record: WishlistRecord): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+/** The stored form of a list: the same text as `JSON.stringify(items)`. */
+function wishlistText(items: readonly WishlistRecord[]): string {
+  return `[${items.map(recordText).join(',')}]`;
+}
+
 function snapshotOf(items: readonly WishlistRecord[]): WishlistSnapshot {
   return { items, ids: idsOf(items) };
 }
@@ -84,7 +102,7 @@ function applyChange(current: WishlistSnapshot, change: Change): WishlistSnapsho
       return { items: current.items.filter((item) => idKey(item.Id) !== change.key), ids };
     }
     case 'removeExact': {
-      const items = current.items.filter((item) => JSON.stringify(item) !== change.text);
+      const items = current.items.filter((item) => recordText(item) !== change.text);
       return items.length === current.items.length ? current : snapshotOf(items);
     }
     case 'clear':
@@ -192,17 +210,20 @@ function writePending(): Promise<WishlistResult> {
     const changes = pending;
     const began = epoch;
     if (changes.length === 0) return { ok: true, items: shown.items };
+    // What is shown now is these changes on the list as last stored: it is what goes out, unless
+    // storage has changed since.
+    const planned = shown;
     const read = await readStoredText();
     if (!read.ok) return refuse(changes, began, read.error);
     const changedElsewhere = takeStored(read.text);
-    const next = changes.reduce(applyChange, stored.snapshot);
+    const next = changedElsewhere ? changes.reduce(applyChange, stored.snapshot) : planned;
     try {
       // A list emptied last is deleted, as "Clear Wishlist" always did.
       if (changes[changes.length - 1].kind === 'clear') {
         await AsyncStorage.removeItem(CART_KEY);
         stored = { text: null, snapshot: EMPTY };
       } else {
-        const text = JSON.stringify(next.items);
+        const text = wishlistText(next.items);
         await AsyncStorage.setItem(CART_KEY, text);
         stored = { text, snapshot: next };
       }
@@ -212,9 +233,8 @@ function writePending(): Promise<WishlistResult> {
     }
     if (began !== epoch) return { ok: true, items: [] };
     pending = pending.slice(changes.length);
-    // What is shown already holds these changes unless storage had changed under them.
-    if (pending.length === 0 && !changedElsewhere) stored = { ...stored, snapshot: shown };
-    else showStoredWithPending();
+    // What is shown already holds these changes, and any made since, unless storage had changed.
+    if (changedElsewhere) showStoredWithPending();
     return { ok: true, items: next.items };
   });
 }

@@ -101,6 +101,23 @@ describe('changing', () => {
     expect(await storedList()).toEqual([design(1), withExtras]);
   });
 
+  it('stores the exact JSON text of the list, write after write', async () => {
+    const read = design(1, { Remarks: 'say "hi"\n' });
+    const added = design(3, { Nested: { a: [1, null] } });
+    await AsyncStorage.setItem(CART_KEY, JSON.stringify([read, design(2)]));
+    await readWishlist();
+    const steps: [() => Promise<unknown>, unknown[]][] = [
+      [() => addToWishlist(added), [read, design(2), added]],
+      [() => removeExactFromWishlist(design(2)), [read, added]],
+      [() => removeFromWishlistById(3), [read]],
+      [() => removeFromWishlistById(1), []],
+    ];
+    for (const [step, list] of steps) {
+      await step();
+      expect(await AsyncStorage.getItem(CART_KEY)).toBe(JSON.stringify(list));
+    }
+  });
+
   it('shows a change before it is written', async () => {
     const written = addToWishlist(design(3));
     expect(shownIds()).toEqual([3]);
@@ -118,6 +135,28 @@ describe('changing', () => {
     await wishlistWritten();
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(await storedList()).toEqual([design(2)]);
+  });
+
+  it('leaves a change made while a write reads storage to the next write', async () => {
+    let release: (text: string | null) => void = () => undefined;
+    const getItem = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    const first = addToWishlist(design(1));
+    // The write begins in the task after the change.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getItem).toHaveBeenCalled();
+    const second = addToWishlist(design(2));
+    release(null);
+
+    expect(itemsOf(await first)).toEqual([design(1)]);
+    expect(itemsOf(await second)).toEqual([design(1), design(2)]);
+    expect(setItem.mock.calls.map(([, text]) => text)).toEqual([
+      JSON.stringify([design(1)]),
+      JSON.stringify([design(1), design(2)]),
+    ]);
   });
 
   it('treats a damaged stored list as empty and writes a sound one', async () => {
