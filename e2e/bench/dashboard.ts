@@ -115,9 +115,12 @@ export async function benchDashboard(serviceUrl: string, appUrl: string): Promis
       console.log(`  banner request on its own:       ${median(alone.banner).toFixed(0)} ms`);
       console.log(`  collection request on its own:   ${median(alone.collectionbanner).toFixed(0)} ms`);
       console.log(`  dashboard route to first banner: ${drawn.toFixed(0)} ms`);
-      console.log(`  ratio to the slowest request:    ${ratio.toFixed(2)} (limit ${LIMIT})`);
       // Unslowed, the requests take a few milliseconds and the ratio only measures drawing a picture.
-      if (delays.banner > 0 || delays.collectionbanner > 0) withinLimit &&= ratio <= LIMIT;
+      const judged = delays.banner > 0 || delays.collectionbanner > 0;
+      console.log(
+        `  ratio to the slowest request:    ${ratio.toFixed(2)} (${judged ? `limit ${LIMIT}` : 'not judged'})`,
+      );
+      if (judged) withinLimit &&= ratio <= LIMIT;
     }
     await probe.close();
   } finally {

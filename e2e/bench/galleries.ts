@@ -219,9 +219,12 @@ export async function benchRingGallery(serviceUrl: string, appUrl: string): Prom
       console.log(`\nring gallery, ${label} (medians of ${RUNS} runs)`);
       console.log(`  first listing page + one thumbnail on their own: ${median(alone).toFixed(0)} ms`);
       console.log(`  Ring_Page route to first card picture:          ${median(opened).toFixed(0)} ms`);
-      console.log(`  ratio:                                           ${ratio.toFixed(2)} (limit ${LIMIT})`);
       // Unslowed, the requests take a few milliseconds and the ratio only measures drawing the grid.
-      if (delayMs > 0) withinLimit &&= ratio <= LIMIT;
+      const judged = delayMs > 0;
+      console.log(
+        `  ratio:                                           ${ratio.toFixed(2)} (${judged ? `limit ${LIMIT}` : 'not judged'})`,
+      );
+      if (judged) withinLimit &&= ratio <= LIMIT;
     }
     await arm(serviceUrl, 0);
     await probe.close();
