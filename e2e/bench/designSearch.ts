@@ -245,7 +245,7 @@ async function measure(appUrl: string, strokes: Expected[]): Promise<Omit<Figure
       const refreshed = page.waitForResponse(SEARCH_REPLY, { timeout: 60000 });
       release();
       await (await refreshed).finished();
-      // It is indexed a slice at a time once it has come.
+      // It is made into numbers and indexed in the tasks after it has come.
       await page.waitForTimeout(2000);
       const refreshTask = await longestSince(page, since);
 

@@ -1,7 +1,8 @@
 // What the browser's reply worker runs, as the text it is started from: it is not part of the app's
 // bundle, so it is plain script that no build step rewrites. It reads a reply's body (the stream
-// itself, or its bytes), parses it and sends back its envelope, and of `Data` only the records (objects) with the fields asked for, one column
-// each, which the page copies far faster than the records themselves.
+// itself, or its bytes), parses it and sends back its envelope, and of `Data` only the records
+// (objects) with the fields asked for, one column each, which the page copies far faster than the
+// records themselves.
 export const REPLY_WORKER_SOURCE = `
 var answer = function (id, fields, text) {
   var body;

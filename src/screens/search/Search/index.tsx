@@ -57,7 +57,7 @@ export function SearchScreen() {
             autoFocus
             returnKeyType="search"
           />
-          {search.loading ? (
+          {state.loading ? (
             <Text style={styles.loading} testID="numbers-loading">
               {LOADING_NUMBERS}
             </Text>

@@ -131,8 +131,6 @@ export function useSearch() {
   return {
     state,
     index,
-    /** No list is offered yet: the field says so. */
-    loading: state.loading,
     setQuery: (query: string) => update({ query }),
     submit: () => {
       if (state.query !== '') openDetails(state.query);
