@@ -32,6 +32,7 @@ type Run = {
 declare global {
   interface Window {
     benchPaints?: { first?: number; largest?: number; element?: string; banner?: number };
+    benchBannerDrawn?: () => void;
   }
 }
 
@@ -47,6 +48,7 @@ function watchPaints() {
     if (drawn) {
       window.benchPaints!.banner = performance.now();
       clearInterval(timer);
+      window.benchBannerDrawn?.();
     }
   }, 10);
   new PerformanceObserver((list) => {
@@ -60,6 +62,18 @@ function watchPaints() {
     window.benchPaints!.largest = last.startTime;
     window.benchPaints!.element = `${last.element?.tagName.toLowerCase() ?? '?'} ${last.url ?? ''}`.trim();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+async function withinMs(promise: Promise<void>, ms: number, failure: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), ms);
+  });
+  try {
+    await Promise.race([promise, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 type Transfer = { url: string; finished: number; bytes: number };
@@ -90,6 +104,9 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     hasTouch: true,
   });
   try {
+    let bannerDrawn!: () => void;
+    const drawn = new Promise<void>((resolve) => (bannerDrawn = resolve));
+    await context.exposeFunction('benchBannerDrawn', () => bannerDrawn());
     await context.addInitScript(watchPaints);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -99,9 +116,10 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { transfers, started } = recordTransfers(cdp);
     await page.goto(appUrl);
-    await page.waitForFunction(() => document.title === 'Dashboard_Page', null, { timeout: 120000 });
-    // The dashboard's pictures arrive after its route; its first banner is the last thing waited for.
-    await page.waitForFunction(() => window.benchPaints?.banner !== undefined, null, { timeout: 120000 });
+    // The page says when its first banner is drawn: a wait that polls it would run Playwright's own
+    // script in the page as it opens, some 100 ms of its thread at CPU 4x among the dashboard's replies.
+    await withinMs(drawn, 120000, 'The first banner was not drawn');
+    if ((await page.title()) !== 'Dashboard_Page') throw new Error(`The page opened on ${await page.title()}`);
     await page.waitForTimeout(1000);
     const paints = await page.evaluate(() => window.benchPaints ?? {});
     const timeline = await page.evaluate((until) => {
