@@ -48,13 +48,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 /**
  * A fresh phone-sized browser profile; `stored` is put in the app's key-value store before it starts,
- * and `prepare` may add its own scripts to the profile first.
+ * and `prepare` may add its own scripts to the profile first. It returns once the page has loaded, or
+ * with `until` 'commit' as soon as the page has begun to arrive.
  */
 export async function openApp(
   browser: Browser,
   stored: Record<string, unknown> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
   url = APP_URL,
+  until: 'load' | 'commit' = 'load',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
   await prepare?.(context);
@@ -69,7 +71,7 @@ export async function openApp(
     );
   }
   const page = await context.newPage();
-  await page.goto(url);
+  await page.goto(url, { waitUntil: until });
   return { context, page };
 }
 

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
+import { APP_URL, browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 const browser = browserForThisFile();
 
 test('a fresh start shows the splash, then the dashboard of the logged-out branch', async () => {
-  const { context, page } = await openApp(browser());
+  // Watched from the page's first bytes: when the first script is slow to come, the page's load can
+  // come after the splash has gone.
+  const { context, page } = await openApp(browser(), {}, undefined, APP_URL, 'commit');
   await page.getByTestId('splash').waitFor();
   await screenshot(page, 'splash');
   // Timed in the page from when the picture showed: the page's load, which the runner waits for,
@@ -40,6 +42,16 @@ test('the splash picture has the network to itself: the scripts are fetched once
     `a script was fetched beside the splash picture: ${fetches.join(', ')}`,
   );
   await context.close();
+});
+
+test('the scripts the page starts are marked to be compiled whole as they download', async () => {
+  const page = await (await fetch(APP_URL)).text();
+  const started = [...page.matchAll(/<script type="text\/x-after-splash" src="([^"]+)"/g)].map((match) => match[1]);
+  assert.ok(started.length > 0, 'the page starts no scripts of its own');
+  for (const src of started) {
+    const script = await (await fetch(new URL(src, APP_URL))).text();
+    assert.ok(script.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} is compiled a function at a time`);
+  }
 });
 
 test('the dashboard and the side menu are built behind the splash, and ask the service nothing until shown', async () => {
