@@ -40,13 +40,9 @@ const LOADER = `<script>
 })();
 </script>`;
 
-const page = path.join(dir, 'index.html');
-const html = readFileSync(page, 'utf8');
 function compileWhole(src) {
   const file = path.join(dir, src);
-  const code = readFileSync(file, 'utf8');
-  if (code.startsWith(COMPILE_WHOLE)) return;
-  writeFileSync(file, COMPILE_WHOLE + code);
+  writeFileSync(file, COMPILE_WHOLE + readFileSync(file, 'utf8'));
   // A source map written beside the script gets the added line too, so it still points true.
   const mapFile = `${file}.map`;
   if (existsSync(mapFile)) {
@@ -55,6 +51,9 @@ function compileWhole(src) {
   }
 }
 
+const page = path.join(dir, 'index.html');
+const html = readFileSync(page, 'utf8');
+// A page already rewritten has its scripts marked too: a second run changes nothing.
 if (!html.includes(HELD_TYPE)) {
   const held = [];
   const rewritten = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
