@@ -116,9 +116,13 @@ test('500 designs render with their progress shown, and make a PDF of thumbnails
   await screenshot(page, 'linesheet-choices');
   await page.getByRole('button', { name: 'MAKE PDF', exact: true }).click();
   const bar = page.getByRole('progressbar', { name: 'Preparing the PDF catalogue' });
-  await bar.waitFor();
+  // Read in the look that finds the bar: a quick machine can finish drawing before a second look.
+  const progress = await page.waitForFunction(
+    (label) => document.querySelector(`[role="progressbar"][aria-label="${label}"]`)?.getAttribute('aria-valuenow'),
+    'Preparing the PDF catalogue',
+  );
+  const seen = Number(await progress.jsonValue());
   await screenshot(page, 'linesheet-500-progress');
-  const seen = Number(await bar.getAttribute('aria-valuenow'));
   assert.ok(seen >= 0 && seen < 100, `progress ${seen}`);
   await bar.waitFor({ state: 'detached', timeout: 120000 });
   const frame = page.frameLocator('iframe[title="Selection preview"]');
