@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { onNetworkChange } from '../../platform/network';
 import { offlineStatus } from '../../service/kept/offlineStatus';
@@ -9,6 +9,9 @@ import { offlineStatus } from '../../service/kept/offlineStatus';
  * requests go out again as when it was opened; nothing is said about it.
  */
 export function refreshOnReconnect<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  // Focus comes and goes as screens open over this one: the screen itself is drawn again only for
+  // its own reasons, not for that.
+  const Shown = memo(Screen);
   function Refreshing(props: P) {
     const { key } = useRoute();
     const focused = useIsFocused();
@@ -33,7 +36,7 @@ export function refreshOnReconnect<P extends object>(Screen: ComponentType<P>): 
 
     useEffect(() => () => offlineStatus.forget(key), [key]);
 
-    return <Screen key={generation} {...props} />;
+    return <Shown key={generation} {...props} />;
   }
   Refreshing.displayName = `RefreshOnReconnect(${Screen.displayName ?? Screen.name})`;
   return Refreshing;

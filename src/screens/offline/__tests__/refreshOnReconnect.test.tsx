@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -68,4 +70,30 @@ it('a screen that was served online stays as it is when the network comes and go
   await fakeNetwork.turn(false);
   await fakeNetwork.turn(true);
   expect(opened).toBe(1);
+});
+
+const Over = () => <Text>over</Text>;
+
+it('a screen is not drawn again when another opens over it, nor when it is back in front', async () => {
+  let drawn = 0;
+  const Below = refreshOnReconnect(function Below() {
+    drawn += 1;
+    return <Text>below</Text>;
+  });
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name="Over" component={Over} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('below');
+  const first = drawn;
+  const navigation = screen.UNSAFE_getByType(Below).props.navigation as { navigate: (name: string) => void; goBack: () => void };
+  await act(async () => navigation.navigate('Over'));
+  await screen.findByText('over');
+  await act(async () => navigation.goBack());
+  expect(drawn).toBe(first);
 });
