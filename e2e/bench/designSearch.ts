@@ -292,9 +292,7 @@ function expectedStrokes(designs: DesignRecord[]): Expected[] {
   const index = indexSuggestions(suggestionNames(designs));
   return TYPED.map((text) => ({
     text,
-    expected: offeredFor(index, text)
-      .slice(0, 60)
-      .map((at) => nameAt(index.list, at)),
+    expected: Array.from(offeredFor(index, text).subarray(0, 60), (at) => nameAt(index.list, at)),
   }));
 }
 

@@ -69,39 +69,44 @@ export function sameSuggestions(a: SuggestionList, b: SuggestionList): boolean {
 
 /**
  * The list prepared for matching: its text in small letters, searched by the engine's own substring
- * search, and where each name starts in it.
+ * search, where each name starts in it, and room for a match of every name.
  */
 export type SuggestionIndex = {
   list: SuggestionList;
   folded: string;
   starts: Int32Array;
+  /** Written by each match before it is copied out: a growing list of numbers costs more than the search. */
+  found: Int32Array;
 };
 
 export function indexSuggestions(list: SuggestionList): SuggestionIndex {
+  const found = new Int32Array(suggestionCount(list));
   const folded = list.text.toLowerCase();
-  if (folded.length === list.text.length) return { list, folded, starts: list.starts };
+  if (folded.length === list.text.length) return { list, folded, starts: list.starts, found };
   // A letter whose small form is longer ("İ"): the names after it start further on.
   const names = Array.from({ length: suggestionCount(list) }, (_, at) => nameAt(list, at).toLowerCase());
   const { text, starts } = listOfNames(names);
-  return { list, folded: text, starts };
+  return { list, folded: text, starts, found };
 }
 
 /** The positions in the list of the names offered for a text; rows are made from them only when drawn. */
-export type Offered = readonly number[];
+export type Offered = Int32Array;
+
+const NO_OFFER: Offered = new Int32Array(0);
 
 /**
  * The names that hold the typed text, trimmed, without regard to case. Plain characters: a bracket,
  * plus, dot or star stands for itself. List order and duplicates are kept.
  */
 export function matchSuggestions(index: SuggestionIndex, text: string): Offered {
-  if (text === '') return [];
+  if (text === '') return NO_OFFER;
   const needle = text.trim().toLowerCase();
-  const { folded, starts } = index;
+  const { folded, starts, found } = index;
   const count = starts.length;
-  const offered: number[] = [];
+  let taken = 0;
   if (needle === '' || needle.includes(SEPARATOR)) {
-    for (let i = 0; i < count; i++) if (nameAt(index.list, i).toLowerCase().includes(needle)) offered.push(i);
-    return offered;
+    for (let i = 0; i < count; i++) if (nameAt(index.list, i).toLowerCase().includes(needle)) found[taken++] = i;
+    return found.slice(0, taken);
   }
   // The separator between two names is in no trimmed line typed: a match never runs from one name
   // into the next.
@@ -111,11 +116,11 @@ export function matchSuggestions(index: SuggestionIndex, text: string): Offered 
     const at = folded.indexOf(needle, from);
     if (at < 0) break;
     while (entry + 1 < count && starts[entry + 1] <= at) entry++;
-    offered.push(entry);
+    found[taken++] = entry;
     entry++;
     if (entry < count) from = starts[entry];
   }
-  return offered;
+  return found.slice(0, taken);
 }
 
 /** The drop-down hides when the one name offered is the text itself. */
@@ -128,8 +133,6 @@ export function offeredFor(index: SuggestionIndex, text: string): Offered {
   const matches = matchSuggestions(index, text);
   return hidesDropDown(index, matches, text) ? NO_OFFER : matches;
 }
-
-const NO_OFFER: Offered = [];
 
 /** The name offered at a place of the drop-down; made only when that place is drawn. */
 export function offeredName(index: SuggestionIndex, offered: Offered, at: number): string {

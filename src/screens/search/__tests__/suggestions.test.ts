@@ -25,7 +25,7 @@ const LIST = suggestionNames([
   { Id: 7, BarcodeNo: 'LAST1', DesignNo: 'N\nL' },
 ]);
 const INDEX = indexSuggestions(LIST);
-const names = (text: string) => matchSuggestions(INDEX, text).map((entry) => nameAt(LIST, entry));
+const names = (text: string) => Array.from(matchSuggestions(INDEX, text), (entry) => nameAt(LIST, entry));
 
 it('makes two names per design, barcode first, in reply order', () => {
   expect(namesOf(LIST).slice(0, 4)).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-501']);
@@ -53,6 +53,12 @@ it.each([
   ['every number for blanks alone', '  ', namesOf(LIST)],
 ])('offers %s', (_label, text, expected) => {
   expect(names(text)).toEqual(expected);
+});
+
+it('keeps what a text offered when the next text is matched', () => {
+  const earlier = matchSuggestions(INDEX, 'rg1000');
+  matchSuggestions(INDEX, '1');
+  expect(Array.from(earlier, (entry) => nameAt(LIST, entry))).toEqual(['RG10001', 'RG10002']);
 });
 
 it.each([
