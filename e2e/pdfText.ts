@@ -15,6 +15,11 @@ export async function printedPages(browser: Browser, html: string): Promise<{ pa
   const folder = mkdtempSync(path.join(os.tmpdir(), 'quenvale-pdf-'));
   try {
     await page.setContent(html, { waitUntil: 'networkidle', timeout: 120000 });
+    // A quiet network is not every picture in place: one still loading prints with another height,
+    // and moves the page breaks after it.
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
+      timeout: 120000,
+    });
     const file = path.join(folder, 'catalogue.pdf');
     const pdf = await page.pdf({ path: file, format: 'A4', printBackground: true });
     const result = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });

@@ -136,6 +136,8 @@ test('500 designs render with their progress shown, and make a PDF of thumbnails
   await close();
   const { pages, bytes } = await pdfPages(html);
   const text = pages.join(' ');
-  for (const design of [designs[0], designs[249], designs[499]]) assert.ok(text.includes(String(design.BarcodeNo)));
+  for (const design of [designs[0], designs[249], designs[499]]) {
+    assert.ok(text.includes(String(design.BarcodeNo)), `${String(design.BarcodeNo)} is not in the PDF`);
+  }
   console.log(`500-design PDF: ${pages.length} pages, ${(bytes / 1024 / 1024).toFixed(1)} MB`);
 });
