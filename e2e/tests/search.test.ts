@@ -220,7 +220,8 @@ test('the numbers kept from the last opening answer at once, and the fresh list 
   assert.equal(await page.getByText('Loading the numbers ...').count(), 0);
   await screenshot(page, 'search-kept-numbers');
   await field.fill('RG9999');
-  assert.equal(await page.getByTestId('suggestion-row').filter({ visible: true }).count(), 0);
+  // The drop-down follows the field a moment after the keystroke: the kept numbers offer nothing.
+  await page.getByTestId('suggestion-row').filter({ visible: true }).first().waitFor({ state: 'detached' });
   release();
   await page.getByRole('button', { name: 'RG99999', exact: true }).waitFor();
   await page.waitForFunction((key) => localStorage.getItem(key)?.includes('RG99999'), 'searchnumbers.1');
