@@ -99,7 +99,7 @@ const TIME_STROKES = `async (strokes) => {
   const shownRows = (selector) =>
     Array.from(document.querySelectorAll(selector)).filter((row) => row.checkVisibility());
   const shown = () =>
-    shownRows('[data-testid="suggestion-row"] [role="button"]').map((row) => row.getAttribute('aria-label'));
+    shownRows('[data-testid="suggestion-row"] button').map((row) => row.getAttribute('aria-label'));
   const showsExpected = (expected) => {
     const names = shown();
     if (expected.length === 0) return names.length === 0;

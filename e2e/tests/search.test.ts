@@ -129,6 +129,35 @@ test('the whole catalogue is offered, and a submitted number opens its details',
   await context.close();
 });
 
+test('the rest of a row takes its number into the field, by pointer or by key; the number opens it', async () => {
+  const { context, page } = await openDashboard();
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  const rowOf = (name: string) =>
+    page.getByTestId('suggestion-row').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+  await field.fill('rg1000');
+  await rowOf('RG10002').getByTestId('suggestion-picture').click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('input[placeholder="Search here ..."]')?.value === 'RG10002',
+  );
+
+  await field.fill('rg1000');
+  await rowOf('RG10005').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('input[placeholder="Search here ..."]')?.value === 'RG10005',
+  );
+  assert.ok(await field.isVisible(), 'taking a number stays on the search');
+
+  await field.fill('rg1000');
+  await page.getByRole('button', { name: 'RG10007', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await waitForRoute(page, 'Details_Screen');
+  await page.getByText('RG10007', { exact: true }).filter({ visible: true }).first().waitFor();
+  await context.close();
+});
+
 test('a new text shows its numbers from the top of the drop-down, however far it was scrolled', async () => {
   const { context, page } = await openDashboard();
   await openSearch(page);

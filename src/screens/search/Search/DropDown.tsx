@@ -1,39 +1,14 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { suggestionPictureUrl } from '../../../service';
-import { COLORS, FONTS, SHADES, Thumbnail } from '../../../widgets';
+import { COLORS } from '../../../widgets';
 import { offeredFor, offeredName, type Offered, type SuggestionIndex } from '../suggestions';
+import { ROW_HEIGHT } from './rowLook';
+import { SuggestionRow } from './SuggestionRow';
 
-export const ROW_HEIGHT = 44;
 const DROP_DOWN_HEIGHT = 300;
 // The rows the drop-down's height shows, one more for a row cut at each edge while it scrolls.
 const ROWS_IN_VIEW = Math.ceil(DROP_DOWN_HEIGHT / ROW_HEIGHT) + 1;
-const THUMB_SIZE = 30;
-
-type RowProps = { name: string; onOpen: (name: string) => void; onTake: (name: string) => void };
-
-/** The number opens the details; the rest of the row only fills the field. */
-const SuggestionRow = memo(function SuggestionRow({ name, onOpen, onTake }: RowProps) {
-  return (
-    <Pressable style={styles.row} onPress={() => onTake(name)} testID="suggestion-row">
-      <Text style={styles.number} onPress={() => onOpen(name)} role="button" aria-label={name}>
-        {name}
-      </Text>
-      <View style={styles.thumb}>
-        <Thumbnail uri={suggestionPictureUrl(name)} size={THUMB_SIZE} testID="suggestion-picture" />
-      </View>
-    </Pressable>
-  );
-});
 
 type Handlers = {
   onOpen: (name: string) => void;
@@ -119,20 +94,4 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderColor,
   },
   hidden: { display: 'none' },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: SHADES.divider,
-  },
-  number: { fontFamily: FONTS.medium, fontSize: 15, color: SHADES.text, paddingVertical: 8 },
-  thumb: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: SHADES.divider,
-  },
 });

@@ -7,7 +7,7 @@ import { showAlert } from '../../../platform/dialogs';
 import * as scanner from '../../../platform/scanner';
 import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { LOADING_NUMBERS } from '../Search';
-import { ROW_HEIGHT } from '../Search/DropDown';
+import { ROW_HEIGHT } from '../Search/rowLook';
 import * as suggestions from '../suggestions';
 import { CAMERA_REFUSED } from '../Search/useSearch';
 import { type Answer, failure, ok, serveCatalogue } from '../testing/fakeCatalogue';
