@@ -96,23 +96,26 @@ const NO_OFFER: Offered = new Int32Array(0);
 
 /**
  * The names that hold the typed text, trimmed, without regard to case. Plain characters: a bracket,
- * plus, dot or star stands for itself. List order and duplicates are kept.
+ * plus, dot or star stands for itself. List order and duplicates are kept. With `most`, only the
+ * first that many are looked for.
  */
-export function matchSuggestions(index: SuggestionIndex, text: string): Offered {
+export function matchSuggestions(index: SuggestionIndex, text: string, most = Infinity): Offered {
   if (text === '') return NO_OFFER;
   const needle = text.trim().toLowerCase();
   const { folded, starts, found } = index;
   const count = starts.length;
   let taken = 0;
   if (needle === '' || needle.includes(SEPARATOR)) {
-    for (let i = 0; i < count; i++) if (nameAt(index.list, i).toLowerCase().includes(needle)) found[taken++] = i;
+    for (let i = 0; i < count && taken < most; i++) {
+      if (nameAt(index.list, i).toLowerCase().includes(needle)) found[taken++] = i;
+    }
     return found.slice(0, taken);
   }
   // The separator between two names is in no trimmed line typed: a match never runs from one name
   // into the next.
   let entry = 0;
   let from = 0;
-  while (entry < count) {
+  while (entry < count && taken < most) {
     const at = folded.indexOf(needle, from);
     if (at < 0) break;
     while (entry + 1 < count && starts[entry + 1] <= at) entry++;
@@ -128,9 +131,12 @@ export function hidesDropDown(index: SuggestionIndex, offered: Offered, text: st
   return offered.length === 1 && nameAt(index.list, offered[0]).trim().toLowerCase() === text.trim().toLowerCase();
 }
 
-/** What the drop-down offers for a text: the matching names, or none when it would only repeat the text. */
-export function offeredFor(index: SuggestionIndex, text: string): Offered {
-  const matches = matchSuggestions(index, text);
+/**
+ * What the drop-down offers for a text: the matching names, or none when it would only repeat the
+ * text. With `most` (two or more), only its first names: fewer than `most` are all there are.
+ */
+export function offeredFor(index: SuggestionIndex, text: string, most = Infinity): Offered {
+  const matches = matchSuggestions(index, text, most);
   return hidesDropDown(index, matches, text) ? NO_OFFER : matches;
 }
 

@@ -16,8 +16,9 @@ type Handlers = {
 };
 
 /**
- * The numbers offered for the text typed. The field shows each keystroke at once; a moment later
- * only this part of the screen is drawn again, for the numbers that text offers.
+ * The numbers offered for the text typed. The rows in view show the first of them in the keystroke's
+ * own task, which finds only as many; every number the text offers is found a moment later, without
+ * holding the field: a short text offers tens of thousands.
  */
 export const DropDown = memo(function DropDown({
   index,
@@ -27,7 +28,11 @@ export const DropDown = memo(function DropDown({
 }: Handlers & { index: SuggestionIndex; query: string }) {
   const typed = useDeferredValue(query);
   const offered = useMemo(() => offeredFor(index, typed), [index, typed]);
-  return <SuggestionList index={index} offered={offered} onOpen={onOpen} onTake={onTake} />;
+  const shown = useMemo(
+    () => (typed === query ? offered : offeredFor(index, query, ROWS_IN_VIEW)),
+    [index, offered, query, typed],
+  );
+  return <SuggestionList index={index} text={query} offered={shown} onOpen={onOpen} onTake={onTake} />;
 });
 
 /**
@@ -37,10 +42,11 @@ export const DropDown = memo(function DropDown({
  */
 const SuggestionList = memo(function SuggestionList({
   index,
+  text,
   offered,
   onOpen,
   onTake,
-}: Handlers & { index: SuggestionIndex; offered: Offered }) {
+}: Handlers & { index: SuggestionIndex; text: string; offered: Offered }) {
   // While nothing is offered the drop-down hides with the last numbers it showed: its rows stay
   // built, and the next text's numbers only change what they say.
   const [lastShown, setLastShown] = useState({ index, offered });
@@ -50,13 +56,14 @@ const SuggestionList = memo(function SuggestionList({
   const scroller = useRef<ScrollView>(null);
   const scrolledBy = useRef(0);
   const [firstInView, setFirstInView] = useState(0);
-  // A new text's numbers are shown from their first. Scrolling makes the browser lay the list out
-  // there and then, so a list already at its top is left alone.
+  // A new text's numbers, or a new list's, are shown from their first; not again when the first
+  // numbers grow into all of them. Scrolling makes the browser lay the list out there and then, so a
+  // list already at its top is left alone.
   useEffect(() => {
     if (scrolledBy.current > 0) scroller.current?.scrollTo({ y: 0, animated: false });
     scrolledBy.current = 0;
     setFirstInView(0);
-  }, [offered]);
+  }, [index, text]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledBy.current = event.nativeEvent.contentOffset.y;

@@ -5,6 +5,7 @@ import {
   listOfText,
   matchSuggestions,
   nameAt,
+  offeredFor,
   offeredName,
   sameSuggestions,
   suggestionCount,
@@ -53,6 +54,16 @@ it.each([
   ['every number for blanks alone', '  ', namesOf(LIST)],
 ])('offers %s', (_label, text, expected) => {
   expect(names(text)).toEqual(expected);
+});
+
+it.each([
+  ['a text with more matches than looked for', 'r', 2],
+  ['a text with fewer', 'rg1000', 3],
+  ['a text that only repeats its one match', 'pd20010', 2],
+  ['blanks alone', ' ', 3],
+])('looks for the first names only, as the whole offers them: %s', (_label, text, most) => {
+  const whole = Array.from(offeredFor(INDEX, text));
+  expect(Array.from(offeredFor(INDEX, text, most))).toEqual(whole.slice(0, most));
 });
 
 it('keeps what a text offered when the next text is matched', () => {
