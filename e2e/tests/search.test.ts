@@ -158,6 +158,58 @@ test('the rest of a row takes its number into the field, by pointer or by key; t
   await context.close();
 });
 
+// Looks at every frame for a while: a row's picture, when shown, is its own number's. A plain script
+// text: the test runner's compiler adds helpers to functions that the page lacks.
+const WATCH_PICTURES = `(ms) => new Promise((settle) => {
+  const wrong = [];
+  const until = performance.now() + ms;
+  const look = () => {
+    for (const row of document.querySelectorAll('[data-testid="suggestion-row"]')) {
+      const picture = row.querySelector('img');
+      const name = row.querySelector('button').getAttribute('aria-label');
+      const showing = row.checkVisibility() && picture.checkVisibility({ visibilityProperty: true });
+      if (showing && picture.getAttribute('src') && !picture.src.endsWith('/' + name + '.jpg')) {
+        wrong.push(name + ' showed ' + picture.src);
+      }
+    }
+    if (performance.now() < until) requestAnimationFrame(look);
+    else settle(wrong);
+  };
+  requestAnimationFrame(look);
+})`;
+
+const everyPictureShown = () =>
+  Array.from(document.querySelectorAll('[data-testid="suggestion-row"]'))
+    .filter((row) => row.checkVisibility())
+    .every((row) => {
+      const picture = row.querySelector('img')!;
+      const name = row.querySelector('button')!.getAttribute('aria-label');
+      return (
+        picture.complete &&
+        picture.naturalWidth > 0 &&
+        picture.checkVisibility({ visibilityProperty: true }) &&
+        picture.src.endsWith(`/${name}.jpg`)
+      );
+    });
+
+test('each row shows its own number’s picture, never the one of the number before', async () => {
+  const { context, page } = await openDashboard();
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search here ...');
+  await field.fill('rg1000');
+  await page.getByRole('button', { name: 'RG10001', exact: true }).waitFor();
+  await page.waitForFunction(everyPictureShown);
+
+  const watching = page.evaluate(`(${WATCH_PICTURES})(2000)`) as Promise<string[]>;
+  for (const text of ['rg101', 'rg1000', 'rg102', 'rg10', 'rg1001']) {
+    await field.fill(text);
+    await page.waitForTimeout(150);
+  }
+  assert.deepEqual(await watching, []);
+  await page.waitForFunction(everyPictureShown);
+  await context.close();
+});
+
 test('a new text shows its numbers from the top of the drop-down, however far it was scrolled', async () => {
   const { context, page } = await openDashboard();
   await openSearch(page);
