@@ -16,11 +16,9 @@ const isDrawn = (picture: HTMLImageElement) => picture.complete && picture.natur
 // on never asks for the pictures of the numbers passed on the way.
 export function Thumbnail({ uri, size, testID }: ThumbnailProps) {
   const picture = useRef<HTMLImageElement>(null);
-  const wanted = useRef(uri);
   useLayoutEffect(() => {
     const element = picture.current;
     if (!element) return;
-    wanted.current = uri;
     const give = () => {
       if (element.getAttribute('src') !== uri) element.src = uri;
       shown(element, isDrawn(element));
@@ -43,7 +41,7 @@ export function Thumbnail({ uri, size, testID }: ThumbnailProps) {
       alt=""
       decoding="async"
       data-testid={testID}
-      onLoad={(event) => shown(event.currentTarget, event.currentTarget.getAttribute('src') === wanted.current)}
+      onLoad={(event) => shown(event.currentTarget, event.currentTarget.getAttribute('src') === uri)}
       onError={(event) => shown(event.currentTarget, false)}
       style={{ display: 'block', objectFit: 'cover' }}
     />
