@@ -1,4 +1,4 @@
-export { KEYS, SECRET_KEY, type KeyName, type StoreKey, type ViewMode } from './keys';
+export { KEYS, SECRET_KEY, customerKey, type KeyName, type StoreKey, type ViewMode } from './keys';
 export {
   NO_SESSION,
   clearData,
@@ -14,6 +14,18 @@ export {
   type Session,
   type UserId,
 } from './session';
+export {
+  beginSession,
+  endSession,
+  isSessionCurrent,
+  onSessionEnd,
+  sessionGeneration,
+  sessionSignal,
+  sessionWork,
+  writeInSession,
+  type SessionCleanup,
+  type SessionWork,
+} from './sessionLifetime';
 export {
   CART_KEY,
   REFUSED_WRITE_TEXT,

@@ -37,5 +37,10 @@ export const SECRET_KEY: StoreKey = KEYS.USER_PASSWORD;
 
 export type ViewMode = 'Original' | 'Personal';
 
+/** The storage key of something kept for one customer. */
+export function customerKey(base: string, userId: number | string): string {
+  return `${base}.${String(userId)}`;
+}
+
 /** The design search's numbers, kept between openings under a key of each customer's own. */
-export const searchNumbersKey = (userid: string) => `searchnumbers.${userid}`;
+export const searchNumbersKey = (userid: string) => customerKey('searchnumbers', userid);

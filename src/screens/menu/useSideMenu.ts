@@ -6,8 +6,8 @@ import { confirmAsync } from '../../platform/confirm';
 import { showAlert } from '../../platform/dialogs';
 import { forgetOffline } from '../offline/forgetOffline';
 import {
-  clearData,
   clearWishlist,
+  endSession,
   KEYS,
   readPassword,
   readSession,
@@ -127,7 +127,7 @@ export function useSideMenu(closeDrawer: () => void) {
 
   const handleLogout = async () => {
     if (!(await confirmAsync('Alert ', 'Are you sure you want to logout?', ASK_TEXTS))) return;
-    await clearData();
+    await endSession();
     await forgetOffline();
     navigate('Login');
   };

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../../service';
-import { clearData, KEYS, readSession, sameId, storeData, type StoreKey } from '../../../store';
+import { beginSession, endSession, KEYS, readSession, sameId, storeData, type StoreKey } from '../../../store';
 
 /** The seventeen values a login keeps, in the order they are written. */
 export const LOGIN_VALUES: readonly [StoreKey, keyof UserRecord][] = [
@@ -24,11 +24,12 @@ export const LOGIN_VALUES: readonly [StoreKey, keyof UserRecord][] = [
 
 /**
  * Issues the writes one after another without waiting for each, then waits for all of them:
- * the dashboard reads these values as soon as it opens. Another customer's login first clears what
- * logout would, so none of the earlier customer's wishlist, salesman or settings stays.
+ * the dashboard reads these values as soon as it opens. Another customer's login first ends the
+ * earlier session as logout does, so nothing of theirs stays; any login starts a new generation.
  */
 export async function storeLogin(user: UserRecord): Promise<void> {
   const earlier = (await readSession()).userId;
-  if (earlier !== null && !sameId(earlier, user.Id)) await clearData();
+  if (earlier !== null && !sameId(earlier, user.Id)) await endSession();
+  else await beginSession();
   await Promise.all(LOGIN_VALUES.map(([key, field]) => storeData(key, user[field])));
 }
