@@ -13,24 +13,25 @@ import { isKept, withKeptReplies } from './kept/keptRequest';
 import { multipart } from './multipart';
 import { buildUrl } from './query';
 import {
-  isCompanySettingsRecord,
-  isDesignRecord,
-  isEventRecord,
-  isFaqRecord,
-  isGalleryBannerRecord,
-  isHomeBannerRecord,
-  isCollectionRecord,
-  isPickListRecord,
-  isPriceRangeRecord,
+  readCompanySettingsRecord,
+  readDesignRecord,
+  readEventRecord,
+  readFaqRecord,
+  readGalleryBannerRecord,
+  readHomeBannerRecord,
+  readCollectionRecord,
+  readPickListRecord,
+  readPriceRangeRecord,
   isRecord,
-  isSalesmanRecord,
-  isSpecialBannerRecord,
-  isUserRecord,
-  isUserStatusRecord,
+  readSalesmanRecord,
+  readSpecialBannerRecord,
+  readUserRecord,
+  readUserStatusRecord,
   readRecords,
   readVersion,
-  uncheckedRecord,
+  recordAsItCame,
   type Loose,
+  type RecordReader,
 } from './records';
 
 /** The four outcomes of every request; a caller handles each, so every path ends its overlay. */
@@ -48,35 +49,34 @@ export type ServiceOptions = { baseUrl?: string; timeoutMs?: number };
 /** How a request is sent: its options, and the fields of each record its caller reads, when not all. */
 type Asking = ServiceOptions & { fields?: readonly string[] };
 
-type Guard<T extends Loose> = (record: Loose) => record is T;
 
 /** The record each page answers with, checked once here at the boundary. */
 const READERS = {
-  LOGIN: isUserRecord,
-  AppRegister: uncheckedRecord,
-  GETUSERSTATUS: isUserStatusRecord,
-  AppProductDetailsSaleman: isSalesmanRecord,
-  AppGetcompanySetting: isCompanySettingsRecord,
-  Appupdateusercompany: uncheckedRecord,
-  DashboardBanner: isHomeBannerRecord,
-  HomeCollectionBanner: isCollectionRecord,
-  HomeSpacialBanner: isSpecialBannerRecord,
-  AppEvents: isEventRecord,
-  AppFaq: isFaqRecord,
-  AppProductGallery: isDesignRecord,
-  AppGalleryBanner: isGalleryBannerRecord,
-  Apptranding: isDesignRecord,
-  AppSearchDesign: isDesignRecord,
-  AppPriceRange: isPriceRangeRecord,
-  AppFilter: isPickListRecord,
-  AppProductViewHistory: uncheckedRecord,
-  MakeEnquiry: uncheckedRecord,
-  AppWritetoUs: uncheckedRecord,
-  AppProfileUpdate: uncheckedRecord,
-} satisfies { [N in EnvelopeEndpoint]: Guard<Loose> };
+  LOGIN: readUserRecord,
+  AppRegister: recordAsItCame,
+  GETUSERSTATUS: readUserStatusRecord,
+  AppProductDetailsSaleman: readSalesmanRecord,
+  AppGetcompanySetting: readCompanySettingsRecord,
+  Appupdateusercompany: recordAsItCame,
+  DashboardBanner: readHomeBannerRecord,
+  HomeCollectionBanner: readCollectionRecord,
+  HomeSpacialBanner: readSpecialBannerRecord,
+  AppEvents: readEventRecord,
+  AppFaq: readFaqRecord,
+  AppProductGallery: readDesignRecord,
+  AppGalleryBanner: readGalleryBannerRecord,
+  Apptranding: readDesignRecord,
+  AppSearchDesign: readDesignRecord,
+  AppPriceRange: readPriceRangeRecord,
+  AppFilter: readPickListRecord,
+  AppProductViewHistory: recordAsItCame,
+  MakeEnquiry: recordAsItCame,
+  AppWritetoUs: recordAsItCame,
+  AppProfileUpdate: recordAsItCame,
+} satisfies { [N in EnvelopeEndpoint]: RecordReader<Loose> };
 
 type Readers = typeof READERS;
-export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends Guard<infer T> ? T : never;
+export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends RecordReader<infer T> ? T : never;
 
 // Only fixed texts: a transport error can quote the address, and some addresses carry a password.
 export const TIMED_OUT = 'timed out';
@@ -169,10 +169,10 @@ async function receive<N extends EndpointName>(name: N, args: EndpointArgs<N>, a
 }
 
 /** Judges the envelope loosely: `Response` 1 or "1" is success, 2 or "2" nothing found. */
-export function judgeReply<T extends Loose>(body: unknown, accept: Guard<T>): Reply<T> {
+export function judgeReply<T extends Loose>(body: unknown, read: RecordReader<T>): Reply<T> {
   const envelope = isRecord(body) ? body : {};
   const response = envelope.Response;
-  if (sameCode(response, 1)) return { kind: 'ok', data: readRecords(envelope.Data, accept) };
+  if (sameCode(response, 1)) return { kind: 'ok', data: readRecords(envelope.Data, read) };
   if (sameCode(response, 2)) return { kind: 'none' };
   return { kind: 'other', response };
 }
@@ -216,7 +216,7 @@ async function askService<N extends EnvelopeEndpoint>(
   try {
     const received = await receive(name, args, asking);
     if (received.kind === 'failed') return received;
-    return judgeReply(received.body, READERS[name] as Guard<RecordOf<N>>);
+    return judgeReply(received.body, READERS[name] as RecordReader<RecordOf<N>>);
   } catch {
     return { kind: 'failed', error: 'request could not be made' };
   }

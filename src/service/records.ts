@@ -50,56 +50,70 @@ export type UserRecord = Loose & {
   StockStatus?: number | string;
 };
 
-/** How a field of a reply's record is typed: a text, a number, or either (flags and amounts). */
+/**
+ * How a field of a reply's record is read. A field only shown is `text`: it takes whatever scalar the
+ * service sends, as text. A field the app computes with is checked: a `number`, or for flags and
+ * amounts a number or a text (`numberOrText`). A field that cannot be read so is left out; the rest
+ * of the record is kept.
+ */
 type FieldKind = 'text' | 'number' | 'numberOrText';
 type FieldType<K extends FieldKind> = K extends 'text' ? string : K extends 'number' ? number : number | string;
 type Fields = { readonly [field: string]: FieldKind };
 /** A record of `S`'s fields, each of them optional. */
 type WithFields<S extends Fields> = Loose & { [F in keyof S]?: FieldType<S[F]> };
+/** Reads one record of a reply: the record as the app uses it, or null when it cannot be used at all. */
+export type RecordReader<T extends Loose> = (record: Loose) => T | null;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const HAS_KIND: { [K in FieldKind]: (value: unknown) => boolean } = {
-  text: (value) => typeof value === 'string',
-  number: isNumber,
-  numberOrText: (value) => isNumber(value) || typeof value === 'string',
+const READ_AS: { [K in FieldKind]: (value: unknown) => FieldType<K> | undefined } = {
+  text: (value) => (typeof value === 'string' ? value : isNumber(value) || typeof value === 'boolean' ? String(value) : undefined),
+  number: (value) => (isNumber(value) ? value : undefined),
+  numberOrText: (value) => (isNumber(value) || typeof value === 'string' ? value : undefined),
 };
 
-/** A reader for records of `fields`: each one that is there must have its type, or the record is not read. */
-function readerOf<S extends Fields>(fields: S): (record: Loose) => record is WithFields<S> {
+function readerOf<S extends Fields>(fields: S): (record: Loose) => WithFields<S> {
   const entries = Object.entries(fields);
-  return (record): record is WithFields<S> =>
-    entries.every(([field, kind]) => record[field] === undefined || HAS_KIND[kind](record[field]));
+  return (record) => {
+    const read: Loose = { ...record };
+    for (const [field, kind] of entries) {
+      if (!(field in read)) continue;
+      const value = READ_AS[kind](read[field]);
+      if (value === undefined) delete read[field];
+      else read[field] = value;
+    }
+    return read as WithFields<S>;
+  };
 }
 
 const USER_STATUS = { StockStatus: 'numberOrText' } as const;
 export type UserStatusRecord = WithFields<typeof USER_STATUS>;
-export const isUserStatusRecord = readerOf(USER_STATUS);
+export const readUserStatusRecord = readerOf(USER_STATUS);
 
 const SALESMAN = { UserName: 'text', Email: 'text', Contact: 'text' } as const;
 export type SalesmanRecord = WithFields<typeof SALESMAN>;
-export const isSalesmanRecord = readerOf(SALESMAN);
+export const readSalesmanRecord = readerOf(SALESMAN);
 
 const COMPANY_SETTINGS = { CompanyName: 'text', MarginP: 'numberOrText', CompanyLogo: 'text' } as const;
 export type CompanySettingsRecord = WithFields<typeof COMPANY_SETTINGS>;
-export const isCompanySettingsRecord = readerOf(COMPANY_SETTINGS);
+export const readCompanySettingsRecord = readerOf(COMPANY_SETTINGS);
 
 export type VersionReply = { version?: unknown };
 
 const HOME_BANNER = { BannerImg: 'text', BannerOf: 'text' } as const;
 export type HomeBannerRecord = WithFields<typeof HOME_BANNER>;
-export const isHomeBannerRecord = readerOf(HOME_BANNER);
+export const readHomeBannerRecord = readerOf(HOME_BANNER);
 
 const COLLECTION = { ImgName: 'text', Title: 'text' } as const;
 export type CollectionRecord = WithFields<typeof COLLECTION>;
-export const isCollectionRecord = readerOf(COLLECTION);
+export const readCollectionRecord = readerOf(COLLECTION);
 
 const SPECIAL_BANNER = { ImgName: 'text', Url: 'text' } as const;
 export type SpecialBannerRecord = WithFields<typeof SPECIAL_BANNER>;
-export const isSpecialBannerRecord = readerOf(SPECIAL_BANNER);
+export const readSpecialBannerRecord = readerOf(SPECIAL_BANNER);
 
 const GALLERY_BANNER = { BannerImg: 'text' } as const;
 export type GalleryBannerRecord = WithFields<typeof GALLERY_BANNER>;
-export const isGalleryBannerRecord = readerOf(GALLERY_BANNER);
+export const readGalleryBannerRecord = readerOf(GALLERY_BANNER);
 
 const EVENT = {
   Imgname: 'text',
@@ -112,15 +126,15 @@ const EVENT = {
   BoothName: 'text',
 } as const;
 export type EventRecord = WithFields<typeof EVENT>;
-export const isEventRecord = readerOf(EVENT);
+export const readEventRecord = readerOf(EVENT);
 
 const FAQ = { Qustion: 'text', Ans: 'text', Isactive: 'numberOrText', displayorder: 'number' } as const;
 export type FaqRecord = WithFields<typeof FAQ>;
-export const isFaqRecord = readerOf(FAQ);
+export const readFaqRecord = readerOf(FAQ);
 
 const PRICE_RANGE = { PriceRangeF: 'number', PriceRangeT: 'number' } as const;
 export type PriceRangeRecord = WithFields<typeof PRICE_RANGE>;
-export const isPriceRangeRecord = readerOf(PRICE_RANGE);
+export const readPriceRangeRecord = readerOf(PRICE_RANGE);
 
 // The filter's three pick lists come from one page: each record carries one of these fields.
 const PICK_LIST = { category: 'text', purity: 'text', color: 'text' } as const;
@@ -128,7 +142,7 @@ export type CategoryRecord = WithFields<Pick<typeof PICK_LIST, 'category'>>;
 export type PurityRecord = WithFields<Pick<typeof PICK_LIST, 'purity'>>;
 export type ColorRecord = WithFields<Pick<typeof PICK_LIST, 'color'>>;
 export type PickListRecord = CategoryRecord & PurityRecord & ColorRecord;
-export const isPickListRecord = readerOf(PICK_LIST);
+export const readPickListRecord = readerOf(PICK_LIST);
 
 /** A flag is set when it equals 1 as a number or as text. */
 export function isFlagSet(value: unknown): boolean {
@@ -145,24 +159,29 @@ function isIdentity(value: unknown): value is number | string {
 }
 
 /** A design is only usable with an identity and the barcode its pictures are named by. */
-export function isDesignRecord(record: Loose): record is DesignRecord {
-  return isIdentity(record.Id) && typeof record.BarcodeNo === 'string';
+export function readDesignRecord(record: Loose): DesignRecord | null {
+  return isIdentity(record.Id) && typeof record.BarcodeNo === 'string' ? (record as DesignRecord) : null;
 }
 
 /** A login reply without a user id cannot start a session. */
-export function isUserRecord(record: Loose): record is UserRecord {
-  return isIdentity(record.Id);
+export function readUserRecord(record: Loose): UserRecord | null {
+  return isIdentity(record.Id) ? (record as UserRecord) : null;
 }
 
 /** For the replies to a write, whose records no screen reads: passed on as they came, unchecked. */
-export function uncheckedRecord(record: Loose): record is Loose {
-  return true;
+export function recordAsItCame(record: Loose): Loose {
+  return record;
 }
 
 /** The records of a reply's `Data`: a missing or non-list `Data` reads as no records. */
-export function readRecords<T extends Loose>(data: unknown, accept: (record: Loose) => record is T): T[] {
+export function readRecords<T extends Loose>(data: unknown, read: RecordReader<T>): T[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).filter(accept);
+  const records: T[] = [];
+  for (const entry of data) {
+    const record = isRecord(entry) ? read(entry) : null;
+    if (record !== null) records.push(record);
+  }
+  return records;
 }
 
 /** The version page's text, or undefined when the reply carries none. */

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { checkVersion, judgeReply, request } from '../client';
 import type { EndpointArgs, PickedFile } from '../endpoints';
 import { isTooLong, isUnconfirmed } from '../outcome';
-import { isDesignRecord, uncheckedRecord } from '../records';
+import { readDesignRecord, recordAsItCame } from '../records';
 import { RING_PAGE } from '../../testing/galleryPage';
 
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
@@ -82,12 +82,12 @@ describe('reply envelope', () => {
     ['not a list', { Id: 1 }],
     ['null', null],
   ])('a success whose Data is %s has no records', (_what, data) => {
-    expect(judgeReply({ Response: '1', Data: data }, uncheckedRecord)).toEqual({ kind: 'ok', data: [] });
+    expect(judgeReply({ Response: '1', Data: data }, recordAsItCame)).toEqual({ kind: 'ok', data: [] });
   });
 
   it('drops design records without an identity or barcode, and entries that are no records', () => {
     const data = [{ Id: 1, BarcodeNo: 'A' }, { BarcodeNo: 'B' }, { Id: 2 }, { Id: '', BarcodeNo: 'C' }, 'D', null, { Id: '3', BarcodeNo: 'E' }];
-    expect(judgeReply({ Response: 1, Data: data }, isDesignRecord)).toEqual({
+    expect(judgeReply({ Response: 1, Data: data }, readDesignRecord)).toEqual({
       kind: 'ok',
       data: [
         { Id: 1, BarcodeNo: 'A' },
@@ -97,7 +97,7 @@ describe('reply envelope', () => {
   });
 
   it.each([['[1]'], ['"1"'], ['null']])('a JSON body %s that is no envelope is another outcome', (body) => {
-    expect(judgeReply(JSON.parse(body), uncheckedRecord)).toEqual({ kind: 'other', response: undefined });
+    expect(judgeReply(JSON.parse(body), recordAsItCame)).toEqual({ kind: 'other', response: undefined });
   });
 });
 
