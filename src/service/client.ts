@@ -47,7 +47,9 @@ export type VersionResult = { kind: 'ok'; version: string } | { kind: 'failed'; 
 export type ServiceOptions = { baseUrl?: string; timeoutMs?: number };
 
 /** How a request is sent: its options, and the fields of each record its caller reads, when not all. */
-type Asking = ServiceOptions & { fields?: readonly string[] };
+type Asking = ServiceOptions & { fields?: readonly string[]; judge?: Judge };
+
+type Judge = <T extends Loose>(body: unknown, read: RecordReader<T>) => Reply<T>;
 
 
 /** The record each page answers with, checked once here at the boundary. */
@@ -177,6 +179,11 @@ export function judgeReply<T extends Loose>(body: unknown, read: RecordReader<T>
   return { kind: 'other', response };
 }
 
+/** For a page whose `Response` code says nothing: the records of its `Data` are the answer. */
+export function recordsOfReply<T extends Loose>(body: unknown, read: RecordReader<T>): Reply<T> {
+  return { kind: 'ok', data: readRecords(isRecord(body) ? body.Data : undefined, read) };
+}
+
 function sameCode(value: unknown, code: number): boolean {
   return value === code || (typeof value === 'string' && value.trim() === String(code));
 }
@@ -208,6 +215,17 @@ export function requestFields<N extends EnvelopeEndpoint, F extends keyof Record
   return withKeptReplies(name, args, () => askService(name, args, { ...options, fields }));
 }
 
+/** `requestFields` for a page whose `Response` code is not examined: any reply's records are its answer. */
+export function requestFieldsOfAnyCode<N extends EnvelopeEndpoint, F extends keyof RecordOf<N> & string>(
+  name: N,
+  args: EndpointArgs<N>,
+  fields: readonly F[],
+  options: ServiceOptions = {},
+): Promise<Reply<Pick<RecordOf<N>, F>>> {
+  const asking = isKept(name, args) ? options : { ...options, fields };
+  return withKeptReplies(name, args, () => askService(name, args, { ...asking, judge: recordsOfReply }));
+}
+
 async function askService<N extends EnvelopeEndpoint>(
   name: N,
   args: EndpointArgs<N>,
@@ -216,7 +234,7 @@ async function askService<N extends EnvelopeEndpoint>(
   try {
     const received = await receive(name, args, asking);
     if (received.kind === 'failed') return received;
-    return judgeReply(received.body, READERS[name] as RecordReader<RecordOf<N>>);
+    return (asking.judge ?? judgeReply)(received.body, READERS[name] as RecordReader<RecordOf<N>>);
   } catch {
     return { kind: 'failed', error: 'request could not be made' };
   }

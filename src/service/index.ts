@@ -1,4 +1,4 @@
-export { checkVersion, judgeReply, request, requestFields } from './client';
+export { checkVersion, judgeReply, request, requestFields, requestFieldsOfAnyCode } from './client';
 export type { RecordOf, Reply, ServiceOptions, VersionResult } from './client';
 export { BANNER_TITLES, ENDPOINTS, FILTER_LISTS, ITEMS, SORT_BY, VIEW_TYPES } from './endpoints';
 export type {

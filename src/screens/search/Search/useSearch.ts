@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppNavigation } from '../../../app/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
-import { designSearchArgs, requestFields } from '../../../service';
+import { designSearchArgs, requestFieldsOfAnyCode } from '../../../service';
 import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { keepNumbers, readKeptNumbers } from '../keptNumbers';
@@ -69,14 +69,15 @@ export function useSearch() {
         shown = kept;
         update({ films: kept, loading: false });
       });
-      const reply = await requestFields(
+      // The reply's code is not examined: its records are the list.
+      const reply = await requestFieldsOfAnyCode(
         'AppSearchDesign',
         designSearchArgs('', userid, session.email, session.stockStatus),
         LIST_FIELDS,
       );
       if (!active) return;
       // A failed request leaves what is offered as it is, the kept list or nothing.
-      if (reply.kind !== 'ok' && reply.kind !== 'none') {
+      if (reply.kind !== 'ok') {
         update({ loading: false });
         return;
       }
@@ -84,7 +85,7 @@ export function useSearch() {
       // The reply was read in this task; a large list is made into numbers in the next.
       await nextTask();
       if (!active) return;
-      const films = suggestionNames(reply.kind === 'ok' ? reply.data : []);
+      const films = suggestionNames(reply.data);
       // Most openings find the catalogue as it was kept: nothing to draw or keep again.
       if (shown !== null && sameSuggestions(shown, films)) return;
       update({ films, loading: false });

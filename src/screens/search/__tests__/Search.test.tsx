@@ -122,8 +122,19 @@ it.each([
 });
 
 it.each([
+  ['a reply of "1"', ok(DESIGNS)],
+  ['a reply of "2"', { body: { Response: '2', Data: DESIGNS } }],
+  ['a reply of "0"', { body: { Response: '0', Data: DESIGNS } }],
+  ['a reply without a code', { body: { Data: DESIGNS } }],
+])('the records of %s make the drop-down', async (_label, answer) => {
+  await openSearch(answer);
+  await type('rg1');
+  await waitFor(() => expect(screen.getAllByTestId('suggestion-row')).toHaveLength(2));
+});
+
+it.each([
   ['a failed request', failure],
-  ['a reply of "2"', { body: { Response: '2', Data: [] } }],
+  ['a reply of "2" without records', { body: { Response: '2', Data: [] } }],
   ['a reply without records', ok([])],
 ])('after %s offers nothing and the field still works', async (_label, answer) => {
   await openSearch(answer);
@@ -270,7 +281,7 @@ describe('the numbers kept between openings', () => {
 
   it.each([
     ['a failed request', failure],
-    ['an unexpected reply', { body: { Response: '5', Data: [] } }],
+    ['a body that is no JSON', { body: 'Server busy' }],
   ])('keeps offering the kept numbers after %s', async (_label, answer) => {
     await keep(['RG90001', 'OLD-1']);
     await openSearch(answer);
