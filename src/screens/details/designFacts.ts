@@ -47,8 +47,9 @@ export function stoneRows(design: DesignRecord): { diamond: boolean; colourStone
 }
 
 /**
- * The price reported with a view: the opening card's list price raised by the margin, or, opened
- * from the search without one, the shown design's own list price. Empty when neither is a number.
+ * The price reported with a view: the opening card's list price as it is without a margin, else
+ * raised by the margin and rounded; opened from the search without one, the shown design's own list
+ * price. Empty when neither is a number.
  */
 export function viewedPrice(
   cardPrice: unknown,
@@ -56,5 +57,6 @@ export function viewedPrice(
   margin: number,
 ): number | '' {
   const listPrice = cardPrice !== undefined && cardPrice !== null ? cardPrice : design?.tagprice1;
+  if (margin === 0) return readNumber(listPrice) ?? '';
   return displayedPrice(listPrice, margin) ?? '';
 }

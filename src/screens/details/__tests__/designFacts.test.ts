@@ -60,7 +60,7 @@ it.each<[string, Record<string, unknown>, { diamond: boolean; colourStone: boole
 it.each<[string, unknown, number, number | '']>([
   ['the card price', 245, 0, 245],
   ['the card price raised by 10 %, half up', 245, 10, 270],
-  ['a card price with cents, rounded', 245.5, 0, 246],
+  ['a card price with cents, as it is without a margin', 200.5, 0, 200.5],
   ['the card price, not the reply price', 300, 10, 330],
   ['without a card price: the reply price, raised', undefined, 10, 270],
 ])('the viewed price is %s', (_label, cardPrice, margin, price) => {
