@@ -28,6 +28,7 @@ const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
   Bracelets_Page: ['itemName'],
   Brooches_Page: ['itemName'],
   Home_search_page: ['filterClear'],
+  filter_Screen: ['from'],
   Details_Screen: ['barcodeDetails'],
   Pdf_open_page: ['PDFURL'],
 };
@@ -115,13 +116,37 @@ export function stateForAddress(path: string, hasUser: boolean): AddressState | 
   const state = stateFromPath(path, configFor(hasUser ? 'LoggedIn' : 'LoggedOut'));
   if (!state) return undefined;
   if (!hasUser && state.routes[0]?.name === 'LoggedIn') return loginState() as AddressState;
+  const from = filterOpener(state);
+  if (from !== undefined) return stateForAddress(from, hasUser);
   return openersInstead(state) as AddressState;
+}
+
+/** The address of the gallery a filter in the address was opened from, when it names one. */
+function filterOpener(state: State): string | undefined {
+  const stack = state.routes[0]?.state;
+  const filter = stack?.routes.find((route) => route.name === 'filter_Screen');
+  const from = (filter?.params as { from?: unknown } | undefined)?.from;
+  return typeof from === 'string' && from.startsWith('/') && !from.startsWith('/search/filter') ? from : undefined;
+}
+
+/** The filter carries the address of the screen beneath it: a reload opens that gallery again. */
+function withFilterOpener(state: State): State {
+  const branch = state.routes[state.index ?? 0];
+  const stack = branch?.state;
+  if (!branch || !stack) return state;
+  const routes = stack.routes.map((route, index) => {
+    if (route.name !== 'filter_Screen' || index === 0) return route;
+    const beneath = { ...stack, routes: stack.routes.slice(0, index), index: index - 1 } as State;
+    const from = addressForState({ ...state, routes: [{ ...branch, state: beneath }], index: 0 } as State);
+    return { ...route, params: { ...route.params, from } };
+  });
+  return { ...state, routes: state.routes.map((route) => (route === branch ? { ...branch, state: { ...stack, routes } } : route)) } as State;
 }
 
 /** The address of a navigation state: its focused screen's path and the short texts it was given. */
 export function addressForState(state: State): string {
   const shown = state.routes[state.index ?? 0]?.name as BranchName | undefined;
-  return pathFromState(mapRoutes(state, addressParams), configFor(shown ?? 'LoggedOut'));
+  return pathFromState(mapRoutes(withFilterOpener(state), addressParams), configFor(shown ?? 'LoggedOut'));
 }
 
 /** The container's linking, for a start with or without a logged-in customer. */

@@ -33,7 +33,13 @@ const ROUTES: [RouteName, AppRoutes[RouteName], string, RouteName][] = [
   ['Faq_Page', undefined, '/faq', 'Faq_Page'],
   ['Settings_Page', undefined, '/settings', 'Settings_Page'],
   ['Home_search_page', { filterClear: 'yes' }, '/search?filterClear=yes', 'Home_search_page'],
-  ['filter_Screen', { filterPrice: 'RINGS', onSelect }, '/search/filter', 'Home_search_page'],
+  ['filter_Screen', { filterPrice: 'RINGS', onSelect }, '/search/filter?from=%2F', 'Dashboard_Page'],
+  [
+    'filter_Screen',
+    { filterPrice: 'RINGS', onSelect },
+    '/search/filter?from=%2Frings%3FitemName%3DRing',
+    'Ring_Page',
+  ],
   [
     'Details_Screen',
     { barcodeDetails: 'QR 1001', aappprice: 1250.5, onRefreshCart },
@@ -50,6 +56,11 @@ const ROUTES: [RouteName, AppRoutes[RouteName], string, RouteName][] = [
   ['Profile_Screen', undefined, '/profile', 'Profile_Screen'],
   ['Confirmorderscreen', undefined, '/enquiry-sent', 'Confirmorderscreen'],
 ];
+
+// The screen some of those addresses are reached from.
+const OPENED_FIRST: Record<string, [RouteName, AppRoutes[RouteName]]> = {
+  '/search/filter?from=%2Frings%3FitemName%3DRing': ['Ring_Page', { itemName: 'Ring' }],
+};
 
 const VISITOR_ROUTES: [RouteName, string][] = [
   ['Login', '/login'],
@@ -77,6 +88,8 @@ describe('browser addresses', () => {
     async (name, params, path, reopened) => {
       await AsyncStorage.setItem('id', '12');
       await renderApp(true);
+      const opener = OPENED_FIRST[path];
+      if (opener) await goTo(...opener);
       await goTo(name, params);
       expect(currentRoute()).toBe(name);
 
