@@ -107,3 +107,29 @@ export const designFields = [
   'Color',
   'Remarks',
 ] as const;
+
+/**
+ * Asks the version page every `everyMs` until stopped, one request at a time; resolves to how long
+ * each answer took, in milliseconds. A stalled event loop shows as one long answer.
+ */
+export function heartbeat(baseUrl: string, everyMs = 50): { stop: () => Promise<number[]> } {
+  const times: number[] = [];
+  let running = true;
+  const beating = (async () => {
+    while (running) {
+      const started = performance.now();
+      const response = await fetch(`${baseUrl}/updateversion.aspx`);
+      await response.arrayBuffer();
+      assert.equal(response.status, 200);
+      times.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  })();
+  return {
+    stop: async () => {
+      running = false;
+      await beating;
+      return times;
+    },
+  };
+}

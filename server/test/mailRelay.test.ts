@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import { MAX_HTML_BYTES, RateLimit } from '../src/http/mailRelayRoutes.ts';
-import { demo, getJson, postQuery, queryOf, freshService } from './helpers.ts';
+import { demo, getJson, heartbeat, postQuery, queryOf, freshService } from './helpers.ts';
 
 const service = freshService({ faults: true });
 /** A service of its own for the limits, so the mails of the other tests do not count. */
 const limited = freshService({ faults: true });
+/** A service of its own for hostile bodies, so that their mails count against no other test. */
+const attacked = freshService();
 
 interface Caught {
   subject: string;
@@ -217,5 +219,28 @@ describe('relay rate limit', () => {
     assert.deepEqual([limit.allow('a'), limit.allow('a'), limit.allow('a'), limit.allow('b')], [true, true, false, true]);
     now += 60_001;
     assert.equal(limit.allow('a'), true);
+  });
+});
+
+describe('hostile mail bodies', () => {
+  const fill = (unit: string) => unit.repeat(Math.floor(MAX_HTML_BYTES / unit.length));
+  const bodies: { name: string; html: string; status: number }[] = [
+    { name: 'unknown tags left open', html: fill('<xx>'), status: 400 },
+    { name: 'tags that only look closed', html: fill('<xx/>'), status: 400 },
+    { name: 'closing tags of other elements', html: fill('<xx></yy>'), status: 400 },
+    { name: 'nested blocks', html: fill('<div>'), status: 400 },
+    { name: 'flat markup with attributes to drop', html: fill('<b onclick="x">x</b>'), status: 200 },
+  ];
+  bodies.forEach(({ name, html, status }, index) => {
+    it(`answers a body of ${name} as large as the limit while other requests go on`, async () => {
+      await sendEnquiry(`hostile ${index}`, attacked);
+      const beat = heartbeat(attacked().url);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const answer = await relay({ ...ENQUIRY, html }, undefined, `127.0.1.${index + 1}`, attacked);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const times = await beat.stop();
+      assert.equal(answer.status, status, answer.json.error);
+      assert.ok(Math.max(...times) < 200, `a heartbeat took ${Math.max(...times).toFixed(0)} ms`);
+    });
   });
 });

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import MailComposer from 'nodemailer/lib/mail-composer/index.js';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Users } from '../accounts/users.ts';
-import { cleanMailHtml } from '../mail/cleanHtml.ts';
 import type { Mailbox } from '../mail/mailbox.ts';
+import { MailCleaner } from '../mail/mailCleaner.ts';
 import { repeatWindowMs, type Records } from '../records/enquiries.ts';
 import type { Faults } from './faults.ts';
 import { isAppOrigin } from './origins.ts';
@@ -165,9 +165,9 @@ export class RateLimit {
   }
 }
 
-function compose(addressed: Addressed, sender: string): Promise<Buffer> {
+function compose(addressed: Addressed, sender: string, html: string): Promise<Buffer> {
   const { mail, replyTo } = addressed;
-  const composer = new MailComposer({ from: sender, replyTo, to: mail.to, subject: mail.subject, html: cleanMailHtml(mail.html) });
+  const composer = new MailComposer({ from: sender, replyTo, to: mail.to, subject: mail.subject, html });
   return new Promise((resolve, reject) => composer.compile().build((error, message) => (error ? reject(error) : resolve(message))));
 }
 
@@ -185,6 +185,8 @@ export function registerMailRelay(app: FastifyInstance, options: MailRelayOption
   const limits = options.limits ?? { perClient: 20, perAccount: 10, windowMs: 10 * 60_000 };
   const perClient = new RateLimit(limits.perClient, now, limits.windowMs);
   const perAccount = new RateLimit(limits.perAccount, now, limits.windowMs);
+  const cleaner = new MailCleaner();
+  app.addHook('onClose', () => cleaner.close());
   app.post(RELAY_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
     // A page of another site could post here from a customer's browser: only the app's own pages may.
     const origin = request.headers.origin;
@@ -202,8 +204,10 @@ export function registerMailRelay(app: FastifyInstance, options: MailRelayOption
     const fault = options.faults?.take('mailrelay');
     if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { ref: false });
     if (fault && fault.kind !== 'slow') return refuse(reply, refusal(502, 'the SMTP server refused the mail'));
+    const cleaned = await cleaner.clean(mail.html);
+    if (!cleaned.ok) return refuse(reply, cleaned);
     const sender = options.mailboxes.company;
-    await options.mailbox.save(await compose(addressed, sender), { from: sender, to: [...mail.to, ...mail.bcc] });
+    await options.mailbox.save(await compose(addressed, sender, cleaned.html), { from: sender, to: [...mail.to, ...mail.bcc] });
     return { sent: true };
   });
 }
