@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { KeptPicturesApi } from './keptPictures.types';
+import type { KeptPicturesApi, PictureSession } from './keptPictures.types';
 import { errorText, log } from './log';
 
 // A few at a time: the disk cache fills steadily without holding the screen's own pictures back.
@@ -8,11 +8,16 @@ const AT_ONCE = 8;
 
 // expo-image has one disk cache and no way to hold some of it apart: a group is not kept apart here,
 // and its pictures leave as that cache needs the room (or with logout).
-async function fetchAhead(_group: string, urls: readonly string[], onEach: () => void): Promise<number> {
-  for (let start = 0; start < urls.length; start += AT_ONCE) {
+async function fetchAhead(
+  _group: string,
+  urls: readonly string[],
+  onEach: () => void,
+  session: PictureSession,
+): Promise<number> {
+  for (let start = 0; start < urls.length && !session.signal.aborted; start += AT_ONCE) {
     const batch = urls.slice(start, start + AT_ONCE);
     try {
-      await Image.prefetch([...batch], { cachePolicy: 'disk' });
+      await session.write(() => Image.prefetch([...batch], { cachePolicy: 'disk' }));
     } catch (error) {
       log('Pictures could not be fetched ahead', errorText(error));
     }

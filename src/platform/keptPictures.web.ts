@@ -1,4 +1,4 @@
-import type { KeptPicturesApi } from './keptPictures.types';
+import type { KeptPicturesApi, PictureSession } from './keptPictures.types';
 import { errorText, log } from './log';
 import OFFLINE_CACHE from './offlineCache.json';
 
@@ -14,27 +14,34 @@ export function savedCacheName(group: string): string {
 
 type Caches = { saved: Cache; seen: Cache };
 
-async function fetchOne(url: string, into: Caches): Promise<number> {
+async function fetchOne(url: string, into: Caches, session: PictureSession): Promise<number> {
   let response: Response;
   try {
-    response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    response = await fetch(url, { mode: 'cors', credentials: 'omit', signal: session.signal });
   } catch {
     return 0;
   }
   if (!response.ok) return 0;
   try {
     const size = (await response.clone().blob()).size;
-    await into.saved.put(url, response);
-    // The worker kept it as seen on its way here: one copy is enough, and this one stays.
-    await into.seen.delete(url);
-    return size;
+    const kept = await session.write(async () => {
+      await into.saved.put(url, response);
+      // The worker kept it as seen on its way here: one copy is enough, and this one stays.
+      await into.seen.delete(url);
+    });
+    return kept ? size : 0;
   } catch (error) {
     log('A picture could not be kept for offline', errorText(error));
     return 0;
   }
 }
 
-async function fetchAhead(group: string, urls: readonly string[], onEach: () => void): Promise<number> {
+async function fetchAhead(
+  group: string,
+  urls: readonly string[],
+  onEach: () => void,
+  session: PictureSession,
+): Promise<number> {
   let into: Caches;
   try {
     into = { saved: await caches.open(savedCacheName(group)), seen: await caches.open(SEEN) };
@@ -47,11 +54,11 @@ async function fetchAhead(group: string, urls: readonly string[], onEach: () => 
   let bytes = 0;
   let next = 0;
   const worker = async () => {
-    while (next < urls.length) {
+    while (next < urls.length && !session.signal.aborted) {
       const url = urls[next];
       next += 1;
       // Awaited first: `bytes += await ...` would read the sum before the wait and lose the others'.
-      const size = await fetchOne(url, into);
+      const size = await fetchOne(url, into, session);
       bytes += size;
       onEach();
     }

@@ -1,6 +1,7 @@
 // Which session a piece of work belongs to. Every login and every logout starts a new generation;
 // work takes the generation when it starts and writes only while it is still the current one, so a
 // reply, a save or a send that ends after its session never writes into the next one.
+import { keptPictures } from '../platform/keptPictures';
 import { errorText, log } from '../platform/log';
 import { clearData } from './session';
 
@@ -87,7 +88,8 @@ function serially(change: () => Promise<void>): Promise<void> {
 
 /**
  * Logout, and a login as another customer: the session's work stops, what it was writing lands,
- * every store lets go of the customer's data, then the whole store and the password are emptied.
+ * every store lets go of what it holds of the customer, then the key-value store, the password and
+ * every picture kept (seen or saved) are emptied.
  */
 export function endSession(): Promise<void> {
   nextGeneration();
@@ -97,7 +99,7 @@ export function endSession(): Promise<void> {
     for (const result of results) {
       if (result.status === 'rejected') log('Could not forget what the session kept', errorText(result.reason));
     }
-    await clearData();
+    await Promise.all([clearData(), keptPictures.forgetAll()]);
   });
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { endSession, sessionWork } from '../../store/sessionLifetime';
 import { keptPictures, savedCacheName } from '../keptPictures.web';
 import OFFLINE_CACHE from '../offlineCache.json';
 
@@ -119,7 +120,7 @@ beforeEach(() => {
 it('fetches every picture ahead, a few at a time, keeps them apart under their group and adds up what they take', async () => {
   const urls = [url('missing0'), ...Array.from({ length: 29 }, (_, i) => url(`p${(i + 1) * 10}`))];
   let done = 0;
-  const bytes = await keptPictures.fetchAhead('Ring_Page', urls, () => (done += 1));
+  const bytes = await keptPictures.fetchAhead('Ring_Page', urls, () => (done += 1), sessionWork());
   expect(done).toBe(30);
   expect(bytes).toBe(Array.from({ length: 29 }, (_, i) => (i + 1) * 10).reduce((sum, size) => sum + size, 0));
   expect(new Set(savedNames('Ring_Page'))).toEqual(new Set(urls.slice(1)));
@@ -127,9 +128,18 @@ it('fetches every picture ahead, a few at a time, keeps them apart under their g
   expect(seenNames()).toEqual([]);
 });
 
+it('keeps nothing more once the session it was started in ends, and stops fetching', async () => {
+  const urls = Array.from({ length: 30 }, (_, i) => url(`p${(i + 1) * 10}`));
+  const fetching = keptPictures.fetchAhead('Ring_Page', urls, () => undefined, sessionWork());
+  const ending = endSession();
+  await Promise.all([fetching, ending]);
+  expect(savedNames('Ring_Page')).toEqual([]);
+  expect(network.mock.calls.length).toBeLessThan(urls.length);
+});
+
 it('saved pictures outlive browsing past the bound and answer offline; Remove lets them go', async () => {
   const saved = ['ring1001', 'ring1002'];
-  await keptPictures.fetchAhead('Ring_Page', saved.map(url), () => undefined);
+  await keptPictures.fetchAhead('Ring_Page', saved.map(url), () => undefined, sessionWork());
   const browsed = Array.from({ length: 3 * BOUND }, (_, i) => `seen${i + 1}`);
   for (const name of browsed) await shown(name);
   // Seen again online: it stays among the saved, not the seen.
@@ -151,8 +161,8 @@ it('saved pictures outlive browsing past the bound and answer offline; Remove le
 
 it('logout empties the pictures seen and every saved group, and nothing else', async () => {
   await cacheStorage.open('workbox-precache-v2');
-  await keptPictures.fetchAhead('Ring_Page', [url('ring1001')], () => undefined);
-  await keptPictures.fetchAhead('Bangles_Page', [url('bangle2001')], () => undefined);
+  await keptPictures.fetchAhead('Ring_Page', [url('ring1001')], () => undefined, sessionWork());
+  await keptPictures.fetchAhead('Bangles_Page', [url('bangle2001')], () => undefined, sessionWork());
   await shown('seen1');
   await keptPictures.forgetAll();
   expect(await cacheStorage.keys()).toEqual(['workbox-precache-v2']);

@@ -4,7 +4,6 @@ import { useAppNavigation } from '../../app/navigation';
 import type { DrawerEntryName } from '../../app/routes';
 import { confirmAsync } from '../../platform/confirm';
 import { showAlert } from '../../platform/dialogs';
-import { forgetOffline } from '../offline/forgetOffline';
 import {
   clearWishlist,
   endSession,
@@ -128,7 +127,6 @@ export function useSideMenu(closeDrawer: () => void) {
   const handleLogout = async () => {
     if (!(await confirmAsync('Alert ', 'Are you sure you want to logout?', ASK_TEXTS))) return;
     await endSession();
-    await forgetOffline();
     navigate('Login');
   };
 

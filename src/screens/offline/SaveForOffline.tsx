@@ -13,6 +13,7 @@ export const SAVED_TEXT = 'Saved for offline';
 
 async function save(category: Category): Promise<void> {
   const outcome = await saveCategory(category);
+  if (outcome === 'ended') return;
   showToast(outcome === 'saved' ? `${categoryLabel(category)}: ${SAVED_TEXT}` : SAVE_MESSAGES[outcome]);
 }
 

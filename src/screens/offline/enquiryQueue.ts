@@ -14,6 +14,7 @@ import {
   readPendingEnquiry,
   savePendingEnquiry,
 } from '../../store/pendingEnquiry';
+import { onSessionEnd } from '../../store/sessionLifetime';
 import { clearWishlist } from '../../store/wishlist';
 import {
   ENQUIRY_REFUSED,
@@ -64,6 +65,9 @@ export const enquiryQueue = {
     changed(pending?.stage === 'queued' ? pending : null);
   },
 };
+
+// The queued enquiry is its customer's own: it goes with their session.
+onSessionEnd(() => changed(null));
 
 /**
  * Keeps the enquiry as queued and tells the customer so, or tells them why it is not: its mail would

@@ -1,6 +1,7 @@
 // "Save for offline": every page, design, thumbnail and main picture of a category fetched now and
-// held on the device until the customer removes it. One category saves at a time; the list of saved
-// ones is kept in the store under the kept replies' prefix, so it goes with logout like them.
+// held on the device until the customer removes it. One category saves at a time. Everything saved
+// belongs to one customer: the list under their own key, its replies and pictures under the route and
+// their id; a save writes only while the session it started in lasts, and the session's end lets go.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../platform/keptPictures';
@@ -10,14 +11,14 @@ import { designPictureUrl, designSearchArgs, designThumbnailUrl, galleryBannerUr
 import { replyKey } from '../../service/kept/replyKey';
 import { flushKept, pinnedBytes, pinReply, unpin } from '../../service/kept/replyStore';
 import type { DesignRecord } from '../../service/records';
-import { readSession } from '../../store';
+import { customerKey, onSessionEnd, readSession, type SessionWork, sessionWork } from '../../store';
 import { CATEGORIES, type Category } from '../catalogue/categories';
 import { DESIGN_CARD } from '../catalogue/DesignCard';
 import { categoryConfig } from '../catalogue/galleryConfigs';
 import { designsToShow, INITIAL_GALLERY_STATE, listingQuery } from '../catalogue/listing';
 import { listingMemory } from '../catalogue/listingMemory';
 
-const SAVED_KEY = 'kept:saved';
+const SAVED_BASE = 'kept:saved';
 // Requests in flight at once while saving: quick on a good line, gentle on the service.
 const AT_ONCE = 6;
 
@@ -34,9 +35,10 @@ export type Saving = { route: Category['route']; done: number; total: number };
 
 export type SavedState = { loaded: boolean; saved: SavedCategory[]; saving: Saving | null };
 
-export type SaveOutcome = 'saved' | 'offline' | 'busy' | 'noRoom' | 'failed';
+/** `ended`: the session it began in ended (logout) before it was done; there is no one to tell. */
+export type SaveOutcome = 'saved' | 'offline' | 'busy' | 'noRoom' | 'failed' | 'ended';
 
-export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved' | 'ended'>, string> = {
   offline: 'Saving for offline needs a network.',
   busy: 'Another category is being saved. Please wait until it is done.',
   noRoom: 'There is no more room for designs saved for offline. Remove a saved category first.',
@@ -44,6 +46,8 @@ export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved'>, string> = {
 };
 
 let state: SavedState = { loaded: false, saved: [], saving: null };
+// The customer whose saved categories are held, once loaded.
+let owner: string | null = null;
 const listeners = new Set<() => void>();
 
 function set(patch: Partial<SavedState>): void {
@@ -72,26 +76,42 @@ export function categoryOfRoute(route: string): Category | undefined {
   return Object.values(CATEGORIES).find((category) => category.route === route);
 }
 
+/** What a saved category is kept under, in the kept replies' pins and the pictures' caches. */
+export function savedGroup(route: Category['route'], userid: string): string {
+  return customerKey(route, userid);
+}
+
+/** Reads the customer's saved categories, unless they are the ones held already. */
 export async function loadSaved(): Promise<void> {
-  if (state.loaded) return;
+  const work = sessionWork();
+  const { userId } = await readSession();
+  const userid = userId === null ? null : String(userId);
+  if (state.loaded && owner === userid) return;
   let saved: SavedCategory[] = [];
   try {
-    const text = await AsyncStorage.getItem(SAVED_KEY);
+    const text = userid === null ? null : await AsyncStorage.getItem(customerKey(SAVED_BASE, userid));
     const parsed: unknown = text === null ? [] : JSON.parse(text);
     if (Array.isArray(parsed)) saved = parsed as SavedCategory[];
   } catch (error) {
     log('The saved categories could not be read', errorText(error));
   }
+  // Read for a session that has ended since: the next one loads its own.
+  if (!work.current()) return;
+  owner = userid;
   set({ loaded: true, saved });
 }
 
-async function writeSaved(saved: SavedCategory[]): Promise<void> {
-  set({ saved });
-  try {
-    await AsyncStorage.setItem(SAVED_KEY, JSON.stringify(saved));
-  } catch (error) {
-    log('The saved categories could not be kept', errorText(error));
-  }
+async function writeSaved(work: SessionWork, saved: SavedCategory[]): Promise<void> {
+  const userid = owner;
+  if (userid === null) return;
+  await work.write(async () => {
+    set({ saved });
+    try {
+      await AsyncStorage.setItem(customerKey(SAVED_BASE, userid), JSON.stringify(saved));
+    } catch (error) {
+      log('The saved categories could not be kept', errorText(error));
+    }
+  });
 }
 
 /** Runs `work` on every item, a few at a time, in order of start. */
@@ -117,27 +137,38 @@ async function whoIsSaving(): Promise<Who | null> {
 
 class NoRoom extends Error {}
 class NotFetched extends Error {}
+class SessionEnded extends Error {}
+
+/** One save: whose it is, what it is kept under, and the session it writes in. */
+type Save = { who: Who; pin: string; work: SessionWork };
 
 /** Asks the way the screens ask, so what is kept is found again under the screens' own keys. */
 async function fetchAndPin<N extends 'AppProductGallery' | 'AppGalleryBanner' | 'AppSearchDesign'>(
   name: N,
   args: Parameters<typeof request<N>>[1],
-  pin: string,
+  { pin, work }: Save,
 ) {
   const reply = await request(name, args);
+  if (!work.current()) throw new SessionEnded(name);
   if (reply.kind !== 'ok' && reply.kind !== 'none') throw new NotFetched(name);
-  if (!(await pinReply(replyKey(name, args), pin))) throw new NoRoom(name);
+  let pinned = false;
+  const written = await work.write(async () => {
+    pinned = await pinReply(replyKey(name, args), pin);
+  });
+  if (!written) throw new SessionEnded(name);
+  if (!pinned) throw new NoRoom(name);
   return reply;
 }
 
 /** The default listing page by page, as the gallery's "More" asks for it. */
-async function saveListing(category: Category, who: Who, pin: string): Promise<DesignRecord[]> {
+async function saveListing(category: Category, save: Save): Promise<DesignRecord[]> {
+  const { who } = save;
   const { listing } = categoryConfig(category);
   const memory = { ...listingMemory(category.route), stockStatus: who.stock };
   const shown: DesignRecord[] = [];
   for (let page = 1; ; page += 1) {
     const gallery = { ...INITIAL_GALLERY_STATE, loginuserid: who.userid, loginuseremail: who.loginid, page };
-    const reply = await fetchAndPin('AppProductGallery', listingQuery(listing, gallery, memory, 'default'), pin);
+    const reply = await fetchAndPin('AppProductGallery', listingQuery(listing, gallery, memory, 'default'), save);
     if (reply.kind !== 'ok') return shown;
     shown.push(...designsToShow(reply.data, listing.narrowByImage));
     if (reply.data.length < category.pageSize.default) return shown;
@@ -148,8 +179,8 @@ async function saveListing(category: Category, who: Who, pin: string): Promise<D
  * A save that stopped half-way is not listed, so nothing could remove what it holds: its replies
  * become ones seen, to be pushed out as room is needed, and its pictures go. An earlier save stands.
  */
-async function letGoOfUnfinished(pin: Category['route']): Promise<void> {
-  if (state.saved.some((saved) => saved.route === pin)) return;
+async function letGoOfUnfinished(route: Category['route'], pin: string): Promise<void> {
+  if (state.saved.some((saved) => saved.route === route)) return;
   await Promise.all([unpin(pin), keptPictures.forget(pin)]);
 }
 
@@ -160,17 +191,23 @@ async function letGoOfUnfinished(pin: Category['route']): Promise<void> {
 export async function saveCategory(category: Category): Promise<SaveOutcome> {
   if (state.saving !== null) return 'busy';
   if (!isOnline()) return 'offline';
-  const pin = category.route;
+  const work = sessionWork();
   const progress: Saving = { route: category.route, done: 0, total: 1 };
-  const step = () => set({ saving: { ...progress, done: (progress.done += 1) } });
+  const step = () => {
+    if (work.current()) set({ saving: { ...progress, done: (progress.done += 1) } });
+  };
   // Taken before anything is awaited, so a second press finds it busy.
   set({ saving: { ...progress } });
+  let pin: string | null = null;
   try {
     const who = await whoIsSaving();
     if (who === null) return 'failed';
     await loadSaved();
-    const designs = await saveListing(category, who, pin);
-    const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, pin);
+    if (!work.current()) throw new SessionEnded(category.route);
+    pin = savedGroup(category.route, who.userid);
+    const save: Save = { who, pin, work };
+    const designs = await saveListing(category, save);
+    const banner = await fetchAndPin('AppGalleryBanner', { bannertitle: category.bannertitle }, save);
     const bannerImg = banner.kind === 'ok' ? banner.data[0]?.BannerImg : undefined;
     const pictures = designs.map((design) => designThumbnailUrl(design.BarcodeNo, DESIGN_CARD.thumbnail, DESIGN_CARD.thumbnail));
     if (typeof bannerImg === 'string') pictures.push(galleryBannerUrl(bannerImg));
@@ -180,17 +217,18 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     let pictureBytes = 0;
     let mainPictures = 0;
     await eachAtOnce(designs, async (design) => {
-      const reply = await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), pin);
+      const reply = await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), save);
       step();
       // The details screen shows every record's main picture at full size; its extra pictures are
       // only probed there, so they are left to be seen online.
       const mains = reply.kind === 'ok' ? reply.data.map((record) => designPictureUrl(record.BarcodeNo)) : [];
       mainPictures += mains.length;
-      const size = await keptPictures.fetchAhead(pin, mains, () => undefined);
+      const size = await keptPictures.fetchAhead(save.pin, mains, () => undefined, work);
       pictureBytes += size;
       step();
     });
-    pictureBytes += await keptPictures.fetchAhead(pin, pictures, step);
+    pictureBytes += await keptPictures.fetchAhead(pin, pictures, step, work);
+    if (!work.current()) throw new SessionEnded(category.route);
     await flushKept();
     const entry: SavedCategory = {
       route: category.route,
@@ -199,27 +237,38 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
       pictures: pictures.length + mainPictures,
       bytes: (await pinnedBytes(pin)) + pictureBytes,
     };
-    await writeSaved([...state.saved.filter((saved) => saved.route !== category.route), entry]);
-    return 'saved';
+    await writeSaved(work, [...state.saved.filter((saved) => saved.route !== category.route), entry]);
+    return work.current() ? 'saved' : 'ended';
   } catch (error) {
-    await letGoOfUnfinished(pin);
+    // An ended session's save is let go of with everything else of that session.
+    if (error instanceof SessionEnded || !work.current()) return 'ended';
+    if (pin !== null) await letGoOfUnfinished(category.route, pin);
     if (error instanceof NoRoom) return 'noRoom';
     if (!(error instanceof NotFetched)) log('A category could not be saved', errorText(error));
     return 'failed';
   } finally {
-    set({ saving: null });
+    if (work.current()) set({ saving: null });
   }
 }
 
 /** Lets go of a saved category: its replies and pictures leave the device at once. */
 export async function removeSaved(route: Category['route']): Promise<void> {
+  const work = sessionWork();
   await loadSaved();
-  await unpin(route, true);
-  await Promise.all([flushKept(), keptPictures.forget(route)]);
-  await writeSaved(state.saved.filter((saved) => saved.route !== route));
+  const userid = owner;
+  if (userid === null || !work.current()) return;
+  const pin = savedGroup(route, userid);
+  await work.write(async () => {
+    await unpin(pin, true);
+    await Promise.all([flushKept(), keptPictures.forget(pin)]);
+  });
+  await writeSaved(work, state.saved.filter((saved) => saved.route !== route));
 }
 
-/** Forgets what is held in memory, after logout emptied the store beneath it. */
+/** Forgets what is held in memory; the session's end empties the store and the pictures beneath it. */
 export function forgetSaved(): void {
+  owner = null;
   set({ loaded: false, saved: [], saving: null });
 }
+
+onSessionEnd(forgetSaved);

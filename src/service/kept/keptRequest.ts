@@ -1,6 +1,7 @@
 // Catalogue replies are kept as they arrive; when the network is gone, the kept one is served in
 // the same four outcomes, so screens need not know where it came from, and nothing else is sent.
 import { isOnline } from '../../platform/network';
+import { sessionGeneration, writeInSession } from '../../store/sessionLifetime';
 import type { Reply } from '../client';
 import type { EnvelopeEndpoint } from '../endpoints';
 import { offlineStatus } from './offlineStatus';
@@ -59,9 +60,11 @@ export async function withKeptReplies<T>(
   }
   const key = replyKey(name, args);
   if (!isOnline()) return serveKept(key);
+  // A reply that comes after its session ended is not kept: the key carries the customer's id.
+  const started = sessionGeneration();
   const reply = await send();
   if (reply.kind === 'ok' || reply.kind === 'none') {
-    void keepReply(key, reply);
+    void writeInSession(started, () => keepReply(key, reply));
     return reply;
   }
   // Failed because the network went while it ran: what is kept is better than nothing.

@@ -1,8 +1,10 @@
 // Replies kept on the device, so a screen opens without a network. Everything lives in the app's
-// key-value store under one prefix, so that logging out (which empties that store) takes it along.
+// key-value store under one prefix, so that the session's end (which empties that store) takes it
+// along; a customer's replies carry their id in their keys.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { errorText, log } from '../../platform/log';
+import { onSessionEnd } from '../../store/sessionLifetime';
 
 const PREFIX = 'kept:';
 const INDEX_KEY = `${PREFIX}index`;
@@ -195,7 +197,7 @@ export async function pinnedBytes(pin: string): Promise<number> {
   return bytes;
 }
 
-/** Forgets the in-memory index, after the store was emptied beneath it (logout). */
+/** Forgets the in-memory index, as the store is emptied beneath it (the session's end). */
 export function forgetKeptIndex(): Promise<void> {
   return serial(async () => {
     clearTimeout(indexTimer);
@@ -203,3 +205,5 @@ export function forgetKeptIndex(): Promise<void> {
     index = null;
   });
 }
+
+onSessionEnd(forgetKeptIndex);

@@ -1,13 +1,16 @@
 import { fetchPictureAhead } from '../../../platform/pictureAhead';
 import { companyLogoUrl, homeBannerUrl, request } from '../../../service';
-import { KEYS, storeField } from '../../../store';
-import type { UserId } from '../../../store';
+import { KEYS, sessionWork, storeField, type UserId } from '../../../store';
 import type { DashboardAction } from './dashboardState';
 
 type Dispatch = (action: DashboardAction) => void;
 
-/** The six opening requests, sent without waiting for one another. */
+/**
+ * The six opening requests, sent without waiting for one another. What they store is stored only
+ * while the session they were sent in lasts: a reply after logout is dropped.
+ */
 export function sendDashboardRequests(loginuserid: UserId, getuseremail: string, dispatch: Dispatch): void {
+  const work = sessionWork();
   void request('DashboardBanner', {}).then((reply) => {
     // The first banner is what the screen shows first: its picture is asked for as soon as its name
     // is known, not only once the collections have come and the carousel is drawn.
@@ -20,10 +23,14 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
   void request('AppEvents', {}).then((reply) => dispatch({ type: 'events', reply }));
   void request('AppGetcompanySetting', { userid: loginuserid }).then((reply) => {
     const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
-    if (!settings) return;
-    void storeField(KEYS.USER_MARGIN, settings.MarginP);
-    void storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo);
-    void storeField(KEYS.USER_COMPANYNAME, settings.CompanyName);
+    if (!settings || !work.current()) return;
+    void work.write(() =>
+      Promise.all([
+        storeField(KEYS.USER_MARGIN, settings.MarginP),
+        storeField(KEYS.USER_COMPANYIMAGE, settings.CompanyLogo),
+        storeField(KEYS.USER_COMPANYNAME, settings.CompanyName),
+      ]),
+    );
     if (typeof settings.CompanyLogo === 'string' && settings.CompanyLogo !== '') {
       dispatch({ type: 'companyLogo', personalviewphoto: companyLogoUrl(settings.CompanyLogo) });
     }
@@ -31,15 +38,17 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
   void request('AppProductDetailsSaleman', { loginid: getuseremail, userid: loginuserid }).then((reply) => {
     const salesman = reply.kind === 'ok' ? reply.data[0] : undefined;
     if (!salesman) return;
-    void storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email);
-    void storeField(KEYS.USERSALEMAN_NAME, salesman.UserName);
+    void work.write(() =>
+      Promise.all([storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email), storeField(KEYS.USERSALEMAN_NAME, salesman.UserName)]),
+    );
   });
 }
 
 /** Refreshes the stock status the galleries send; any other reply keeps the stored one. */
 export function requestUserStatus(loginuserid: UserId): void {
+  const work = sessionWork();
   void request('GETUSERSTATUS', { userid: loginuserid }).then((reply) => {
     const status = reply.kind === 'ok' ? reply.data[0] : undefined;
-    if (status) void storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus);
+    if (status) void work.write(() => storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus));
   });
 }

@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { Platform } from 'react-native';
 
 import { startBackgroundTimer } from '../../../platform/timers';
+import { sessionSignal } from '../../../store';
 import { tidyAppCache } from '../../../widgets';
 import { dashboardReducer, INITIAL_STATE } from './dashboardState';
 import { listenForPush, preparePush } from './pushMessages';
@@ -11,13 +12,22 @@ import { runUpdateCheck } from './updateCheck';
 
 export const WATCH_INTERVAL_MS = 1000;
 
-/** The dashboard's state and its opening sequence; everything it starts ends with it. */
+/**
+ * The dashboard's state and its opening sequence; everything it starts ends with it, or with the
+ * session it opened in (a logout leaves the screen mounted beneath the login screen).
+ */
 export function useDashboard() {
   const [state, dispatch] = useReducer(dashboardReducer, INITIAL_STATE);
 
   useEffect(() => {
     let active = true;
     const stops: (() => void)[] = [];
+    const stopAll = () => {
+      active = false;
+      stops.splice(0).forEach((stop) => stop());
+    };
+    const sessionEnded = sessionSignal();
+    sessionEnded.addEventListener('abort', stopAll);
 
     if (Platform.OS === 'android') tidyAppCache();
     preparePush();
@@ -46,8 +56,8 @@ export function useDashboard() {
     })();
 
     return () => {
-      active = false;
-      stops.forEach((stop) => stop());
+      sessionEnded.removeEventListener('abort', stopAll);
+      stopAll();
     };
   }, []);
 

@@ -93,7 +93,7 @@ it('saves every page as the gallery asks for it, each design with a picture, the
   expect(urls).toContainEqual(expect.stringContaining('/upload/gallerybanner/rings.jpg'));
   expect(urls).toHaveLength(2 * shown.length + 1);
   expect(new Set(urls).size).toBe(urls.length);
-  expect(new Set(pictures.map((picture) => picture.group))).toEqual(new Set(['Ring_Page']));
+  expect(new Set(pictures.map((picture) => picture.group))).toEqual(new Set(['Ring_Page.7']));
   // Every step counted once and the bar never goes back: listing, lookups, pictures.
   const total = 1 + shown.length + urls.length;
   expect(seen.at(-1)).toEqual({ route: 'Ring_Page', done: total, total });
@@ -136,7 +136,7 @@ it.each<[string, () => void, string, boolean]>([
   expect(savedStore.get().saved).toEqual([]);
   expect(savedStore.get().saving).toBeNull();
   // What it got so far is kept like any reply seen, and may be pushed out again.
-  expect(await pinnedBytes('Ring_Page')).toBe(0);
+  expect(await pinnedBytes('Ring_Page.7')).toBe(0);
   const fetched = jest.mocked(keptPictures.fetchAhead).mock.calls;
   expect(fetched.length > 0).toBe(picturesFetched);
   for (const [group] of fetched) expect(keptPictures.forget).toHaveBeenCalledWith(group);
@@ -152,10 +152,10 @@ it('removed, a category leaves the list and the device', async () => {
   await saveCategory(CATEGORIES.rings);
   await removeSaved('Ring_Page');
   expect(savedStore.get().saved).toEqual([]);
-  expect(keptPictures.forget).toHaveBeenCalledWith('Ring_Page');
+  expect(keptPictures.forget).toHaveBeenCalledWith('Ring_Page.7');
   const keys = await AsyncStorage.getAllKeys();
   expect(keys.filter((key) => key.startsWith('kept:AppSearchDesign'))).toEqual([]);
-  expect(JSON.parse((await AsyncStorage.getItem('kept:saved')) ?? 'null')).toEqual([]);
+  expect(JSON.parse((await AsyncStorage.getItem('kept:saved.7')) ?? 'null')).toEqual([]);
 });
 
 describe('the offline banner', () => {
