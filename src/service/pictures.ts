@@ -67,28 +67,32 @@ export function eventPictureUrl(imgname: string, at?: Partial<PictureBases>): st
   return `${bases(at).imageBaseUrl}/Upload/events/${imgname}`;
 }
 
-/** What a special banner's `Url` must look like: "~/" and a path of plain segments, no "." or "..". */
-// Blanks may stand in file names; control characters, backslashes, queries and fragments may not.
-const SITE_PATH = /^~\/(?!\/)[^\\\u0000-\u001f\u007f?#]+$/;
+/** What a special banner's `Url` path must look like: "~/" and a path of plain segments, no "." or "..". */
+// Blanks may stand in file names; control characters and backslashes may not.
+const SITE_PATH = /^~\/(?!\/)[^\\\u0000-\u001f\u007f]+$/;
 const DOT_SEGMENT = /(^|\/)\.{1,2}(\/|$)/;
 // A slash or backslash written as an escape, or a dot segment written as one: a server may decode them.
 const ESCAPED_SEPARATOR = /%(2f|5c|2e)/i;
+const QUERY_OR_FRAGMENT = /^([?#][^\\\u0000-\u001f\u007f]*)?$/;
 
 /**
- * A special banner's PDF file: its `Url` is site-relative ("~/upload/a.pdf") and loses its first
- * character. Only a path under the image base address is taken; anything that could lead to
- * another site (or out of the base's path) gives null.
+ * A special banner's PDF file: its `Url` is site-relative ("~/upload/a.pdf", with a query or a
+ * fragment if it likes) and loses its first character. Only a path under the image base address
+ * is taken; anything that could lead to another site (or out of the base's path) gives null.
  */
 export function specialBannerPdfUrl(url: string, at?: Partial<PictureBases>): string | null {
-  if (!SITE_PATH.test(url) || ESCAPED_SEPARATOR.test(url)) return null;
-  const path = url.slice(1);
+  const end = url.search(/[?#]/);
+  const sitePath = end < 0 ? url : url.slice(0, end);
+  const rest = end < 0 ? '' : url.slice(end);
+  if (!SITE_PATH.test(sitePath) || ESCAPED_SEPARATOR.test(sitePath) || !QUERY_OR_FRAGMENT.test(rest)) return null;
+  const path = sitePath.slice(1);
   if (DOT_SEGMENT.test(path)) return null;
   try {
     const base = new URL(bases(at).imageBaseUrl);
     const prefix = base.pathname.replace(/\/+$/, '');
-    const address = new URL(`${prefix}${path}`, base.origin);
+    const address = new URL(`${prefix}${path}${rest}`, base.origin);
     const inside = address.origin === base.origin && address.pathname.startsWith(`${prefix}/`);
-    return inside && address.search === '' && address.hash === '' ? address.href : null;
+    return inside ? address.href : null;
   } catch {
     return null;
   }
