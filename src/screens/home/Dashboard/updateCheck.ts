@@ -21,6 +21,13 @@ const ALERT_TEXTS: Record<Store, { title: string; message: string }> = {
 
 export const UPGRADE_BUTTON = 'UPGRADE NOW';
 
+// In the browser there is no store: the newer version is what the next load of the page brings.
+const BROWSER_TEXTS = {
+  title: 'A newer version of Quenvale Jewelry',
+  message: 'It opens the next time this page is loaded.',
+  button: 'OK',
+};
+
 function storeOf(os: string): Store {
   return os === 'ios' ? 'ios' : 'android';
 }
@@ -41,6 +48,10 @@ export async function runUpdateCheck(handlers: UpdateCheck): Promise<void> {
   if (announced.kind !== 'ok' || !handlers.isActive()) return;
   handlers.onAnnouncedVersion(announced.version);
   if (announced.version === appVersion) return;
+  if (Platform.OS === 'web') {
+    showAlert(BROWSER_TEXTS.title, BROWSER_TEXTS.message, [{ text: BROWSER_TEXTS.button }], { cancelable: true });
+    return;
+  }
   const { title, message } = ALERT_TEXTS[store];
   showAlert(
     title,

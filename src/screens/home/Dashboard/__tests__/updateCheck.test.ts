@@ -23,16 +23,28 @@ it.each([
     address: /\/updateversion\.aspx$/,
     title: 'Upgrade QuenvaleJewelry ',
     message: 'There is a newer version of QuenvaleJewelry available.',
+    button: 'UPGRADE NOW',
+    opens: config.storePages.android,
   },
   {
     os: 'ios' as const,
     address: /\/updateversion\.aspx\?ios=ios$/,
     title: 'Upgrade Quenvale Jewelry ',
     message: 'There is a newer version of Quenvale Jewelry available.',
+    button: 'UPGRADE NOW',
+    opens: config.storePages.ios,
+  },
+  {
+    os: 'web' as const,
+    address: /\/updateversion\.aspx$/,
+    title: 'A newer version of Quenvale Jewelry',
+    message: 'It opens the next time this page is loaded.',
+    button: 'OK',
+    opens: null,
   },
 ])(
-  'on $os asks its own version page and offers its own store page',
-  async ({ os, address, title, message }) => {
+  'on $os asks its version page and says how the newer version comes',
+  async ({ os, address, title, message, button, opens }) => {
     jest.replaceProperty(Platform, 'OS', os);
     const service = serveFake({ updateversion: { body: { version: '2.3.0' } } });
     const seen = handlers();
@@ -43,11 +55,12 @@ it.each([
     expect(seen.onAnnouncedVersion).toHaveBeenCalledWith('2.3.0');
     const [shownTitle, shownMessage, buttons, options] = jest.mocked(showAlert).mock.calls[0];
     expect([shownTitle, shownMessage, options]).toEqual([title, message, { cancelable: true }]);
-    expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['UPGRADE NOW']);
+    expect((buttons as AlertButton[]).map((shown) => shown.text)).toEqual([button]);
 
     (buttons as AlertButton[])[0].onPress?.();
     await new Promise(process.nextTick);
-    expect(Linking.openURL).toHaveBeenCalledWith(config.storePages[os]);
+    if (opens === null) expect(Linking.openURL).not.toHaveBeenCalled();
+    else expect(Linking.openURL).toHaveBeenCalledWith(opens);
   },
 );
 
