@@ -62,6 +62,8 @@ export function ImageWithLoader({ imgName, use, label, onSettled }: Props) {
     >
       <Image
         source={held ? null : { uri: imgName }}
+        // A view reused for another design drops the last one's picture at once.
+        recyclingKey={imgName}
         cachePolicy="memory-disk"
         contentFit={spec.fit}
         // Pictures that fit inside their box are decoded at the box's size, not the file's.

@@ -30,6 +30,7 @@ describe('ImageWithLoader', () => {
       contentFit: fit,
       cachePolicy: 'memory-disk',
       source: { uri: URL },
+      recyclingKey: URL,
     });
     expect(StyleSheet.flatten(screen.getByTestId('image-loading').props.style)).toMatchObject({
       width: mark,

@@ -87,6 +87,11 @@ it('offers matching numbers with their pictures, and a tap on a number opens its
     [{ uri: `${config.imageBaseUrl}/upload/Stock/Main/RG10001.jpg` }],
     [{ uri: `${config.imageBaseUrl}/upload/Stock/Main/RG10002.jpg` }],
   ]);
+  // A row reused for another number lets go of the last number's picture at once.
+  expect(screen.getAllByTestId('suggestion-picture').map((picture) => picture.props.recyclingKey)).toEqual([
+    `${config.imageBaseUrl}/upload/Stock/Main/RG10001.jpg`,
+    `${config.imageBaseUrl}/upload/Stock/Main/RG10002.jpg`,
+  ]);
   await press(screen.getByLabelText('RG10002'));
   await waitFor(() => expect(routeDetails().name).toBe('Details_Screen'));
   expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' });
