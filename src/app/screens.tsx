@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { type ColumnMeasure, ScreenColumn } from '../widgets/ScreenColumn';
 import { Dashboard } from '../screens/home/Dashboard';
+import { behindConfirmation } from '../screens/menu/settingsAccess';
 import { refreshOnReconnect } from '../screens/offline/refreshOnReconnect';
 import {
   AllCollections,
@@ -46,7 +47,7 @@ const SCREEN_COMPONENTS: Record<ScreenRoute, ComponentType> = {
   OurStory_Page: OurStoryScreen,
   Contact_Page: ContactScreen,
   Events_Page: EventsScreen,
-  Settings_Page: SettingsScreen,
+  Settings_Page: behindConfirmation(SettingsScreen),
   Faq_Page: FaqScreen,
   Login: LoginScreen,
   Signup: SignupScreen,

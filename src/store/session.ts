@@ -127,6 +127,9 @@ let values: StoredValues = {};
 const writing = new Map<StoreKey, { value: unknown; count: number }>();
 let current: Session = NO_SESSION;
 let loaded: Promise<Session> | null = null;
+// Counts the clearings: a read begun before one finds the store emptied beneath it and is dropped,
+// so it cannot bring an ended session's values back.
+let clearings = 0;
 const listeners = new Set<() => void>();
 // Another tab's writes are watched for the life of the app, from the first subscriber on.
 let watching = false;
@@ -160,6 +163,7 @@ export function subscribeSession(listener: () => void): () => void {
 
 /** Reads every session value from storage into the store (the dashboard's watch, another tab). */
 export async function readSession(): Promise<Session> {
+  const begun = clearings;
   let pairs: readonly (readonly [string, string | null])[];
   try {
     pairs = await AsyncStorage.multiGet(SESSION_KEYS);
@@ -167,6 +171,7 @@ export async function readSession(): Promise<Session> {
     log('Could not read the session', errorText(error));
     return current;
   }
+  if (begun !== clearings) return current;
   const read: StoredValues = {};
   for (const [key, stored] of pairs) read[key as StoreKey] = decodeValue(key, stored);
   for (const [key, { value }] of writing) read[key] = value;
@@ -174,10 +179,11 @@ export async function readSession(): Promise<Session> {
   return current;
 }
 
-/** The session once it has been read; screens await this when they are first shown. */
-export function currentSession(): Promise<Session> {
+/** The session as it is now, once it has first been read; screens await this when they are first shown. */
+export async function currentSession(): Promise<Session> {
   loaded ??= readSession();
-  return loaded;
+  await loaded;
+  return current;
 }
 
 /** Writes the value's JSON text under the key. Never rejects; a failure is logged. */
@@ -229,6 +235,7 @@ export async function readPassword(): Promise<string | null> {
 
 /** Empties the whole key-value store (session, wishlist, filters) and the stored password. */
 export async function clearData(): Promise<void> {
+  clearings += 1;
   writing.clear();
   publish({});
   loaded = Promise.resolve(NO_SESSION);

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { locate, planNavigation } from '../addressing';
+import { settingsAccess } from '../../screens/menu/settingsAccess';
 import { goTo, renderApp } from '../../testing/appMap';
 import { navigationRef } from '../navigation';
 import type { AppRoutes, RouteName } from '../routes';
@@ -101,6 +102,8 @@ describe('the navigation map', () => {
   it.each(ROUTES)('resolves %s with its parameters for a logged-in customer', async (name, params) => {
     await AsyncStorage.setItem('id', '7');
     await renderApp(true);
+    // The settings open only after the side menu's password confirmation.
+    if (name === 'Settings_Page') settingsAccess.grant();
     await goTo(name, params);
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe(name);
@@ -109,6 +112,7 @@ describe('the navigation map', () => {
 
   it.each(DRAWER_TARGETS)('opens drawer entry %s at its first screen', async (entry, params, first) => {
     await renderApp(false);
+    if (entry === 'NavScreen15') settingsAccess.grant();
     await goTo(entry, params);
     expect(navigationRef.getCurrentRoute()?.name).toBe(first);
   });

@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerEntryName } from '../../app/routes';
@@ -44,9 +45,10 @@ function Row({
 
 /** The side drawer's content: it moves by route name, and closes the drawer through the drawer's own props. */
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const menu = useSideMenu(() => navigation.closeDrawer());
-  const { state, personal, loggedIn, navigateToScreen: go } = menu;
-  const companyLogo = personal && state.personalpp ? companyLogoUrl(state.personalpp) : null;
+  const drawer = useMemo(() => ({ open: () => navigation.openDrawer(), close: () => navigation.closeDrawer() }), [navigation]);
+  const menu = useSideMenu(drawer);
+  const { state, personal, loggedIn, switchtext, navigateToScreen: go } = menu;
+  const companyLogo = menu.personalLogo === '' ? null : companyLogoUrl(menu.personalLogo);
 
   return (
     <View style={styles.menu} testID="side-menu">
@@ -62,15 +64,15 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
         <Pressable
           role="switch"
-          aria-label={state.switchtext}
-          aria-checked={state.switchcase}
+          aria-label={switchtext}
+          aria-checked={personal}
           onPress={menu.handleswitch}
           style={[styles.row, styles.between]}
         >
-          <Text style={styles.item}>{state.switchtext}</Text>
+          <Text style={styles.item}>{switchtext}</Text>
           <Image
             accessibilityLabel=""
-            source={state.switchcase ? ICONS.switchOn : ICONS.switchOff}
+            source={personal ? ICONS.switchOn : ICONS.switchOff}
             style={styles.switch}
             contentFit="contain"
           />

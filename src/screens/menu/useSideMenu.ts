@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAppNavigation } from '../../app/navigation';
 import type { DrawerEntryName } from '../../app/routes';
@@ -15,25 +15,20 @@ import {
   type ViewMode,
 } from '../../store';
 import { useStateRecord } from '../../widgets';
+import { settingsAccess } from './settingsAccess';
 
 export type SideMenuState = {
   show: boolean;
-  switchcase: boolean;
-  switchtext: 'Original View' | 'Personal View';
   modelpopup: boolean;
   userpassword: string;
   passwordcheck: string | null;
-  personalpp: string;
 };
 
 export const INITIAL_MENU: SideMenuState = {
   show: false,
-  switchcase: false,
-  switchtext: 'Original View',
   modelpopup: false,
   userpassword: '',
   passwordcheck: '',
-  personalpp: '',
 };
 
 const ASK_TEXTS = { cancel: 'NO', confirm: 'YES' } as const;
@@ -46,29 +41,32 @@ export const LOG_IN_AGAIN = {
     'Your password could not be kept safely on this device, so it cannot be confirmed. Log in again to open the settings.',
 } as const;
 
-/** `closeDrawer` is the drawer's own: the menu sits beside the drawer's screens, not inside one. */
-export function useSideMenu(closeDrawer: () => void) {
+/** `drawer` is the drawer's own: the menu sits beside the drawer's screens, not inside one. */
+export function useSideMenu(drawer: { open: () => void; close: () => void }) {
+  const closeDrawer = drawer.close;
   const [state, update] = useStateRecord(INITIAL_MENU);
   const { navigate } = useAppNavigation();
 
   useEffect(() => {
     let active = true;
     (async () => {
-      const { view, companyImage } = await readSession();
+      const { view } = await readSession();
       const password = await readPassword();
       if (!active) return;
-      update({ passwordcheck: password, personalpp: companyImage });
+      update({ passwordcheck: password });
       if (view === null) await storeData(KEYS.USERVIEW_APP, 'Original' satisfies ViewMode);
-      else if (view === 'Personal' && active) update({ switchtext: 'Personal View', switchcase: true });
     })();
     return () => {
       active = false;
     };
   }, [update]);
 
-  // Live: a login or logout elsewhere changes the menu at once.
-  const loggedIn = useSession().userId !== null;
-  const personal = state.switchtext === 'Personal View';
+  // Live from the session store: a login or logout, a switch, or the company logo the dashboard has
+  // just stored changes the menu at once.
+  const session = useSession();
+  const loggedIn = session.userId !== null;
+  const personal = session.view === 'Personal';
+  const switchtext = personal ? 'Personal View' : 'Original View';
 
   const navigateToScreen = (entry: DrawerEntryName) => {
     navigate(entry);
@@ -83,7 +81,6 @@ export function useSideMenu(closeDrawer: () => void) {
     }
     if (!(await confirmAsync('Alert ', 'Are you sure you want to Switch?', ASK_TEXTS))) return;
     const next: ViewMode = personal ? 'Original' : 'Personal';
-    update({ switchtext: personal ? 'Original View' : 'Personal View', switchcase: !state.switchcase });
     await storeData(KEYS.USERVIEW_APP, next);
     await clearWishlist();
     navigate('Dashboard');
@@ -101,11 +98,12 @@ export function useSideMenu(closeDrawer: () => void) {
       return;
     }
     update({ modelpopup: false, userpassword: '' });
+    settingsAccess.grant();
     navigateToScreen('NavScreen15');
   };
 
   // Read afresh: a profile update may have kept a new password since the menu was made.
-  const opensettingpage = async () => {
+  const opensettingpage = useCallback(async () => {
     const passwordcheck = await readPassword();
     update({ passwordcheck });
     if (passwordcheck !== null) {
@@ -122,7 +120,17 @@ export function useSideMenu(closeDrawer: () => void) {
         },
       },
     ]);
-  };
+  }, [update, closeDrawer, navigate]);
+
+  // The settings reached any other way than through this confirmation ask for it here.
+  useEffect(
+    () =>
+      settingsAccess.onAsk(() => {
+        drawer.open();
+        void opensettingpage();
+      }),
+    [drawer, opensettingpage],
+  );
 
   const handleLogout = async () => {
     if (!(await confirmAsync('Alert ', 'Are you sure you want to logout?', ASK_TEXTS))) return;
@@ -134,6 +142,9 @@ export function useSideMenu(closeDrawer: () => void) {
     state,
     loggedIn,
     personal,
+    switchtext,
+    /** The company's logo name in the Personal view, "" where none is stored or shown. */
+    personalLogo: personal ? session.companyImage : '',
     navigateToScreen,
     handleswitch,
     toggleCollections: () => update({ show: !state.show }),

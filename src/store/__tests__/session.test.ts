@@ -152,6 +152,18 @@ describe('clearData', () => {
     expect(await getData(KEYS.USER_INFO)).toBeNull();
   });
 
+  it('is not undone by a read that was on its way when it cleared', async () => {
+    await storeData(KEYS.USER_INFO, 7);
+    await storeData(KEYS.USER_COMPANYNAME, 'Niran Gold Co');
+    const reading = readSession();
+    await clearData();
+    await reading;
+    expect(sessionSnapshot()).toEqual(NO_SESSION);
+    await storeData(KEYS.USER_INFO, 8);
+    expect(sessionSnapshot().companyName).toBe('');
+    expect((await currentSession()).userId).toBe(8);
+  });
+
   it('still removes the password when the key-value store fails to clear', async () => {
     await storeData(KEYS.USER_PASSWORD, 'secret');
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('busy'));

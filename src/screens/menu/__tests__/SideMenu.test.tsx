@@ -8,7 +8,11 @@ import { answerAlert, dialogTitles } from '../../../testing/dialogs';
 import { LOG_IN_AGAIN } from '../useSideMenu';
 import { fakeFetch } from '../../../testing/fakeFetch';
 
-jest.mock('../../../app/screens', () => require('../../../testing/testScreens').testScreens());
+jest.mock('../../../app/screens', () => {
+  const table = require('../../../testing/testScreens').testScreens();
+  table.SCREENS.Settings_Page = require('../settingsAccess').behindConfirmation(table.SCREENS.Settings_Page);
+  return table;
+});
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore').memorySecureStore());
 
@@ -59,6 +63,15 @@ beforeEach(async () => {
   jest.clearAllMocks();
   fakeFetch(() => ({ body: {} }));
 });
+
+async function confirmSettings() {
+  await press('Settings');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter password', hidden), PASSWORD);
+  await act(async () => {
+    fireEvent.press(screen.getByText('SUBMIT', hidden));
+  });
+  await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
+}
 
 describe('side menu', () => {
   it('on a logged-out device hides Settings, stores the Original view and refuses to switch', async () => {
@@ -135,6 +148,43 @@ describe('side menu', () => {
     fireEvent.changeText(input(), PASSWORD);
     await submit();
     await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
+  });
+
+  it('draws the settings once the password is confirmed', async () => {
+    await open(LOGGED_IN);
+    await confirmSettings();
+    expect(screen.getByText('Settings_Page')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['reached without the confirmation (an address, a reload, an app link)', false],
+    ['reached again after one confirmed visit (back, forward)', true],
+  ])('settings %s show none of it: the dashboard, with the menu asking for the password', async (_, visited) => {
+    await open(LOGGED_IN);
+    if (visited) {
+      await confirmSettings();
+      await goTo('NavScreen1');
+      await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    }
+    await goTo('NavScreen15');
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    expect(screen.queryByText('Settings_Page', hidden)).toBeNull();
+    await waitFor(() => expect(screen.getByPlaceholderText('Enter password', hidden)).toBeTruthy());
+  });
+
+  it('settings reached by a visitor show the dashboard, and ask nothing', async () => {
+    await open();
+    await goTo('NavScreen15');
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    expect(screen.queryByText('Settings_Page', hidden)).toBeNull();
+    expect(screen.queryByPlaceholderText('Enter password', hidden)).toBeNull();
+  });
+
+  it('shows the company logo in the Personal view as soon as the dashboard stores it', async () => {
+    await open({ ...LOGGED_IN, USERVIEW_APP: 'Personal' });
+    expect(menu().getByLabelText('Quenvale Jewelry', hidden)).toBeTruthy();
+    await act(() => storeData(KEYS.USER_COMPANYIMAGE, 'logo-12.png'));
+    await waitFor(() => expect(menu().getByLabelText('Company logo', hidden)).toBeTruthy());
   });
 
   it('confirms against the password kept now, not the one kept when the menu was made', async () => {

@@ -5,16 +5,12 @@ import { BackHandler } from 'react-native';
 import { useAppNavigation } from '../../../app/navigation';
 import type { LoggedInParams } from '../../../app/routes';
 import { openPdf, sharePdf, writePdf } from '../../../platform/pdf';
-import { companyLogoUrl } from '../../../service/pictures';
-import { readSession } from '../../../store';
 import { useStateRecord } from '../../../widgets';
 import { pdfFileName } from '../pdfName';
 
 export type PdfCatalogueState = {
   mainHtmlData: string;
   filePath: string;
-  viewType: string;
-  getimagereturn: string;
   /** How much of the preview has been drawn, 0 to 1. */
   renderProgress: number;
 };
@@ -25,8 +21,6 @@ export function usePdfCatalogue() {
   const [state, update] = useStateRecord<PdfCatalogueState>({
     mainHtmlData: myhtmlpage,
     filePath: '',
-    viewType: '',
-    getimagereturn: '',
     renderProgress: 0,
   });
   const { navigate } = useAppNavigation();
@@ -42,13 +36,6 @@ export function usePdfCatalogue() {
 
   useEffect(() => {
     let active = true;
-    void readSession().then(({ view, companyImage }) => {
-      if (!active) return;
-      update({
-        viewType: view ?? '',
-        getimagereturn: companyImage !== '' ? companyLogoUrl(companyImage) : '',
-      });
-    });
     const openedAt = new Date();
     written.current = writePdf(myhtmlpage, (attempt) => pdfFileName(openedAt, attempt));
     written.current.then((path) => {
@@ -80,7 +67,6 @@ export function usePdfCatalogue() {
     state,
     handleProgress,
     handleBack: backToWishlist,
-    handleLogo: () => navigate('NavScreen1'),
     handleShare,
   };
 }

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../../config';
 import { openPdf, sharePdf, writePdf } from '../../../platform/pdf';
 import { currentRoute, goTo, renderApp, routeDetails } from '../../../testing/appMap';
+import { companyLogoUrl } from '../../../service/pictures';
+import { KEYS, storeData } from '../../../store';
 import { pdfFileName } from '../pdfName';
 
 jest.mock('../../../app/screens', () => {
@@ -92,6 +94,16 @@ describe('PDF catalogue', () => {
     expect(openPdf).not.toHaveBeenCalled();
     expect(sharePdf).toHaveBeenCalledWith(null);
     expect(screen.getByTestId('preview')).toBeTruthy();
+  });
+
+  it("shows the Personal view's logo from the session, live, and an empty box while there is none", async () => {
+    jest.mocked(writePdf).mockResolvedValueOnce(PATH);
+    await AsyncStorage.removeItem('dd');
+    await openCatalogue();
+    expect(screen.getByTestId('company-logo-empty')).toBeTruthy();
+    expect(screen.queryByTestId('app-logo')).toBeNull();
+    await act(() => storeData(KEYS.USER_COMPANYIMAGE, 'logo-7.png'));
+    await waitFor(() => expect(screen.getByTestId('company-logo').props.source).toEqual([{ uri: companyLogoUrl('logo-7.png') }]));
   });
 
   it('goes back to the wishlist it came from, which keeps its parameters', async () => {
