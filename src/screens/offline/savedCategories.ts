@@ -114,14 +114,20 @@ async function writeSaved(work: SessionWork, saved: SavedCategory[]): Promise<vo
   });
 }
 
-/** Runs `work` on every item, a few at a time, in order of start. */
+/** Runs `work` on every item, a few at a time, in order of start; one failing stops them all. */
 async function eachAtOnce<T>(items: readonly T[], work: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (next < items.length && !failed) {
       const item = items[next];
       next += 1;
-      await work(item);
+      try {
+        await work(item);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: Math.min(AT_ONCE, items.length) }, worker));
