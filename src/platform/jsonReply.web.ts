@@ -1,24 +1,40 @@
-import type { JsonReplyApi } from './jsonReply.types';
-import { bodyFromAnswer, REPLY_WORKER_SOURCE, type WorkerAnswer } from './jsonReplyWorker';
+import type { JsonReplyApi, OnRecords } from './jsonReply.types';
+import {
+  bodyFromAnswer,
+  recordsOfPart,
+  REPLY_WORKER_SOURCE,
+  type WorkerAnswer,
+  type WorkerMessage,
+  type WorkerPart,
+} from './jsonReplyWorker';
 
 // The search's list of every design is some 14 MB of JSON at 50,000 designs: parsed on the page, it
-// would hold the screen for over 100 ms. A worker reads it and hands over only the fields needed.
+// would hold the screen for over 100 ms. A worker reads it as it comes and hands over only the
+// fields needed: the records read so far now and then, the rest with the answer.
+type Reading = { part: (part: WorkerPart) => void; settle: (answer: WorkerAnswer) => void };
+
 let worker: Worker | null = null;
 let nextId = 0;
-const waiting = new Map<number, (answer: WorkerAnswer) => void>();
+const readings = new Map<number, Reading>();
 
 function replyWorker(): Worker {
   if (worker === null) {
     const source = URL.createObjectURL(new Blob([REPLY_WORKER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(source);
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      waiting.get(event.data.id)?.(event.data);
-      waiting.delete(event.data.id);
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      const reading = readings.get(message.id);
+      if ('part' in message) {
+        reading?.part(message.part);
+        return;
+      }
+      reading?.settle(message);
+      readings.delete(message.id);
     };
     // A worker that fails answers every reply it holds as unreadable, never leaves one waiting.
     worker.onerror = () => {
-      for (const [id, settle] of waiting) settle({ id, failed: true });
-      waiting.clear();
+      for (const [id, reading] of readings) reading.settle({ id, failed: true });
+      readings.clear();
     };
   }
   return worker;
@@ -40,17 +56,27 @@ async function handOver(id: number, response: Response, fields: readonly string[
   replyWorker().postMessage({ id, bytes, fields }, [bytes]);
 }
 
-async function readJson(response: Response, fields?: readonly string[]): Promise<unknown> {
+async function readJson(response: Response, fields?: readonly string[], onRecords?: OnRecords): Promise<unknown> {
   if (fields === undefined || typeof Worker === 'undefined') return JSON.parse(await response.text());
   const id = nextId++;
-  const answer = new Promise<WorkerAnswer>((settle) => waiting.set(id, settle));
+  const earlier: Record<string, unknown>[] = [];
+  const answer = new Promise<WorkerAnswer>((settle) =>
+    readings.set(id, {
+      settle,
+      part: (part) => {
+        const records = recordsOfPart(part, fields);
+        for (const record of records) earlier.push(record);
+        onRecords?.(records);
+      },
+    }),
+  );
   try {
     await handOver(id, response, fields);
   } catch (error) {
-    waiting.delete(id);
+    readings.delete(id);
     throw error;
   }
-  return bodyFromAnswer(await answer, fields);
+  return bodyFromAnswer(await answer, fields, earlier);
 }
 
 export const jsonReply: JsonReplyApi = { readJson };

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { jsonReply } from '../platform/jsonReply';
+import type { OnRecords } from '../platform/jsonReply.types';
 import {
   ENDPOINTS,
   type EndpointArgs,
@@ -46,8 +47,11 @@ export type VersionResult = { kind: 'ok'; version: string } | { kind: 'failed'; 
 /** Where and how long to ask; the build's settings unless a caller (a test) says otherwise. */
 export type ServiceOptions = { baseUrl?: string; timeoutMs?: number };
 
-/** How a request is sent: its options, and the fields of each record its caller reads, when not all. */
-type Asking = ServiceOptions & { fields?: readonly string[]; judge?: Judge };
+/**
+ * How a request is sent: its options, the fields of each record its caller reads when not all, and
+ * who is given the records as they arrive.
+ */
+type Asking = ServiceOptions & { fields?: readonly string[]; judge?: Judge; onRecords?: OnRecords };
 
 type Judge = <T extends Loose>(body: unknown, read: RecordReader<T>) => Reply<T>;
 
@@ -95,7 +99,7 @@ async function exchange(
   url: string,
   prepare: () => Promise<RequestInit>,
   signal: AbortSignal,
-  fields: readonly string[] | undefined,
+  asking: Asking,
 ): Promise<Received> {
   let init: RequestInit;
   try {
@@ -113,7 +117,7 @@ async function exchange(
     return { kind: 'failed', error: TOO_LONG_STATUSES.includes(response.status) ? TOO_LONG : `status ${response.status}` };
   }
   try {
-    return { kind: 'body', body: await jsonReply.readJson(response, fields) };
+    return { kind: 'body', body: await jsonReply.readJson(response, asking.fields, asking.onRecords) };
   } catch {
     return { kind: 'failed', error: NOT_JSON };
   }
@@ -125,7 +129,7 @@ async function send(
   url: string,
   prepare: () => Promise<RequestInit>,
   timeoutMs: number,
-  fields?: readonly string[],
+  asking: Asking = {},
 ): Promise<Received> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -136,7 +140,7 @@ async function send(
     }, timeoutMs);
   });
   try {
-    return await Promise.race([exchange(url, prepare, controller.signal, fields), expired]);
+    return await Promise.race([exchange(url, prepare, controller.signal, asking), expired]);
   } finally {
     clearTimeout(timer);
   }
@@ -167,7 +171,7 @@ function requestInit(spec: EndpointSpec, args: object): () => Promise<RequestIni
 
 async function receive<N extends EndpointName>(name: N, args: EndpointArgs<N>, asking: Asking): Promise<Received> {
   const url = buildUrl(asking.baseUrl ?? config.serviceBaseUrl, name, args);
-  return send(url, requestInit(ENDPOINTS[name], args), asking.timeoutMs ?? config.requestTimeoutMs, asking.fields);
+  return send(url, requestInit(ENDPOINTS[name], args), asking.timeoutMs ?? config.requestTimeoutMs, asking);
 }
 
 /** Judges the envelope loosely: `Response` 1 or "1" is success, 2 or "2" nothing found. */
@@ -215,14 +219,23 @@ export function requestFields<N extends EnvelopeEndpoint, F extends keyof Record
   return withKeptReplies(name, args, () => askService(name, args, { ...options, fields }));
 }
 
-/** `requestFields` for a page whose `Response` code is not examined: any reply's records are its answer. */
+/**
+ * `requestFields` for a page whose `Response` code is not examined: any reply's records are its
+ * answer. Where the platform reads a reply as it streams, `onRecords` is given its records read so
+ * far, now and then, before the reply itself; a reply kept for offline use is read whole.
+ */
 export function requestFieldsOfAnyCode<N extends EnvelopeEndpoint, F extends keyof RecordOf<N> & string>(
   name: N,
   args: EndpointArgs<N>,
   fields: readonly F[],
-  options: ServiceOptions = {},
+  { onRecords, ...options }: ServiceOptions & { onRecords?: (records: Pick<RecordOf<N>, F>[]) => void } = {},
 ): Promise<Reply<Pick<RecordOf<N>, F>>> {
-  const asking = isKept(name, args) ? options : { ...options, fields };
+  const read = READERS[name] as RecordReader<RecordOf<N>>;
+  const streaming: Asking = {
+    fields,
+    onRecords: onRecords && ((records) => onRecords(readRecords(records, read))),
+  };
+  const asking = isKept(name, args) ? options : { ...options, ...streaming };
   return withKeptReplies(name, args, () => askService(name, args, { ...asking, judge: recordsOfReply }));
 }
 

@@ -75,3 +75,21 @@ it('answers every reply the worker holds as unreadable when the worker fails', a
   FakeWorker.made[0].onerror?.();
   for (const reading of held) await expect(reading).rejects.toThrow(SyntaxError);
 });
+
+it('hands over the records read while the body streams, and answers with all of them', async () => {
+  const parts: unknown[] = [];
+  let answered = false;
+  const reading = jsonReply
+    .readJson(reply('{"Response":"1","Data":[{"Id":1,"Note":"x"},{"Id":2}]}'), ['Id'], (records) => parts.push(records))
+    .then((body) => {
+      answered = true;
+      return body;
+    });
+  await settled();
+  const [worker] = FakeWorker.made;
+  worker.answer(worker.held.length - 1);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(answered).toBe(true);
+  expect(parts).toEqual([[{ Id: 1 }, { Id: 2 }]]);
+  expect(await reading).toEqual({ Response: '1', Data: [{ Id: 1 }, { Id: 2 }] });
+});

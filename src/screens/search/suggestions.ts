@@ -49,6 +49,33 @@ export function suggestionNames(designs: readonly Pick<DesignRecord, 'Id' | 'Bar
   return listOfNames(names);
 }
 
+/** The list with the names of more designs after its own, as the rest of a reply arrives. */
+export function withSuggestions(
+  list: SuggestionList,
+  designs: readonly Pick<DesignRecord, 'Id' | 'BarcodeNo' | 'DesignNo'>[],
+): SuggestionList {
+  const more = suggestionNames(designs);
+  if (suggestionCount(list) === 0) return more;
+  if (suggestionCount(more) === 0) return list;
+  const offset = list.text.length + SEPARATOR.length;
+  const starts = new Int32Array(list.starts.length + more.starts.length);
+  starts.set(list.starts);
+  for (let at = 0; at < more.starts.length; at++) starts[list.starts.length + at] = more.starts[at] + offset;
+  return { text: list.text + SEPARATOR + more.text, starts, plain: list.plain && more.plain };
+}
+
+/** Whether a list begins with every name of an earlier one, in their places: it has only grown. */
+export function grewFrom(list: SuggestionList, earlier: SuggestionList): boolean {
+  if (suggestionCount(earlier) === 0) return true;
+  const end = earlier.text.length;
+  return (
+    list.starts.length >= earlier.starts.length &&
+    list.text.startsWith(earlier.text) &&
+    (list.text.length === end || list.text.startsWith(SEPARATOR, end)) &&
+    earlier.starts.every((start, at) => start === list.starts[at])
+  );
+}
+
 /** The list a kept text holds: its names one a line. */
 export function listOfText(text: string): SuggestionList {
   if (text === '') return NO_SUGGESTIONS;

@@ -2,7 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 're
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../../widgets';
-import { offeredFor, offeredName, type Offered, type SuggestionIndex } from '../suggestions';
+import { grewFrom, offeredFor, offeredName, type Offered, type SuggestionIndex } from '../suggestions';
 import { ROW_HEIGHT } from './rowLook';
 import { SuggestionRow } from './SuggestionRow';
 
@@ -57,9 +57,13 @@ const SuggestionList = memo(function SuggestionList({
   const scrolledBy = useRef(0);
   const [firstInView, setFirstInView] = useState(0);
   // A new text's numbers, or a new list's, are shown from their first; not again when the first
-  // numbers grow into all of them. Scrolling makes the browser lay the list out there and then, so a
-  // list already at its top is left alone.
+  // numbers grow into all of them, nor when the list grows as the rest of it arrives. Scrolling
+  // makes the browser lay the list out there and then, so a list already at its top is left alone.
+  const shownFrom = useRef({ list: index.list, text });
   useEffect(() => {
+    const last = shownFrom.current;
+    shownFrom.current = { list: index.list, text };
+    if (last.text === text && grewFrom(index.list, last.list)) return;
     if (scrolledBy.current > 0) scroller.current?.scrollTo({ y: 0, animated: false });
     scrolledBy.current = 0;
     setFirstInView(0);

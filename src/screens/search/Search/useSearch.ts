@@ -14,13 +14,14 @@ import {
   sameSuggestions,
   type SuggestionList,
   suggestionNames,
+  withSuggestions,
 } from '../suggestions';
 import { asText } from '../text';
 
 export type SearchState = {
   /** Every number that can be offered, two per design. */
   films: SuggestionList;
-  /** No list is at hand yet: neither a kept one nor the service's. */
+  /** No whole list is at hand yet: neither a kept one nor all of the service's. */
   loading: boolean;
   query: string;
   /** Whether this device can read a barcode tag with its camera. */
@@ -48,8 +49,9 @@ const nextTask = () => new Promise<void>((settle) => setTimeout(settle, 0));
 
 /**
  * Offers the numbers kept from the last opening at once and asks the service for every number in the
- * same breath; its reply replaces them, on screen and on the device. The suggestions follow the
- * field as the customer types.
+ * same breath; its reply replaces them, on screen and on the device. With none kept, the numbers of
+ * the reply are offered as they arrive, the list growing until it has all come. The suggestions
+ * follow the field as the customer types.
  */
 export function useSearch() {
   const [state, update] = useStateRecord(INITIAL_SEARCH);
@@ -64,6 +66,8 @@ export function useSearch() {
       const userid = asText(session.userId);
       let fresh = false;
       let shown: SuggestionList | null = null;
+      // The numbers of the reply arrived so far, offered while nothing kept is.
+      let arrived = NO_SUGGESTIONS;
       void readKeptNumbers(userid).then((kept) => {
         if (!active || fresh || kept === null) return;
         shown = kept;
@@ -74,11 +78,18 @@ export function useSearch() {
         'AppSearchDesign',
         designSearchArgs('', userid, session.email, session.stockStatus),
         LIST_FIELDS,
+        {
+          onRecords: (designs) => {
+            if (!active || shown !== null) return;
+            arrived = withSuggestions(arrived, designs);
+            update({ films: arrived });
+          },
+        },
       );
       if (!active) return;
-      // A failed request leaves what is offered as it is, the kept list or nothing.
+      // A failed request leaves what is offered as it is, the kept list or nothing: not a part.
       if (reply.kind !== 'ok') {
-        update({ loading: false });
+        update(shown === null ? { films: NO_SUGGESTIONS, loading: false } : { loading: false });
         return;
       }
       fresh = true;

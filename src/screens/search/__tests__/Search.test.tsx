@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/navigation';
 import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
+import { jsonReply } from '../../../platform/jsonReply';
 import * as scanner from '../../../platform/scanner';
 import { goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { LOADING_NUMBERS } from '../Search';
@@ -313,6 +314,65 @@ describe('the numbers kept between openings', () => {
       fireEvent(field(), 'submitEditing');
     });
     await waitFor(() => expect(routeDetails().params).toMatchObject({ barcodeDetails: 'RG10002' }));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // A platform that reads the reply as it streams: the first design comes at once, the rest when the
+  // test lets go of it, or the body turns out broken.
+  function streamed(rest: 'comes' | 'is broken') {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((settle) => {
+      release = settle;
+    });
+    jest.spyOn(jsonReply, 'readJson').mockImplementation(async (response, _fields, onRecords) => {
+      const body = JSON.parse(await response.text()) as { Data: Record<string, unknown>[] };
+      onRecords?.(body.Data.slice(0, 1));
+      await gate;
+      if (rest === 'is broken') throw new SyntaxError('reply is not JSON');
+      return body;
+    });
+    return () => act(async () => release());
+  }
+
+  it('offers the numbers as they arrive, saying it still loads, until the whole list has come', async () => {
+    const rest = streamed('comes');
+    await openSearch();
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG10001')).toBeTruthy());
+    expect(screen.queryByLabelText('RG10002')).toBeNull();
+    expect(screen.getByText(LOADING_NUMBERS)).toBeTruthy();
+    expect(await kept()).toBeNull();
+
+    await rest();
+    await waitFor(() => expect(screen.getByLabelText('RG10002')).toBeTruthy());
+    expect(screen.queryByText(LOADING_NUMBERS)).toBeNull();
+    await waitFor(async () =>
+      expect(await kept()).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-502', 'BC10008', 'BC10008']),
+    );
+  });
+
+  it('offers nothing once the reply whose first numbers arrived turns out broken', async () => {
+    const rest = streamed('is broken');
+    await openSearch();
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG10001')).toBeTruthy());
+    await rest();
+    await waitFor(() => expect(screen.queryByText(LOADING_NUMBERS)).toBeNull());
+    expect(screen.queryAllByTestId('suggestion-row')).toHaveLength(0);
+  });
+
+  it('offers the kept numbers, not the first that arrive, until the whole list has come', async () => {
+    await keep(['RG90001', 'OLD-1']);
+    const rest = streamed('comes');
+    await openSearch();
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG90001')).toBeTruthy());
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(screen.queryByLabelText('RG10001')).toBeNull();
+    await rest();
+    await waitFor(() => expect(screen.getByLabelText('RG10002')).toBeTruthy());
+    expect(screen.queryByLabelText('RG90001')).toBeNull();
   });
 
   it('offers the fresh numbers all the same when storage refuses them, and keeps no older list', async () => {
