@@ -1,4 +1,5 @@
 import {
+  grewFrom,
   hidesDropDown,
   indexSuggestions,
   listOfNames,
@@ -11,6 +12,7 @@ import {
   suggestionCount,
   type SuggestionList,
   suggestionNames,
+  withSuggestions,
 } from '../suggestions';
 
 const namesOf = (list: SuggestionList) => Array.from({ length: suggestionCount(list) }, (_, at) => nameAt(list, at));
@@ -120,5 +122,33 @@ describe('the list as one text, the form it is kept in', () => {
       expect(matchSuggestions(fromText, text).length).toBeGreaterThan(0);
     }
     expect(nameAt(fromText.list, 25000)).toBe('RG25000');
+  });
+});
+
+describe('the list growing as the reply arrives', () => {
+  const DESIGNS = [
+    { Id: 1, BarcodeNo: 'RG1', DesignNo: 'N\nL' },
+    { Id: 2, BarcodeNo: '', DesignNo: 'DR-2' },
+    { Id: 3, BarcodeNo: 'RG3', DesignNo: '' },
+  ];
+
+  it.each([
+    ['from nothing', 0],
+    ['after one design', 1],
+    ['after all of them, with none more', 3],
+  ])('is the list of all the designs, grown %s', (_label, first) => {
+    const grown = withSuggestions(suggestionNames(DESIGNS.slice(0, first)), DESIGNS.slice(first));
+    const whole = suggestionNames(DESIGNS);
+    expect(namesOf(grown)).toEqual(namesOf(whole));
+    expect([grown.text, Array.from(grown.starts), grown.plain]).toEqual([whole.text, Array.from(whole.starts), false]);
+    expect(grewFrom(grown, suggestionNames(DESIGNS.slice(0, first)))).toBe(true);
+  });
+
+  it.each([
+    ['a number changed', ['RG1', 'RG2'], ['RG1', 'RG3', 'RG4']],
+    ['its last number longer', ['RG1', 'RG2'], ['RG1', 'RG22']],
+    ['fewer numbers', ['RG1', 'RG2'], ['RG1']],
+  ])('is no growth of a list with %s', (_label, earlier, later) => {
+    expect(grewFrom(listOfNames(later), listOfNames(earlier))).toBe(false);
   });
 });
