@@ -15,6 +15,7 @@ import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { createLinking } from './linking';
 import { hasStoredUser, navigationRef } from './navigation';
+import { AppBoundary } from './ScreenBoundary';
 import { Splash } from './Splash';
 
 export const SPLASH_MS = 2500;
@@ -88,16 +89,18 @@ export default function App() {
         <OfflineBanner />
         {map ? (
           <Activity mode={shown ? 'visible' : 'hidden'}>
-            <NavigationContainer
-              key={map.loggedIn ? 'LoggedIn' : 'LoggedOut'}
-              ref={navigationRef}
-              linking={map.linking}
-              documentTitle={NO_DOCUMENT_TITLE}
-              onReady={whenReady}
-              onStateChange={titleAfterRoute}
-            >
-              <map.Navigator />
-            </NavigationContainer>
+            <AppBoundary>
+              <NavigationContainer
+                key={map.loggedIn ? 'LoggedIn' : 'LoggedOut'}
+                ref={navigationRef}
+                linking={map.linking}
+                documentTitle={NO_DOCUMENT_TITLE}
+                onReady={whenReady}
+                onStateChange={titleAfterRoute}
+              >
+                <map.Navigator />
+              </NavigationContainer>
+            </AppBoundary>
           </Activity>
         ) : null}
         {shown ? null : <Splash />}

@@ -2,11 +2,32 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType, lazy, Suspense } from 'react';
 
 import { LoaderOverlay } from '../widgets/LoaderOverlay';
+import { ScreenLoadError } from './screenFailure';
+
+// A script that could not be fetched is asked for again when its boundary tries again (React keeps
+// a lazy part's failure for good, so a fresh one takes its place then), and fails as a load, not a fault.
+function retriable<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new ScreenLoadError(error, () => {
+          Current = make();
+        });
+      }
+    });
+  let Current = make();
+  function Retriable(props: P) {
+    return <Current {...props} />;
+  }
+  return Retriable;
+}
 
 // The first script holds what the dashboard and the side menu need; every other screen, with its
 // heavier libraries (zoom, HTML view, camera, image picker), is fetched when it is first opened.
 function deferred(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = retriable(load);
   function DeferredScreen(props: object) {
     return (
       <Suspense fallback={<LoaderOverlay loading />}>
@@ -73,8 +94,15 @@ export const WishlistScreen = deferred(
 // The side menu is hidden until opened: its chunk is asked for as soon as the first script runs,
 // while the splash shows, and the menu is drawn once it has come, also while the navigation map is
 // still built hidden behind the splash (a suspended part is drawn again when its script arrives).
-const sideMenu = import('../screens/menu/SideMenu');
-const ArrivedSideMenu = lazy(async () => ({ default: (await sideMenu).SideMenu }));
+let earlySideMenu: ReturnType<typeof importSideMenu> | null = importSideMenu();
+function importSideMenu() {
+  return import('../screens/menu/SideMenu');
+}
+const ArrivedSideMenu = retriable(async () => {
+  const arriving = earlySideMenu ?? importSideMenu();
+  earlySideMenu = null;
+  return (await arriving).SideMenu;
+});
 export function SideMenu(props: DrawerContentComponentProps) {
   return (
     <Suspense fallback={null}>

@@ -23,10 +23,12 @@ import {
   SearchScreen,
   SettingsScreen,
   SignupScreen,
+  SideMenu as DeferredSideMenu,
   TrendingGallery,
   WishlistScreen,
 } from './deferredScreens';
 import type { RouteName } from './routes';
+import { withQuietBoundary, withScreenBoundary } from './ScreenBoundary';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;
 
@@ -95,10 +97,10 @@ function inColumn(Screen: ComponentType, measure: ColumnMeasure): ComponentType 
 export const SCREENS = Object.fromEntries(
   (Object.entries(SCREEN_COMPONENTS) as [ScreenRoute, ComponentType][]).map(([route, Screen]) => [
     route,
-    // Loaded afresh when the network returns to it.
-    refreshOnReconnect(inColumn(Screen, WIDE_SCREENS.has(route) ? 'wide' : 'readable')),
+    // Loaded afresh when the network returns to it; what fails shows in the column, never blank.
+    refreshOnReconnect(inColumn(withScreenBoundary(Screen), WIDE_SCREENS.has(route) ? 'wide' : 'readable')),
   ]),
 ) as Record<ScreenRoute, ComponentType>;
 
 /** The drawer's content. */
-export { SideMenu } from './deferredScreens';
+export const SideMenu = withQuietBoundary(DeferredSideMenu);
