@@ -34,13 +34,9 @@ import {
   type Loose,
   type RecordReader,
 } from './records';
+import { NO_CONNECTION, type Reply, TIMED_OUT } from './reply';
 
-/** The four outcomes of every request; a caller handles each, so every path ends its overlay. */
-export type Reply<T> =
-  | { kind: 'ok'; data: T[] }
-  | { kind: 'none' }
-  | { kind: 'other'; response: unknown }
-  | { kind: 'failed'; error: string };
+export type { Reply } from './reply';
 
 export type VersionResult = { kind: 'ok'; version: string } | { kind: 'failed'; error: string };
 
@@ -85,8 +81,6 @@ type Readers = typeof READERS;
 export type RecordOf<N extends EnvelopeEndpoint> = Readers[N] extends RecordReader<infer T> ? T : never;
 
 // Only fixed texts: a transport error can quote the address, and some addresses carry a password.
-export const TIMED_OUT = 'timed out';
-export const NO_CONNECTION = 'no connection';
 const NOT_JSON = 'reply is not JSON';
 const NO_PICTURE = 'picked picture could not be read';
 /** 414 URI Too Long and 431 Request Header Fields Too Large: the query string (a large enquiry) is over the service's limit. */

@@ -1,6 +1,7 @@
 // What a failed request means for a write the customer started.
-import { NO_CONNECTION, type Reply, TIMED_OUT, TOO_LONG } from './client';
+import { TOO_LONG } from './client';
 import { OFFLINE_ERROR } from './kept/keptRequest';
+import { gotNoReply, type Reply } from './reply';
 
 export const TOO_LONG_TEXT = 'This is too much to send at once. Please send fewer designs or a shorter text.';
 
@@ -9,7 +10,7 @@ export const TOO_LONG_TEXT = 'This is too much to send at once. Please send fewe
  * connection broke. (A browser cannot tell a connection that broke after sending from one never made.)
  */
 export function isUnconfirmed(reply: Reply<unknown>): boolean {
-  return reply.kind === 'failed' && (reply.error === TIMED_OUT || reply.error === NO_CONNECTION);
+  return gotNoReply(reply);
 }
 
 /** The service refused the request for its length: the customer can mend this one by sending less. */

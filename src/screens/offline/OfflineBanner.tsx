@@ -7,13 +7,18 @@ import { FONTS } from '../../widgets';
 import { savedDate } from './savedDate';
 import { useOnline } from './useOnline';
 
-export const NOTHING_SAVED_TEXT = 'You are offline. This screen was not saved on this device.';
+const NOTHING_SAVED = 'This screen was not saved on this device.';
+export const NOTHING_SAVED_TEXT = `You are offline. ${NOTHING_SAVED}`;
 
-/** The banner's text for what the screen on show was served offline, or null for none. */
+/**
+ * The banner's text for what the screen on show was served offline, or for want of a reply while
+ * the device counted as online; null for none.
+ */
 export function offlineText(online: boolean, marks: ScreenMarks): string | null {
-  if (online) return null;
-  if (marks.savedAt !== null) return `You are offline. Showing designs saved on ${savedDate(marks.savedAt)}.`;
-  return marks.missing ? NOTHING_SAVED_TEXT : null;
+  if (online && !marks.unreachable) return null;
+  const why = online ? 'The catalogue cannot be reached.' : 'You are offline.';
+  if (marks.savedAt !== null) return `${why} Showing designs saved on ${savedDate(marks.savedAt)}.`;
+  return marks.missing ? `${why} ${NOTHING_SAVED}` : null;
 }
 
 /** A slim strip above every screen while it shows what was kept, or has nothing kept to show. */

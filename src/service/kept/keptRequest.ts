@@ -2,8 +2,8 @@
 // the same four outcomes, so screens need not know where it came from, and nothing else is sent.
 import { isOnline } from '../../platform/network';
 import { sessionGeneration, writeInSession } from '../../store/sessionLifetime';
-import type { Reply } from '../client';
 import type { EnvelopeEndpoint } from '../endpoints';
+import { gotNoReply, type Reply } from '../reply';
 import { offlineStatus } from './offlineStatus';
 import { replyKey } from './replyKey';
 import { keepReply, keptReply } from './replyStore';
@@ -38,11 +38,12 @@ export function isKept(name: EnvelopeEndpoint, args: object): boolean {
 
 type Kept = Extract<Reply<unknown>, { kind: 'ok' } | { kind: 'none' }>;
 
-async function serveKept<T>(key: string): Promise<Reply<T>> {
+/** The kept reply; without one, `fallback`. */
+async function serveKept<T>(key: string, fallback: Reply<T>): Promise<Reply<T>> {
   const kept = await keptReply<Kept>(key);
   if (kept === null) {
     offlineStatus.missedOffline();
-    return { kind: 'failed', error: OFFLINE_ERROR };
+    return fallback;
   }
   offlineStatus.servedKept(kept.at);
   return kept.value as Reply<T>;
@@ -59,7 +60,7 @@ export async function withKeptReplies<T>(
     return isOnline() ? send() : { kind: 'failed', error: OFFLINE_ERROR };
   }
   const key = replyKey(name, args);
-  if (!isOnline()) return serveKept(key);
+  if (!isOnline()) return serveKept(key, { kind: 'failed', error: OFFLINE_ERROR });
   // A reply that comes after its session ended is not kept: the key carries the customer's id.
   const started = sessionGeneration();
   const reply = await send();
@@ -67,7 +68,13 @@ export async function withKeptReplies<T>(
     void writeInSession(started, () => keepReply(key, reply));
     return reply;
   }
-  // Failed because the network went while it ran: what is kept is better than nothing.
-  if (reply.kind === 'failed' && !isOnline()) return serveKept(key);
+  // The network went while it ran: what is kept is better than nothing.
+  if (reply.kind === 'failed' && !isOnline()) return serveKept(key, { kind: 'failed', error: OFFLINE_ERROR });
+  // No reply at all while the device counts as online (a Wi-Fi without internet): the kept copy too.
+  // A service that answers with an error is not away, so its error stands.
+  if (gotNoReply(reply)) {
+    offlineStatus.unreachable();
+    return serveKept(key, reply);
+  }
   return reply;
 }

@@ -6,9 +6,11 @@ export type ScreenMarks = {
   savedAt: number | null;
   /** A request found nothing kept. */
   missing: boolean;
+  /** A request got no reply while the device counted as online. */
+  unreachable: boolean;
 };
 
-const NO_MARKS: ScreenMarks = { savedAt: null, missing: false };
+const NO_MARKS: ScreenMarks = { savedAt: null, missing: false, unreachable: false };
 
 const marks = new Map<string, ScreenMarks>();
 const listeners = new Set<() => void>();
@@ -35,6 +37,9 @@ export const offlineStatus = {
   },
   missedOffline(): void {
     mark((before) => ({ ...before, missing: true }));
+  },
+  unreachable(): void {
+    mark((before) => ({ ...before, unreachable: true }));
   },
   /** Whether the screen showed anything served offline, so a reconnect should load it afresh. */
   servedOffline(screen: string): boolean {

@@ -79,7 +79,7 @@ describe('what a request serves', () => {
     name: string;
     first: 'ok' | 'none' | 'other' | 'nothing';
     /** How the second request goes. */
-    then: 'offline' | 'dropsWhileSent' | 'serviceDown';
+    then: 'offline' | 'dropsWhileSent' | 'noReply' | 'serviceError';
     expected: string;
     sentSecond: boolean;
   };
@@ -94,12 +94,15 @@ describe('what a request serves', () => {
     { name: 'offline with nothing kept: the offline failure', first: 'nothing', then: 'offline', expected: 'failed:offline', sentSecond: false },
     { name: 'an unexpected reply is not kept', first: 'other', then: 'offline', expected: 'failed:offline', sentSecond: false },
     { name: 'the network goes while it runs: the kept designs', first: 'ok', then: 'dropsWhileSent', expected: 'ok', sentSecond: true },
-    { name: 'online but the service is away: its failure, as before', first: 'ok', then: 'serviceDown', expected: 'failed:no connection', sentSecond: true },
+    { name: 'online by the flag, but no reply at all (a Wi-Fi without internet): the kept designs', first: 'ok', then: 'noReply', expected: 'ok', sentSecond: true },
+    { name: 'no reply and nothing kept: the failure as it came', first: 'nothing', then: 'noReply', expected: 'failed:no connection', sentSecond: true },
+    { name: 'the service answers with an error: its error, not the kept copy', first: 'ok', then: 'serviceError', expected: 'failed:status 500', sentSecond: true },
   ])('$name', async ({ first, then, expected, sentSecond }) => {
     let phase = 1;
     const sent: Sent[] = fakeFetch(() => {
       if (phase === 1 && first !== 'nothing') return { body: answers[first] };
       if (then === 'dropsWhileSent') fakeNetwork.online = false;
+      if (then === 'serviceError') return { status: 500, body: 'Internal Server Error' };
       return { error: 'Network request failed' };
     });
     if (first !== 'nothing') await request('AppProductGallery', RING_PAGE);
@@ -117,13 +120,25 @@ describe('what a request serves', () => {
     fakeFetch(() => ({ body: answers.ok }));
     await request('AppProductGallery', RING_PAGE);
     fakeNetwork.online = false;
-    expect(offlineStatus.marks()).toEqual({ savedAt: null, missing: false });
+    expect(offlineStatus.marks()).toEqual({ savedAt: null, missing: false, unreachable: false });
     await request('AppProductGallery', RING_PAGE);
     expect(offlineStatus.marks().savedAt).toEqual(expect.any(Number));
     expect(offlineStatus.marks().missing).toBe(false);
     await request('AppGalleryBanner', { bannertitle: 'Ring' });
     expect(offlineStatus.marks().missing).toBe(true);
     expect(offlineStatus.servedOffline('test')).toBe(true);
+  });
+
+  it('marks a copy served for want of a reply while the flag says online as the catalogue not reached', async () => {
+    let reachable = true;
+    fakeFetch(() => (reachable ? { body: answers.ok } : { error: 'Failed to fetch' }));
+    await request('AppProductGallery', RING_PAGE);
+    expect(offlineStatus.marks().unreachable).toBe(false);
+    reachable = false;
+    await request('AppProductGallery', RING_PAGE);
+    expect(offlineStatus.marks()).toEqual({ savedAt: expect.any(Number), missing: false, unreachable: true });
+    await request('AppGalleryBanner', { bannertitle: 'Ring' });
+    expect(offlineStatus.marks().missing).toBe(true);
   });
 
   it("leaves the search's list of every design to the search's own store", async () => {
