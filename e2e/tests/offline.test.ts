@@ -7,13 +7,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { galleryAtService, logInAtService } from '../catalogue';
 import { caughtMail } from '../service';
-import { button, drawerShut, pageAtRest } from '../steps';
+import { button, drawerShut, openMenu, pageAtRest } from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
   openFromMenu,
   openLoggedIn,
   screenshot,
+  SERVICE_URL,
   serviceRows,
   SPLASH_MS,
   waitForRoute,
@@ -172,6 +173,26 @@ test('after visiting Rings and one design, both open offline with the banner; an
   await context.close();
 });
 
+test('a network that drops every request while the browser counts as online shows what was kept, saying the catalogue cannot be reached', async () => {
+  const { context, page } = await openLoggedIn(browser());
+  await openEntry(page, 'Rings', 'Ring_Page');
+  const [first] = await firstRingCards(page);
+  await openEntry(page, 'Home', 'Dashboard_Page');
+
+  // A trade hall's Wi-Fi: connected, no internet; navigator.onLine stays true.
+  await context.route(`${SERVICE_URL}/**`, (route) => route.abort('internetdisconnected'));
+  assert.equal(await page.evaluate(() => navigator.onLine), true);
+  await openEntry(page, 'Rings', 'Ring_Page');
+  assert.ok((await firstRingCards(page)).includes(first));
+  const banner = page.getByRole('status').filter({ hasText: 'The catalogue cannot be reached.' });
+  assert.match(
+    (await banner.innerText()).trim(),
+    /^The catalogue cannot be reached\. Showing designs saved on \d{1,2} [A-Z][a-z]{2} \d{4}\.$/,
+  );
+  await screenshot(page, 'offline-unreachable-rings');
+  await context.close();
+});
+
 test('"Save for offline" of Rings: offline every card shows with its picture, a design\'s details with its main picture, also after a reload through the service worker', async () => {
   const { context, page } = await openLoggedIn(browser());
   await serviceWorkerReady(page);
@@ -229,6 +250,49 @@ test('"Save for offline" of Rings: offline every card shows with its picture, a 
   await screenshot(page, 'offline-saved-list');
   await button(page, 'Remove Rings saved for offline').click();
   await page.getByTestId('saved-for-offline').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('a save whose pictures partly fail says what is missing, the side menu shows the category as partly saved, and trying again completes it', async () => {
+  const { context, page } = await openLoggedIn(browser());
+  // Every fourth ring's thumbnail never comes, however often it is asked for.
+  let dropping = true;
+  let dropped = 0;
+  await context.route(/testHandler\.ashx/, async (route) => {
+    const number = Number(/RG(\d+)\.jpg/.exec(route.request().url())?.[1] ?? 1);
+    if (dropping && number % 4 === 0) {
+      dropped += 1;
+      await route.abort('connectionreset');
+    } else await route.fallback();
+  });
+  await openEntry(page, 'Rings', 'Ring_Page');
+  await firstRingCards(page);
+  dropped = 0;
+  await button(page, 'Save for offline').click();
+  const partly = page.getByText(/^\d+ designs saved; \d+ pictures could not be fetched\.$/).first();
+  await partly.waitFor({ timeout: 90000 });
+  const [, designs, missing] = /^(\d+) designs saved; (\d+) pictures/.exec(await partly.innerText()) ?? [];
+  const expected = await ringsWithPicture();
+  assert.equal(Number(designs), expected.length);
+  const failing = expected.filter((barcode) => Number(barcode.slice(2)) % 4 === 0).length;
+  assert.equal(Number(missing), failing);
+  // Each was asked for more than once before it counted as missing.
+  assert.ok(dropped > failing, `${dropped} requests dropped for ${failing} pictures`);
+  await screenshot(page, 'offline-partly-saved');
+
+  await openMenu(page);
+  await page
+    .getByTestId('saved-for-offline')
+    .getByText(`Partly saved: ${failing} pictures missing`)
+    .waitFor();
+  // The menu shuts as a customer shuts it here: by choosing the gallery already open.
+  if ((await button(page, 'Rings').count()) === 0) await button(page, 'Our Collections').click();
+  await button(page, 'Rings').click();
+  await drawerShut(page);
+
+  dropping = false;
+  await button(page, 'Try again').click();
+  await page.getByText(/^Saved for offline on .*: \d+ designs, [\d.]+ (KB|MB)$/).waitFor({ timeout: 30000 });
   await context.close();
 });
 

@@ -1,6 +1,7 @@
-import type { KeptPicturesApi, PictureSession } from './keptPictures.types';
+import type { FetchedAhead, KeptPicturesApi, PictureSession } from './keptPictures.types';
 import { errorText, log } from './log';
 import OFFLINE_CACHE from './offlineCache.json';
+import { withRetries } from './retries';
 
 // The service worker keeps the pictures seen in one bounded cache; a saved category's pictures go
 // to a cache of their own, named after it, which the worker answers from too but never trims.
@@ -14,14 +15,21 @@ export function savedCacheName(group: string): string {
 
 type Caches = { saved: Cache; seen: Cache };
 
-async function fetchOne(url: string, into: Caches, session: PictureSession): Promise<number> {
-  let response: Response;
+async function fetchOnce(url: string, session: PictureSession): Promise<Response | null> {
   try {
-    response = await fetch(url, { mode: 'cors', credentials: 'omit', signal: session.signal });
+    return await fetch(url, { mode: 'cors', credentials: 'omit', signal: session.signal });
   } catch {
-    return 0;
+    return null;
   }
-  if (!response.ok) return 0;
+}
+
+/** The picture's size once kept, or null when it could not be fetched. */
+async function fetchOne(url: string, into: Caches, session: PictureSession): Promise<number | null> {
+  // No reply, or one that says to ask again later, is worth another try; a missing picture is not.
+  const again = (response: Response | null) =>
+    !session.signal.aborted && (response === null || response.status >= 500);
+  const response = await withRetries(() => fetchOnce(url, session), again);
+  if (response === null || !response.ok) return null;
   try {
     const size = (await response.clone().blob()).size;
     const kept = await session.write(async () => {
@@ -32,7 +40,7 @@ async function fetchOne(url: string, into: Caches, session: PictureSession): Pro
     return kept ? size : 0;
   } catch (error) {
     log('A picture could not be kept for offline', errorText(error));
-    return 0;
+    return null;
   }
 }
 
@@ -41,7 +49,7 @@ async function fetchAhead(
   urls: readonly string[],
   onEach: () => void,
   session: PictureSession,
-): Promise<number> {
+): Promise<FetchedAhead> {
   let into: Caches;
   try {
     into = { saved: await caches.open(savedCacheName(group)), seen: await caches.open(SEEN) };
@@ -49,9 +57,10 @@ async function fetchAhead(
     // No Cache API (a page not served securely): nothing can be kept.
     log('Pictures could not be kept for offline', errorText(error));
     urls.forEach(() => onEach());
-    return 0;
+    return { bytes: 0, failed: [...urls] };
   }
   let bytes = 0;
+  const failed: string[] = [];
   let next = 0;
   const worker = async () => {
     while (next < urls.length && !session.signal.aborted) {
@@ -59,12 +68,13 @@ async function fetchAhead(
       next += 1;
       // Awaited first: `bytes += await ...` would read the sum before the wait and lose the others'.
       const size = await fetchOne(url, into, session);
-      bytes += size;
+      if (size === null) failed.push(url);
+      else bytes += size;
       onEach();
     }
   };
   await Promise.all(Array.from({ length: Math.min(AT_ONCE, urls.length) }, worker));
-  return bytes;
+  return { bytes, failed };
 }
 
 async function forget(group: string): Promise<void> {

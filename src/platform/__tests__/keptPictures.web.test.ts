@@ -4,11 +4,18 @@ import path from 'node:path';
 import { endSession, sessionWork } from '../../store/sessionLifetime';
 import { keptPictures, savedCacheName } from '../keptPictures.web';
 import OFFLINE_CACHE from '../offlineCache.json';
+import { RETRY_DELAYS_MS } from '../retries';
 
 // The browser's boundary: the Cache API, the network, and the service worker the page's requests
 // pass through (the build's own worker script, run here against the same fake caches).
 
-type Picture = { ok: boolean; status: number; size: number; clone(): Picture; blob(): Promise<{ size: number }> };
+type Picture = {
+  ok: boolean;
+  status: number;
+  size: number;
+  clone(): Picture;
+  blob(): Promise<{ size: number }>;
+};
 
 function picture(size: number): Picture {
   return {
@@ -65,6 +72,9 @@ class FakeCaches {
   }
 }
 
+// Retried at once here; the waits are not what is tested.
+RETRY_DELAYS_MS.fill(0);
+
 const BOUND = 100;
 const SEEN = OFFLINE_CACHE.pictureCache;
 const url = (name: string) => `https://pictures.example/upload/Stock/Main/${name}.jpg`;
@@ -77,7 +87,8 @@ let passThroughWorker: (request: { url: string; method: string; destination: str
 /** Loads the build's picture worker as the browser runs it: PICTURES first, then its script. */
 function startWorker(): void {
   const source = readFileSync(path.join(__dirname, '../../../scripts/offline/pictures-worker.js'), 'utf8');
-  let onFetch: (event: { request: unknown; respondWith(answer: Promise<Picture>): void }) => void = () => undefined;
+  let onFetch: (event: { request: unknown; respondWith(answer: Promise<Picture>): void }) => void = () =>
+    undefined;
   const self = {
     location: { origin: 'https://app.example' },
     addEventListener: (_: string, listener: typeof onFetch) => (onFetch = listener),
@@ -97,7 +108,9 @@ function startWorker(): void {
 /** What an <img> on the page gets. */
 const shown = (name: string) => passThroughWorker({ url: url(name), method: 'GET', destination: 'image' });
 const seenNames = () => [...(cacheStorage.named.get(SEEN)?.entries.keys() ?? [])];
-const savedNames = (group: string) => [...(cacheStorage.named.get(savedCacheName(group))?.entries.keys() ?? [])];
+const savedNames = (group: string) => [
+  ...(cacheStorage.named.get(savedCacheName(group))?.entries.keys() ?? []),
+];
 
 beforeEach(() => {
   cacheStorage = new FakeCaches();
@@ -120,8 +133,14 @@ beforeEach(() => {
 it('fetches every picture ahead, a few at a time, keeps them apart under their group and adds up what they take', async () => {
   const urls = [url('missing0'), ...Array.from({ length: 29 }, (_, i) => url(`p${(i + 1) * 10}`))];
   let done = 0;
-  const bytes = await keptPictures.fetchAhead('Ring_Page', urls, () => (done += 1), sessionWork());
+  const { bytes, failed } = await keptPictures.fetchAhead(
+    'Ring_Page',
+    urls,
+    () => (done += 1),
+    sessionWork(),
+  );
   expect(done).toBe(30);
+  expect(failed).toEqual([url('missing0')]);
   expect(bytes).toBe(Array.from({ length: 29 }, (_, i) => (i + 1) * 10).reduce((sum, size) => sum + size, 0));
   expect(new Set(savedNames('Ring_Page'))).toEqual(new Set(urls.slice(1)));
   // Kept once: the worker's copy among the pictures seen is let go.
@@ -135,6 +154,35 @@ it('keeps nothing more once the session it was started in ends, and stops fetchi
   await Promise.all([fetching, ending]);
   expect(savedNames('Ring_Page')).toEqual([]);
   expect(network.mock.calls.length).toBeLessThan(urls.length);
+});
+
+it.each<[string, (tries: number) => 'drop' | 'fail' | 'ok', boolean, number]>([
+  ['no reply twice, then the picture: kept', (tries) => (tries <= 2 ? 'drop' : 'ok'), false, 3],
+  ['a service error, then the picture: kept', (tries) => (tries === 1 ? 'fail' : 'ok'), false, 2],
+  // The worker asks twice each time: with CORS, then as the page asked.
+  ['no reply however often: failed after a few tries', () => 'drop', true, 2 * (1 + RETRY_DELAYS_MS.length)],
+])('a picture that does not come is asked for again: %s', async (_, answer, fails, asked) => {
+  let tries = 0;
+  network.mockImplementation(async () => {
+    tries += 1;
+    const now = answer(tries);
+    if (now === 'drop') throw new TypeError('Failed to fetch');
+    return now === 'fail' ? { ...picture(0), status: 503 } : picture(40);
+  });
+  const { failed } = await keptPictures.fetchAhead('Ring_Page', [url('p40')], () => undefined, sessionWork());
+  expect(failed).toEqual(fails ? [url('p40')] : []);
+  expect(tries).toBe(asked);
+});
+
+it('a picture the service does not have is not asked for again', async () => {
+  const { failed } = await keptPictures.fetchAhead(
+    'Ring_Page',
+    [url('missing1')],
+    () => undefined,
+    sessionWork(),
+  );
+  expect(failed).toEqual([url('missing1')]);
+  expect(network).toHaveBeenCalledTimes(1);
 });
 
 it('saved pictures outlive browsing past the bound and answer offline; Remove lets them go', async () => {

@@ -31,8 +31,15 @@ export function SavedForOfflineList() {
               <Text style={styles.detail}>
                 {`${entry.designs} designs, ${sizeText(entry.bytes)}, ${savedDate(entry.savedAt)}`}
               </Text>
+              {entry.missing.length > 0 ? (
+                <Text style={styles.partly}>{`Partly saved: ${entry.missing.length} pictures missing`}</Text>
+              ) : null}
             </View>
-            <Pressable role="button" aria-label={`Remove ${label} saved for offline`} onPress={() => void removeSaved(entry.route)}>
+            <Pressable
+              role="button"
+              aria-label={`Remove ${label} saved for offline`}
+              onPress={() => void removeSaved(entry.route)}
+            >
               <Text style={styles.remove}>Remove</Text>
             </Pressable>
           </View>
@@ -43,11 +50,22 @@ export function SavedForOfflineList() {
 }
 
 const styles = StyleSheet.create({
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SHADES.divider, paddingBottom: 6 },
-  title: { fontFamily: FONTS.calibri, fontSize: 18, color: COLORS.black, paddingHorizontal: 20, paddingTop: 13 },
+  section: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SHADES.divider,
+    paddingBottom: 6,
+  },
+  title: {
+    fontFamily: FONTS.calibri,
+    fontSize: 18,
+    color: COLORS.black,
+    paddingHorizontal: 20,
+    paddingTop: 13,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   fill: { flex: 1 },
   name: { fontFamily: FONTS.medium, fontSize: 15, color: SHADES.text },
   detail: { fontFamily: FONTS.regular, fontSize: 12, color: SHADES.placeholder },
+  partly: { fontFamily: FONTS.medium, fontSize: 12, color: BUTTON_COLOR },
   remove: { fontFamily: FONTS.bold, fontSize: 13, color: BUTTON_COLOR, marginLeft: 12 },
 });

@@ -5,8 +5,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../platform/keptPictures';
+import type { FetchedAhead } from '../../platform/keptPictures.types';
 import { errorText, log } from '../../platform/log';
 import { isOnline } from '../../platform/network';
+import { withRetries } from '../../platform/retries';
 import { designPictureUrl, designSearchArgs, designThumbnailUrl, galleryBannerUrl, request } from '../../service';
 import { replyKey } from '../../service/kept/replyKey';
 import { flushKept, pinnedBytes, pinReply, unpin } from '../../service/kept/replyStore';
@@ -29,6 +31,8 @@ export type SavedCategory = {
   pictures: number;
   /** What it takes on the device: its replies, and its pictures where the platform can tell. */
   bytes: number;
+  /** The pictures that could not be fetched: the category is partly saved until they are. */
+  missing: string[];
 };
 
 export type Saving = { route: Category['route']; done: number; total: number };
@@ -36,9 +40,9 @@ export type Saving = { route: Category['route']; done: number; total: number };
 export type SavedState = { loaded: boolean; saved: SavedCategory[]; saving: Saving | null };
 
 /** `ended`: the session it began in ended (logout) before it was done; there is no one to tell. */
-export type SaveOutcome = 'saved' | 'offline' | 'busy' | 'noRoom' | 'failed' | 'ended';
+export type SaveOutcome = 'saved' | 'partly' | 'offline' | 'busy' | 'noRoom' | 'failed' | 'ended';
 
-export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved' | 'ended'>, string> = {
+export const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved' | 'partly' | 'ended'>, string> = {
   offline: 'Saving for offline needs a network.',
   busy: 'Another category is being saved. Please wait until it is done.',
   noRoom: 'There is no more room for designs saved for offline. Remove a saved category first.',
@@ -91,7 +95,9 @@ export async function loadSaved(): Promise<void> {
   try {
     const text = userid === null ? null : await AsyncStorage.getItem(customerKey(SAVED_BASE, userid));
     const parsed: unknown = text === null ? [] : JSON.parse(text);
-    if (Array.isArray(parsed)) saved = parsed as SavedCategory[];
+    // A category saved before missing pictures were noted had none.
+    if (Array.isArray(parsed))
+      saved = (parsed as SavedCategory[]).map((entry) => ({ ...entry, missing: entry.missing ?? [] }));
   } catch (error) {
     log('The saved categories could not be read', errorText(error));
   }
@@ -154,7 +160,10 @@ async function fetchAndPin<N extends 'AppProductGallery' | 'AppGalleryBanner' | 
   args: Parameters<typeof request<N>>[1],
   { pin, work }: Save,
 ) {
-  const reply = await request(name, args);
+  const reply = await withRetries(
+    () => request(name, args),
+    (answer) => answer.kind === 'failed' && work.current(),
+  );
   if (!work.current()) throw new SessionEnded(name);
   if (reply.kind !== 'ok' && reply.kind !== 'none') throw new NotFetched(name);
   let pinned = false;
@@ -190,6 +199,26 @@ async function letGoOfUnfinished(route: Category['route'], pin: string): Promise
   await Promise.all([unpin(pin), keptPictures.forget(pin)]);
 }
 
+/** "61 designs saved; 15 pictures could not be fetched." for a category partly saved. */
+export function partlySavedText(entry: SavedCategory): string {
+  const count = entry.missing.length;
+  return `${entry.designs} designs saved; ${count} ${count === 1 ? 'picture' : 'pictures'} could not be fetched.`;
+}
+
+function outcomeOf(entry: SavedCategory): SaveOutcome {
+  return entry.missing.length > 0 ? 'partly' : 'saved';
+}
+
+/** Sums what fetches ahead kept and could not fetch. */
+function fetchedTally() {
+  const tally: FetchedAhead = { bytes: 0, failed: [] };
+  const add = (fetched: FetchedAhead) => {
+    tally.bytes += fetched.bytes;
+    tally.failed.push(...fetched.failed);
+  };
+  return { tally, add };
+}
+
 /**
  * Saves a category's pages, banner, designs, thumbnails and the designs' main pictures; one category
  * at a time. The pictures are kept under the category's route, apart from the pictures seen.
@@ -220,7 +249,7 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     // Each design: its details, then its main pictures as one step, whatever their number.
     progress.total = 1 + 2 * designs.length + pictures.length;
     step();
-    let pictureBytes = 0;
+    const { tally, add } = fetchedTally();
     let mainPictures = 0;
     await eachAtOnce(designs, async (design) => {
       const reply = await fetchAndPin('AppSearchDesign', designSearchArgs(design.BarcodeNo, who.userid, who.loginid, who.stock), save);
@@ -229,11 +258,10 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
       // only probed there, so they are left to be seen online.
       const mains = reply.kind === 'ok' ? reply.data.map((record) => designPictureUrl(record.BarcodeNo)) : [];
       mainPictures += mains.length;
-      const size = await keptPictures.fetchAhead(save.pin, mains, () => undefined, work);
-      pictureBytes += size;
+      add(await keptPictures.fetchAhead(save.pin, mains, () => undefined, work));
       step();
     });
-    pictureBytes += await keptPictures.fetchAhead(pin, pictures, step, work);
+    add(await keptPictures.fetchAhead(pin, pictures, step, work));
     if (!work.current()) throw new SessionEnded(category.route);
     await flushKept();
     const entry: SavedCategory = {
@@ -241,10 +269,11 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
       savedAt: Date.now(),
       designs: designs.length,
       pictures: pictures.length + mainPictures,
-      bytes: (await pinnedBytes(pin)) + pictureBytes,
+      bytes: (await pinnedBytes(pin)) + tally.bytes,
+      missing: tally.failed,
     };
     await writeSaved(work, [...state.saved.filter((saved) => saved.route !== category.route), entry]);
-    return work.current() ? 'saved' : 'ended';
+    return work.current() ? outcomeOf(entry) : 'ended';
   } catch (error) {
     // An ended session's save is let go of with everything else of that session.
     if (error instanceof SessionEnded || !work.current()) return 'ended';
@@ -252,6 +281,32 @@ export async function saveCategory(category: Category): Promise<SaveOutcome> {
     if (error instanceof NoRoom) return 'noRoom';
     if (!(error instanceof NotFetched)) log('A category could not be saved', errorText(error));
     return 'failed';
+  } finally {
+    if (work.current()) set({ saving: null });
+  }
+}
+
+/** Asks again for the pictures a partly saved category could not fetch. */
+export async function fetchMissing(route: Category['route']): Promise<SaveOutcome> {
+  if (state.saving !== null) return 'busy';
+  if (!isOnline()) return 'offline';
+  const work = sessionWork();
+  const entry = state.saved.find((saved) => saved.route === route);
+  const userid = owner;
+  if (!entry || userid === null) return 'failed';
+  const progress: Saving = { route, done: 0, total: entry.missing.length };
+  set({ saving: { ...progress } });
+  try {
+    const step = () => {
+      if (work.current()) set({ saving: { ...progress, done: (progress.done += 1) } });
+    };
+    const fetched = await keptPictures.fetchAhead(savedGroup(route, userid), entry.missing, step, work);
+    const mended = { ...entry, bytes: entry.bytes + fetched.bytes, missing: fetched.failed };
+    await writeSaved(
+      work,
+      state.saved.map((saved) => (saved.route === route ? mended : saved)),
+    );
+    return work.current() ? outcomeOf(mended) : 'ended';
   } finally {
     if (work.current()) set({ saving: null });
   }

@@ -1,23 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keptPictures } from '../../../platform/keptPictures';
+import { RETRY_DELAYS_MS } from '../../../platform/retries';
 import { designPictureUrl, designSearchArgs, request } from '../../../service';
+import type { ScreenMarks } from '../../../service/kept/offlineStatus';
 import { forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { RING_PAGE } from '../../../testing/galleryPage';
 import { CATEGORIES } from '../../catalogue/categories';
 import { offlineText } from '../OfflineBanner';
-import { forgetSaved, removeSaved, saveCategory, savedStore } from '../savedCategories';
+import { fetchMissing, forgetSaved, partlySavedText, removeSaved, saveCategory, savedStore } from '../savedCategories';
 
 jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
 
 jest.mock('../../../platform/keptPictures', () => ({
   keptPictures: {
-    fetchAhead: jest.fn(async (_group: string, urls: readonly string[], onEach: () => void) => {
-      urls.forEach(() => onEach());
-      return urls.length * 1000;
-    }),
+    fetchAhead: jest.fn(),
     forget: jest.fn(),
     forgetAll: jest.fn(),
   },
@@ -58,6 +57,8 @@ function serve(): Sent[] {
 }
 
 const limits = { ...KEPT_LIMITS };
+// Retried at once: the waits between tries are the platform's business, not these tests'.
+RETRY_DELAYS_MS.fill(0);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -65,7 +66,12 @@ beforeEach(async () => {
   forgetSaved();
   Object.assign(KEPT_LIMITS, limits);
   fakeNetwork.online = true;
-  jest.mocked(keptPictures.fetchAhead).mockClear();
+  // Every picture comes, 1000 bytes each.
+  jest.mocked(keptPictures.fetchAhead).mockReset();
+  jest.mocked(keptPictures.fetchAhead).mockImplementation(async (_group, urls, onEach) => {
+    urls.forEach(() => onEach());
+    return { bytes: urls.length * 1000, failed: [] };
+  });
   jest.mocked(keptPictures.forget).mockClear();
   await AsyncStorage.multiSet(Object.entries(SESSION).map(([key, value]) => [key, JSON.stringify(value)]));
   sent = serve();
@@ -142,6 +148,49 @@ it.each<[string, () => void, string, boolean]>([
   for (const [group] of fetched) expect(keptPictures.forget).toHaveBeenCalledWith(group);
 });
 
+it('a request that fails once is asked again, and the save goes on', async () => {
+  const served = globalThis.fetch;
+  let failures = 0;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('pageno=2') && failures < 2) {
+      failures += 1;
+      throw new TypeError('Network request failed');
+    }
+    return served(input, init);
+  }) as typeof fetch;
+  expect(await saveCategory(CATEGORIES.rings)).toBe('saved');
+  expect(failures).toBe(2);
+});
+
+it('pictures that could not be fetched leave the category partly saved, saying what is missing; trying again fetches only those', async () => {
+  const ahead = jest.mocked(keptPictures.fetchAhead);
+  // Every fourth ring's pictures do not come, however often they are asked for.
+  ahead.mockImplementation(async (_group, urls, onEach) => {
+    urls.forEach(() => onEach());
+    const failed = urls.filter((url) => Number(/RG(\d+)/.exec(url)?.[1] ?? 1) % 4 === 0);
+    return { bytes: (urls.length - failed.length) * 1000, failed };
+  });
+  expect(await saveCategory(CATEGORIES.rings)).toBe('partly');
+  const [entry] = savedStore.get().saved;
+  const designs = RINGS.filter((ring) => ring.Image.trim() === 'Yes');
+  const failing = designs.filter((ring) => (1000 + ring.Id - 1) % 4 === 0).length;
+  // The thumbnail and the main picture of each failing design.
+  expect(entry.missing).toHaveLength(2 * failing);
+  expect(partlySavedText(entry)).toBe(`${designs.length} designs saved; ${2 * failing} pictures could not be fetched.`);
+  expect(JSON.parse((await AsyncStorage.getItem('kept:saved.7')) ?? '[]')[0].missing).toEqual(entry.missing);
+
+  ahead.mockClear();
+  ahead.mockImplementation(async (_group, urls, onEach) => {
+    urls.forEach(() => onEach());
+    return { bytes: urls.length * 1000, failed: [] };
+  });
+  expect(await fetchMissing('Ring_Page')).toBe('saved');
+  expect(ahead.mock.calls.map(([group, urls]) => [group, urls])).toEqual([['Ring_Page.7', entry.missing]]);
+  const [mended] = savedStore.get().saved;
+  expect(mended.missing).toEqual([]);
+  expect(mended.bytes).toBe(entry.bytes + entry.missing.length * 1000);
+});
+
 it('saves one category at a time', async () => {
   const first = saveCategory(CATEGORIES.rings);
   expect(await saveCategory(CATEGORIES.bangles)).toBe('busy');
@@ -160,13 +209,16 @@ it('removed, a category leaves the list and the device', async () => {
 
 describe('the offline banner', () => {
   const at = new Date(2026, 11, 25, 9, 30).getTime();
-  it.each<[string, boolean, { savedAt: number | null; missing: boolean }, string | null]>([
+  it.each<[string, boolean, Partial<ScreenMarks>, string | null]>([
     ['online: none', true, { savedAt: at, missing: true }, null],
-    ['offline, nothing served yet: none', false, { savedAt: null, missing: false }, null],
-    ['offline, kept replies shown: their date', false, { savedAt: at, missing: false }, 'You are offline. Showing designs saved on 25 Dec 2026.'],
+    ['offline, nothing served yet: none', false, {}, null],
+    ['offline, kept replies shown: their date', false, { savedAt: at }, 'You are offline. Showing designs saved on 25 Dec 2026.'],
     ['offline, some kept and some missing: the date', false, { savedAt: at, missing: true }, 'You are offline. Showing designs saved on 25 Dec 2026.'],
-    ['offline, nothing kept: one clear message', false, { savedAt: null, missing: true }, 'You are offline. This screen was not saved on this device.'],
+    ['offline, nothing kept: one clear message', false, { missing: true }, 'You are offline. This screen was not saved on this device.'],
+    ['online, no reply, kept replies shown: the catalogue not reached, with the date', true, { savedAt: at, unreachable: true }, 'The catalogue cannot be reached. Showing designs saved on 25 Dec 2026.'],
+    ['online, no reply, nothing kept', true, { missing: true, unreachable: true }, 'The catalogue cannot be reached. This screen was not saved on this device.'],
+    ['online, no reply and nothing else asked yet: none', true, { unreachable: true }, null],
   ])('%s', (_, online, marks, text) => {
-    expect(offlineText(online, marks)).toBe(text);
+    expect(offlineText(online, { savedAt: null, missing: false, unreachable: false, ...marks })).toBe(text);
   });
 });
