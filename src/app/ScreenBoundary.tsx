@@ -50,6 +50,8 @@ export class FailureBoundary extends Component<BoundaryProps, BoundaryState> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.stopWatching?.();
+    // The screen opened again later asks for its script afresh.
+    this.forgetLoadFailure();
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -59,9 +61,13 @@ export class FailureBoundary extends Component<BoundaryProps, BoundaryState> {
     });
   }
 
-  retry = (): void => {
+  private forgetLoadFailure(): void {
     const { error } = this.state;
     if (error instanceof ScreenLoadError) error.reset();
+  }
+
+  retry = (): void => {
+    this.forgetLoadFailure();
     this.setState({ error: null, failed: false, kind: null });
   };
 

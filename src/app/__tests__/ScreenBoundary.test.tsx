@@ -69,6 +69,16 @@ it('tries again by itself when the network returns, and shows the screen once it
   expect(screen.queryByText(OFFLINE)).toBeNull();
 });
 
+it('a screen left while its script had failed asks for it afresh when opened again', async () => {
+  const reset = jest.fn();
+  fakeNetwork.online = false;
+  failure = new ScreenLoadError(new Error('Loading module failed'), reset);
+  await open();
+  await screen.findByText(OFFLINE);
+  screen.unmount();
+  expect(reset).toHaveBeenCalledTimes(1);
+});
+
 it('"Try again" draws the screen again; a screen that still fails shows its message again', async () => {
   failure = new TypeError('x is undefined');
   await open();
