@@ -11,9 +11,10 @@ const AT_ONCE = 8;
 // and its pictures leave as that cache needs the room (or with logout).
 async function prefetched(urls: readonly string[], session: PictureSession): Promise<boolean> {
   try {
-    let done = false;
+    // Only a plain "no" counts as a failure.
+    let done = true;
     await session.write(async () => {
-      done = await Image.prefetch([...urls], { cachePolicy: 'disk' });
+      done = (await Image.prefetch([...urls], { cachePolicy: 'disk' })) !== false;
     });
     return done;
   } catch (error) {

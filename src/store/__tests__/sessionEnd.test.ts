@@ -29,7 +29,7 @@ jest.mock('../../platform/keptPictures', () => ({
         await session.write(async () => mockPictures.add(`${group} ${url}`));
         onEach();
       }
-      return 0;
+      return { bytes: 0, failed: [] };
     },
     forget: async () => undefined,
     forgetAll: async () => mockPictures.clear(),

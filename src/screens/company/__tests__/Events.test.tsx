@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitForLoaderGone } from '../../../testing/loader';
 import { screen } from '@testing-library/react-native';
 
+import { forgetKeptIndex } from '../../../service/kept/replyStore';
 import { type Answer, fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { EventsScreen } from '../Events';
@@ -41,6 +43,12 @@ const EVENTS = [
     BoothName: 'Quenvale',
   },
 ];
+
+// Each case starts with nothing kept: a request that gets no reply would be answered from a copy.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await forgetKeptIndex();
+});
 
 async function openEvents(answer: Answer) {
   const sent = fakeFetch(() => answer);

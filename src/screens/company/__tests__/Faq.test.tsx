@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitForLoaderGone } from '../../../testing/loader';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openAddress } from '../../../platform/opener';
+import { forgetKeptIndex } from '../../../service/kept/replyStore';
 import { type Answer, fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { FaqScreen } from '../Faq';
@@ -46,6 +48,12 @@ describe('FAQ entries', () => {
   ])('the link %j opens as %j', (href, address) => {
     expect(openableLink(href)).toBe(address);
   });
+});
+
+// Each case starts with nothing kept: a request that gets no reply would be answered from a copy.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await forgetKeptIndex();
 });
 
 async function openFaq(answer: Answer) {
