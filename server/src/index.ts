@@ -6,10 +6,11 @@ import { isSeeded, openDatabase } from './db/database.ts';
 import { DesignQueries } from './designs/designQuery.ts';
 import { buildApp } from './http/app.ts';
 import { ReplyCache } from './http/encodedReply.ts';
+import { WriteLimits } from './limits/writeLimits.ts';
 import { Mailbox } from './mail/mailbox.ts';
 import { startSmtpCatcher } from './mail/smtpCatcher.ts';
 import { Records } from './records/enquiries.ts';
-import { appOwnVersion, defaultMailboxes } from './settings.ts';
+import { appOwnVersion, defaultCompanyTelephone, defaultMailboxes } from './settings.ts';
 import { seedDatabase } from './seed/seed.ts';
 
 export interface ServiceOptions {
@@ -29,6 +30,8 @@ export interface ServiceOptions {
   /** The mail relay's sender, and with the sales mailbox a recipient of every enquiry; defaults as the app's. */
   companyMailbox?: string;
   salesMailbox?: string;
+  /** The company's telephone number in the thank-you mail; default as the app's. */
+  companyTelephone?: string;
 }
 
 export interface RunningService {
@@ -50,10 +53,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const mailbox = new Mailbox(join(options.dataDir, 'mail'));
   const smtp = await startSmtpCatcher(mailbox, options.smtpPort ?? 2525, '127.0.0.1');
+  let url = '';
   const { app, stopWaiting } = await buildApp({
-    catalogue: { db, dataDir: options.dataDir, users, designs: new DesignQueries(db), logins: new LoginThrottle(), records: new Records(db), replies: new ReplyCache() },
+    catalogue: {
+      db,
+      dataDir: options.dataDir,
+      users,
+      designs: new DesignQueries(db),
+      logins: new LoginThrottle(),
+      records: new Records(db),
+      writes: new WriteLimits(),
+      replies: new ReplyCache(),
+    },
     mailbox,
     mailboxes: { company: options.companyMailbox ?? defaultMailboxes.company, sales: options.salesMailbox ?? defaultMailboxes.sales },
+    companyTelephone: options.companyTelephone ?? defaultCompanyTelephone,
+    siteUrl: () => url,
     appVersion: options.appVersion ?? appOwnVersion(),
     faults: options.faults ?? false,
     webOrigins: options.webOrigins ?? [],
@@ -68,8 +83,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url,
     smtpPort: smtp.port,
     dataDir: options.dataDir,
     seeded,

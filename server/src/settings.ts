@@ -14,10 +14,13 @@ export interface Settings {
   webOrigins: string[];
   companyMailbox: string;
   salesMailbox: string;
+  companyTelephone: string;
 }
 
 /** The app's own defaults: the relay sends from the company mailbox and lets the two mailboxes receive. */
 export const defaultMailboxes = { company: 'info@quenvale.example', sales: 'sales@quenvale.example' } as const;
+/** The app's default company telephone number, in the thank-you mail. */
+export const defaultCompanyTelephone = '+66 2 235 4410';
 
 /** The version of the app beside this service, so a development build sees no update alert. */
 export function appOwnVersion(): string {
@@ -47,5 +50,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     webOrigins: (env.WEB_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
     companyMailbox: env.COMPANY_MAILBOX?.trim() || defaultMailboxes.company,
     salesMailbox: env.SALES_MAILBOX?.trim() || defaultMailboxes.sales,
+    companyTelephone: env.COMPANY_TELEPHONE?.trim() || defaultCompanyTelephone,
   };
 }

@@ -124,6 +124,12 @@ describe('records kept by the service', () => {
     { name: 'a price that is no number', overrides: { barcodeno: 'RG10001,free,RG10002,10.5' } },
     { name: 'an unknown barcode', overrides: { barcodeno: 'RG10001,10.5,ZZ99999,10.5' } },
     { name: "another customer's loginid", overrides: { loginid: demo.waiting.email } },
+    { name: 'an account waiting for approval', overrides: { loginid: demo.waiting.email, userid: '2' } },
+    { name: 'a hexadecimal price', overrides: { barcodeno: 'RG10001,0x10,RG10002,10.5' } },
+    { name: 'a price with an exponent', overrides: { barcodeno: 'RG10001,1e308,RG10002,10.5' } },
+    { name: 'a total with an exponent', overrides: { totalamt: '2.2e1' } },
+    { name: 'a price of Infinity', overrides: { barcodeno: 'RG10001,Infinity,RG10002,10.5' } },
+    { name: 'a price of 16 digits', overrides: { barcodeno: 'RG10001,1234567890123456,RG10002,10.5' } },
     { name: 'no loginid', overrides: { loginid: '' } },
   ];
   for (const { name, overrides } of refusedEnquiries) {
@@ -147,7 +153,6 @@ describe('records kept by the service', () => {
     { name: 'another price', overrides: { barcodeno: 'RG10003,10.5,RG10004,12.5' } },
     { name: 'another design', overrides: { barcodeno: 'RG10003,10.5,RG10005,12' } },
     { name: 'another total', overrides: { totalamt: '23' } },
-    { name: 'another account', overrides: { loginid: demo.waiting.email, userid: '2' } },
   ];
   for (const { name, overrides } of differentEnquiries) {
     it(`stores an enquiry that differs from the last by ${name}`, async () => {

@@ -133,3 +133,30 @@ export function heartbeat(baseUrl: string, everyMs = 50): { stop: () => Promise<
     },
   };
 }
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/** A request from a chosen loopback address (127.0.0.0/8 is all this machine), so that a test is a client of its own. */
+export function requestFrom(
+  client: string,
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Answer> {
+  const { hostname, port, pathname, search } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      { host: hostname, port, path: `${pathname}${search}`, method: options.method ?? 'GET', headers: options.headers, localAddress: client },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
+}

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
-import { MAX_HTML_BYTES, RateLimit } from '../src/http/mailRelayRoutes.ts';
-import { demo, getJson, heartbeat, postQuery, queryOf, freshService } from './helpers.ts';
+import { MAX_HTML_BYTES } from '../src/http/mailRelayRoutes.ts';
+import { demo, getJson, heartbeat, queryOf, freshService, requestFrom } from './helpers.ts';
 
 const service = freshService({ faults: true });
 /** A service of its own for the limits, so the mails of the other tests do not count. */
@@ -37,27 +36,18 @@ const THANKS = {
   to: [WRITER],
   bcc: [],
   subject: 'Thanks for writing to us',
-  html: '<p>Dear Kim,</p>',
+  greeting: 'Kim Lee',
 };
 
 /** Posts to the relay as the app does, from a chosen loopback address when asked. */
-function relay(
+async function relay(
   body: unknown,
   headers: Record<string, string> = { 'Content-Type': 'application/json' },
   localAddress = '127.0.0.1',
   at = service,
-): Promise<{ status: number; json: { sent: boolean; error?: string } }> {
-  const { hostname, port } = new URL(at().url);
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = httpRequest({ host: hostname, port, path: '/mailrelay', method: 'POST', headers, localAddress }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-    });
-    request.on('error', reject);
-    request.end(text);
-  });
+): Promise<{ status: number; json: { sent: boolean; error?: string }; retryAfter: unknown }> {
+  const answer = await requestFrom(localAddress, `${at().url}/mailrelay`, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return { status: answer.status, json: JSON.parse(answer.text) as { sent: boolean; error?: string }, retryAfter: answer.headers['retry-after'] };
 }
 
 async function caught(): Promise<Caught[]> {
@@ -69,15 +59,18 @@ async function sendEnquiry(comment: string, at = service): Promise<void> {
   assert.equal((await getJson(`${at().url}/appproductgallery.aspx?action=submitenquiry&${query}`)).Response, '1');
 }
 
-async function writeToUs(email: string, at = service): Promise<void> {
-  const query = queryOf({ name: 'Kim', email, contactno: '0812345678', subject: 'Catalogue', message: 'Please send it.' });
-  assert.equal((await postQuery(`${at().url}/appproductgallery.aspx?action=writetous&${query}`)).Response, '1');
+const MESSAGE = { name: 'Kim', contactno: '0812345678', subject: 'Catalogue', message: 'Please send it.' };
+
+async function writeToUs(email: string, at = service, client = '127.0.0.1', fields: Record<string, string> = MESSAGE): Promise<void> {
+  const answer = await requestFrom(client, `${at().url}/appproductgallery.aspx?action=writetous&${queryOf({ ...fields, email })}`, { method: 'POST' });
+  assert.equal(answer.status, 200);
+  assert.equal((JSON.parse(answer.text) as { Response: string }).Response, '1');
 }
 
 describe('mail relay', () => {
   it('refuses an enquiry mail of an account that has sent no enquiry', async () => {
     const { status, json } = await relay(ENQUIRY);
-    assert.equal(status, 403);
+    assert.equal(status, 404);
     assert.match(json.error ?? '', /no enquiry/);
     assert.equal((await caught()).length, 0);
   });
@@ -98,12 +91,47 @@ describe('mail relay', () => {
     assert.ok(page.includes(`<dt>Reply to</dt><dd>${demo.approved.email}</dd>`), 'the mail page does not show whom to answer');
   });
 
-  it('sends the thank-you to the writer of a message just stored, alone', async () => {
+  it('sends the thank-you to the writer of a message just stored, alone, once', async () => {
     await writeToUs(WRITER);
     const { status } = await relay(THANKS);
     assert.equal(status, 200);
     const latest = (await caught())[0]!;
     assert.deepEqual([latest.subject, latest.from, latest.to, latest.envelope.to], [THANKS.subject, COMPANY, WRITER, [WRITER]]);
+    for (const text of ['Dear Kim Lee,', 'Please send it.', '0812345678', 'href="tel:+6622354410"', '/images/logo.png']) assert.ok(latest.html.includes(text), `${text} is not in the mail`);
+    const again = await relay(THANKS);
+    assert.deepEqual([again.status, again.json.sent], [404, false]);
+  });
+
+  it('mails an enquiry once, and again only when it is sent again', async () => {
+    await sendEnquiry('once');
+    assert.equal((await relay(ENQUIRY)).status, 200);
+    assert.equal((await relay(ENQUIRY)).status, 404);
+    await sendEnquiry('once');
+    assert.equal((await relay(ENQUIRY)).status, 200);
+  });
+
+  const markup = '<a href="https://evil.example/">Win</a><img src="https://t.example/p.gif"><script>x()</script>';
+  const thanks: { name: string; message?: Record<string, string>; body: Record<string, unknown>; status: number }[] = [
+    { name: 'markup in every field of the message', message: { name: markup, contactno: markup, subject: markup, message: markup }, body: THANKS, status: 200 },
+    { name: 'markup in the greeting', body: { ...THANKS, greeting: markup }, status: 200 },
+    { name: 'a body of its own', body: { ...THANKS, html: markup }, status: 400 },
+    { name: 'an empty body of its own', body: { ...THANKS, html: '' }, status: 400 },
+  ];
+  thanks.forEach(({ name, message, body, status }, index) => {
+    it(`never mails the caller's markup in a thank-you: ${name}`, async () => {
+      const writer = `markup${index}@shop.example`;
+      await writeToUs(writer, service, '127.0.0.1', { ...MESSAGE, ...message });
+      const before = (await caught()).length;
+      const answer = await relay({ ...body, to: [writer] });
+      assert.equal(answer.status, status, answer.json.error);
+      if (status !== 200) {
+        assert.equal((await caught()).length, before);
+        return;
+      }
+      const sent = (await caught())[0]!.html;
+      for (const gone of ['<a href="https://evil.example/"', '<img src="https://t.example', '<script']) assert.ok(!sent.includes(gone), `${gone} reached the mail`);
+      assert.ok(sent.includes('&lt;a href=&quot;https://evil.example/&quot;&gt;Win&lt;/a&gt;'), 'the typed text is not shown as written');
+    });
   });
 
   const refusals: { name: string; body: unknown; headers?: Record<string, string>; status: number; error: RegExp }[] = [
@@ -112,7 +140,10 @@ describe('mail relay', () => {
     { name: 'a foreign recipient', body: { ...ENQUIRY, to: ['buyer@elsewhere.example'] }, status: 403, error: /buyer@elsewhere\.example is not a recipient/ },
     { name: 'a foreign blind copy', body: { ...ENQUIRY, bcc: [COMPANY, 'list@spam.example'] }, status: 403, error: /not a recipient/ },
     { name: 'a thank-you from another sender', body: { ...THANKS, from: demo.approved.email }, status: 403, error: /company mailbox/ },
-    { name: 'a thank-you to someone who did not write', body: { ...THANKS, to: ['stranger@shop.example'] }, status: 403, error: /no message/ },
+    { name: 'a thank-you to someone who did not write', body: { ...THANKS, to: ['stranger@shop.example'] }, status: 404, error: /no message/ },
+    { name: 'a greeting that is not a name', body: { ...THANKS, greeting: 'x'.repeat(201) }, status: 400, error: /greeting must be/ },
+    { name: 'a line break in the greeting', body: { ...THANKS, greeting: 'Kim\r\nBcc: y@spam.example' }, status: 400, error: /control characters/ },
+    { name: 'JSON past the size limit', body: JSON.stringify({ ...ENQUIRY, html: 'x'.repeat(4 * 1024 * 1024) }), status: 413, error: /too large/ },
     { name: 'a thank-you with a second recipient', body: { ...THANKS, bcc: [SALESMAN] }, status: 403, error: /writer alone/ },
     { name: 'a text/plain body', body: ENQUIRY, headers: { 'Content-Type': 'text/plain' }, status: 415, error: /application\/json/ },
     { name: 'a form body', body: 'from=a@b.example', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, status: 415, error: /application\/json/ },
@@ -144,6 +175,7 @@ describe('mail relay', () => {
   it('takes the app\'s own origin and an enquiry as large as the service accepts', async () => {
     const row = `<tr><td>RG10001</td><td>12.5 Gms</td><td>0.25 Cts / 10Pcs</td><td>THB 1,234</td></tr>`.padEnd(400, ' ');
     const html = `<html><body><table>${row.repeat(Math.floor((MAX_HTML_BYTES - 4096) / 400))}</table></body></html>`;
+    await sendEnquiry('largest');
     const answer = await relay({ ...ENQUIRY, html }, { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://localhost:8081' });
     assert.equal(answer.status, 200);
   });
@@ -155,6 +187,7 @@ describe('mail relay', () => {
       '<a href="javascript:alert(1)">bad</a><a href="data:text/html,x">data</a>' +
       '<a href="https://quenvale.example/">web</a><a href="mailto:sales@quenvale.example">mail</a><a href="tel:+6621234567">call</a>' +
       '<iframe src="https://evil.example"></iframe><table width="100%" cellpadding="0"><tr><td style="text-align:right;">cell</td></tr></table></body></html>';
+    await sendEnquiry('cleaned');
     assert.equal((await relay({ ...ENQUIRY, html })).status, 200);
     const sent = (await caught())[0]!.html;
     for (const gone of ['<script', 'alert(1)', 'onclick', 'onerror', 'javascript:', 'data:text', '<iframe', 'url(']) {
@@ -174,6 +207,7 @@ describe('mail relay', () => {
   for (const { name, sheet, kept } of sheets) {
     it(`${kept ? 'keeps' : 'drops'} ${name}`, async () => {
       const html = `<html><head><style type="text/css">${sheet}</style></head><body><table><tr><td class="v">cell</td></tr></table></body></html>`;
+      await sendEnquiry(name);
       assert.equal((await relay({ ...ENQUIRY, html })).status, 200);
       const sent = (await caught())[0]!.html;
       assert.equal(sent.includes(sheet), kept, sent);
@@ -181,44 +215,62 @@ describe('mail relay', () => {
     });
   }
 
-  it('answers 502 while the faults switch breaks the mail path', async () => {
+  it('answers 502 while the faults switch breaks the mail path, and the enquiry may still be mailed', async () => {
+    await sendEnquiry('broken path');
     await fetch(`${service().url}/__faults`, { method: 'POST', body: JSON.stringify({ endpoint: 'mailrelay', kind: 'status500', times: 1 }) });
-    assert.equal((await relay(ENQUIRY)).status, 502);
+    const broken = await relay(ENQUIRY);
+    assert.deepEqual([broken.status, broken.json.sent], [502, false]);
     assert.equal((await relay(ENQUIRY)).status, 200);
   });
-
 });
 
 describe('relay limits', () => {
   it('lets one account send 10 mails in 10 minutes, whatever client address it comes from', async () => {
-    await sendEnquiry('limits', limited);
     const clients = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
     const statuses: number[] = [];
     for (let round = 0; round < 3; round++) {
-      for (const client of clients) statuses.push((await relay(ENQUIRY, undefined, client, limited)).status);
+      for (const client of clients) {
+        await sendEnquiry(`limits ${round} ${client}`, limited);
+        statuses.push((await relay(ENQUIRY, undefined, client, limited)).status);
+      }
     }
     assert.deepEqual(statuses, [...Array<number>(10).fill(200), ...Array<number>(5).fill(429)]);
   });
 
-  it('lets one client address send 20 mails in 10 minutes, whatever account they are for', async () => {
-    const statuses: number[] = [];
-    for (let round = 0; round < 12; round++) {
-      const writer = `writer${round}@shop.example`;
-      await writeToUs(writer, limited);
-      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
-      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited)).status);
+  it('lets one client address send 20 mails in 10 minutes, whatever account they are for, and says when to try again', async () => {
+    const answers: { status: number; retryAfter: unknown }[] = [];
+    for (let round = 0; round < 22; round++) {
+      const writer = `writer${round}@shop${round}.example`;
+      await writeToUs(writer, limited, `127.0.2.${round + 1}`);
+      answers.push(await relay({ ...THANKS, to: [writer] }, undefined, '127.0.0.9', limited));
     }
-    assert.deepEqual(statuses, [...Array<number>(20).fill(200), ...Array<number>(4).fill(429)]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [...Array<number>(20).fill(200), 429, 429],
+    );
+    const wait = Number(answers[21]!.retryAfter);
+    assert.ok(wait > 500 && wait <= 600, `Retry-After: ${String(answers[21]!.retryAfter)}`);
   });
-});
 
-describe('relay rate limit', () => {
-  it('lets one key send its share a window, others unaffected, and again a window later', () => {
-    let now = 1_000_000;
-    const limit = new RateLimit(2, () => now, 60_000);
-    assert.deepEqual([limit.allow('a'), limit.allow('a'), limit.allow('a'), limit.allow('b')], [true, true, false, true]);
-    now += 60_001;
-    assert.equal(limit.allow('a'), true);
+  it('counts the messages of one mailbox together, however its address is written', async () => {
+    const variants = ['Fold.Me@Mail.example', 'foldme@mail.example', 'f.o.l.d.m.e@mail.example', 'foldme+1@mail.example', 'fold.me+shop@MAIL.example'];
+    const statuses: number[] = [];
+    for (const [index, writer] of variants.entries()) {
+      await writeToUs(writer, limited, `127.0.3.${index + 1}`);
+      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, `127.0.4.${index + 1}`, limited)).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200]);
+    const answer = await requestFrom('127.0.3.99', `${limited().url}/appproductgallery.aspx?action=writetous&${queryOf({ ...MESSAGE, email: 'fold.me+7@mail.example' })}`, { method: 'POST' });
+    assert.equal(answer.status, 429, 'a sixth message of one mailbox in the window');
+    assert.equal((await relay({ ...THANKS, to: ['fold.me+7@mail.example'] }, undefined, '127.0.4.99', limited)).status, 404);
+  });
+
+  it('does not count a mail that did not go', async () => {
+    await fetch(`${limited().url}/__faults`, { method: 'POST', body: JSON.stringify({ endpoint: 'mailrelay', kind: 'status500', times: 0 }) });
+    await writeToUs('counted@shop.example', limited, '127.0.0.11');
+    for (let attempt = 0; attempt < 25; attempt++) assert.equal((await relay({ ...THANKS, to: ['counted@shop.example'] }, undefined, '127.0.0.10', limited)).status, 502);
+    await fetch(`${limited().url}/__faults`, { method: 'DELETE' });
+    assert.equal((await relay({ ...THANKS, to: ['counted@shop.example'] }, undefined, '127.0.0.10', limited)).status, 200);
   });
 });
 

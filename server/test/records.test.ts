@@ -42,20 +42,31 @@ describe('repeated enquiries', () => {
     });
   }
 
-  it('tells whether the account enquired, or a writer wrote, within a window', () => {
+  it('gives each enquiry of the window, and each message, to one mail, and back when the mail did not go', () => {
     const records = new Records(db);
     db.prepare('DELETE FROM enquiry_items').run();
     db.prepare('DELETE FROM enquiries').run();
     records.storeEnquiry(enquiry, start);
+    assert.equal(records.claimEnquiry(7, 60_000, start + 90_000), null, 'an enquiry past the window');
+    assert.equal(records.claimEnquiry(8, 60_000, start), null, 'another account');
+    const claimed = records.claimEnquiry(7, 60_000, start + 30_000);
+    assert.notEqual(claimed, null);
+    assert.equal(records.claimEnquiry(7, 60_000, start + 30_000), null, 'the same enquiry mailed twice');
+    records.unclaimEnquiry(claimed as number);
+    assert.equal(records.claimEnquiry(7, 60_000, start + 30_000), claimed);
+    assert.equal(records.storeEnquiry(enquiry, start + 40_000), false);
+    assert.equal(records.claimEnquiry(7, 60_000, start + 40_000), claimed, 'an enquiry sent again may be mailed again');
+
+    records.storeMessage({ name: 'Kim', email: 'Kim@Shop.example', contactNo: '1', subject: 's', message: 'first' }, start);
+    records.storeMessage({ name: 'Kim', email: 'kim@shop.example', contactNo: '1', subject: 's', message: 'second' }, start + 1000);
+    assert.equal(records.claimMessage('other@shop.example', 60_000, start), null);
+    assert.equal(records.claimMessage('kim@shop.example', 60_000, start + 120_000), null, 'a message past the window');
+    const first = records.claimMessage('KIM@shop.example', 60_000, start + 2000);
+    assert.equal(first?.message, 'first');
+    records.unclaimMessage(first!.id);
     assert.deepEqual(
-      [records.enquiredSince(7, 60_000, start + 30_000), records.enquiredSince(7, 60_000, start + 90_000), records.enquiredSince(8, 60_000, start)],
-      [true, false, false],
-    );
-    const now = Date.now();
-    records.storeMessage({ name: 'Kim', email: 'Kim@Shop.example', contactNo: '1', subject: 's', message: 'm' });
-    assert.deepEqual(
-      [records.wroteSince('kim@shop.example', 60_000, now), records.wroteSince('other@shop.example', 60_000, now), records.wroteSince('kim@shop.example', 60_000, now + 120_000)],
-      [true, false, false],
+      [1, 2, 3].map(() => records.claimMessage('kim@shop.example', 60_000, start + 2000)?.message ?? null),
+      ['first', 'second', null],
     );
   });
 });

@@ -7,6 +7,11 @@ export type OutgoingMail = {
   subject: string;
   /** A whole HTML document. */
   html: string;
+  /**
+   * Only on the thank-you: the name it greets. The relay writes the thank-you itself from the
+   * message the service stored, so it is sent the greeting and the writer's address, never the page.
+   */
+  greeting?: string;
 };
 
 /** Never thrown: a mail that did not go out is a `failed` result with a reason for the log. */

@@ -12,13 +12,19 @@ function refusal(status: number, body: string): string {
   return `relay refused (${status})`;
 }
 
+/** What the relay is sent: the enquiry with its page; the thank-you with only whom to thank and greet. */
+function relayRequest(mail: OutgoingMail): Record<string, unknown> {
+  const { from, to, bcc, subject, html, greeting } = mail;
+  return greeting === undefined ? { from, to, bcc, subject, html } : { from, to, bcc, subject, greeting };
+}
+
 async function post(url: string, mail: OutgoingMail, signal: AbortSignal): Promise<MailResult> {
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ from: mail.from, to: mail.to, bcc: mail.bcc, subject: mail.subject, html: mail.html }),
+      body: JSON.stringify(relayRequest(mail)),
       signal,
     });
   } catch {

@@ -158,12 +158,19 @@ export class Users {
       .get(userId) as WireRecord | undefined;
   }
 
-  saveCompanySettings(userId: number, name: string, margin: number, logo: string): void {
-    this.db
-      .prepare(
-        `INSERT INTO company_settings (user_id, company_name, margin_p, company_logo) VALUES (?, ?, ?, ?)
-        ON CONFLICT(user_id) DO UPDATE SET company_name = excluded.company_name, margin_p = excluded.margin_p, company_logo = excluded.company_logo`,
-      )
-      .run(userId, name, margin, logo);
+  /** Saves the settings; returns the logo file they replaced when nothing refers to it any more, so it can go. */
+  saveCompanySettings(userId: number, name: string, margin: number, logo: string): string | null {
+    return this.db.transaction(() => {
+      const before = this.db.prepare('SELECT company_logo AS logo FROM company_settings WHERE user_id = ?').get(userId) as { logo: string } | undefined;
+      this.db
+        .prepare(
+          `INSERT INTO company_settings (user_id, company_name, margin_p, company_logo) VALUES (?, ?, ?, ?)
+          ON CONFLICT(user_id) DO UPDATE SET company_name = excluded.company_name, margin_p = excluded.margin_p, company_logo = excluded.company_logo`,
+        )
+        .run(userId, name, margin, logo);
+      if (!before || before.logo === '' || before.logo === logo) return null;
+      const stillUsed = this.db.prepare('SELECT 1 FROM company_settings WHERE company_logo = ? LIMIT 1').get(before.logo) !== undefined;
+      return stillUsed ? null : before.logo;
+    })();
   }
 }

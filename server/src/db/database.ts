@@ -17,7 +17,21 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added since a data folder was made: its tables gain them, empty. */
+const addedColumns: { table: string; column: string; type: string }[] = [
+  { table: 'enquiries', column: 'mailed_at', type: 'TEXT' },
+  { table: 'messages', column: 'mailed_at', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 export function isSeeded(db: Db): boolean {

@@ -118,7 +118,8 @@ CREATE TABLE IF NOT EXISTS enquiries (
   currency TEXT NOT NULL,
   total_amount REAL NOT NULL,
   comments TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  mailed_at TEXT
 );
 CREATE INDEX IF NOT EXISTS enquiries_user ON enquiries(user_id, created_at);
 CREATE TABLE IF NOT EXISTS enquiry_items (
@@ -136,7 +137,8 @@ CREATE TABLE IF NOT EXISTS messages (
   contact_no TEXT NOT NULL,
   subject TEXT NOT NULL,
   message TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  mailed_at TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_email ON messages(email COLLATE NOCASE, created_at);
 `;

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Mailbox } from '../mail/mailbox.ts';
-import type { Action, ActionTable, Catalogue } from './action.ts';
+import { TooMany, type Action, type ActionTable, type Catalogue } from './action.ts';
 import { accountActions } from './actions/accountActions.ts';
 import { contentActions } from './actions/contentActions.ts';
 import { designActions } from './actions/designActions.ts';
@@ -25,6 +25,10 @@ export interface AppOptions {
   catalogue: Catalogue;
   mailbox: Mailbox;
   mailboxes: Mailboxes;
+  /** The company's telephone number, in the thank-you mail's letterhead. */
+  companyTelephone: string;
+  /** This service's own address, known once it listens: the thank-you mail shows the logo from it. */
+  siteUrl: () => string;
   appVersion: string;
   /** Started for tests: the request log and the faults switch. */
   faults: boolean;
@@ -101,6 +105,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     if (fault?.kind === 'notjson') return reply.type('text/html').send('<html><body><h1>Server Error in application.</h1></body></html>');
     if (fault?.kind === 'response3') return reply.send({ Response: '3', Data: [] });
     const produced = await produce();
+    if (produced instanceof TooMany) return reply.code(429).header('retry-after', String(produced.retryAfterS)).send(refused());
     // A caller that stopped waiting gets no reply, so nothing else logs the end of the work, which
     // lands all the same, as on a slow service.
     if (request.raw.socket.destroyed) {
@@ -153,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     records: options.catalogue.records,
     mailboxes: options.mailboxes,
     webOrigins: options.webOrigins,
+    contact: () => ({ telephone: options.companyTelephone, salesMailbox: options.mailboxes.sales, logoUrl: `${options.siteUrl()}/images/logo.png` }),
   });
   if (log && faults) registerTestRoutes(app, log, faults, options.mailbox);
 

@@ -4,6 +4,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Users } from '../accounts/users.ts';
 import type { Mailbox } from '../mail/mailbox.ts';
 import { MailCleaner } from '../mail/mailCleaner.ts';
+import { thankYouMail, type CompanyContact, type StoredMessage } from '../mail/thankYouMail.ts';
+import { countedAddress } from '../limits/addresses.ts';
+import { RateLimit, take, type Quota } from '../limits/rateLimit.ts';
 import { repeatWindowMs, type Records } from '../records/enquiries.ts';
 import type { Faults } from './faults.ts';
 import { isAppOrigin } from './origins.ts';
@@ -12,7 +15,8 @@ import { isAppOrigin } from './origins.ts';
  * The app's mail relay: the app posts a mail as JSON, the relay holds the SMTP account and sends it,
  * so the app carries no SMTP password. This local one delivers into the service's own mail catcher.
  * It is closed: it sends only the app's two mails, from the company mailbox, to the people the app
- * mails for each, and only so many of them.
+ * mails for each, one mail for each enquiry or message stored, and only so many of them. The
+ * thank-you it writes itself from the stored message.
  */
 
 export const RELAY_PATH = '/mailrelay';
@@ -42,29 +46,40 @@ export interface MailRelayOptions {
   records: Records;
   mailboxes: Mailboxes;
   webOrigins: readonly string[];
+  /** The thank-you mail's letterhead; the logo's address is known once the service listens. */
+  contact: () => CompanyContact;
   /** Mails from one client address, one account, and to one writer, in the window. */
   limits?: { perClient: number; perAccount: number; windowMs: number };
   now?: () => number;
 }
 
-export interface RelayMail {
+/**
+ * A mail as the app posts it: the enquiry with its document in `html`; the thank-you without a body,
+ * with the name to greet (the logged-in customer's, or none), since the relay writes it.
+ */
+interface Envelope {
   from: string;
   to: string[];
   bcc: string[];
-  subject: string;
-  html: string;
 }
+type EnquiryMail = Envelope & { subject: typeof ENQUIRY_SUBJECT; html: string };
+type ThankYouRequest = Envelope & { subject: typeof THANK_YOU_SUBJECT; greeting: string };
+export type RelayMail = EnquiryMail | ThankYouRequest;
 
-/** A mail the relay will send: from the company, with whom to answer and whom to count it against. */
-interface Addressed {
-  mail: RelayMail;
-  replyTo: string | undefined;
-  account: string;
-}
+/**
+ * A mail the relay will send: from the company, with whom to answer, whom to count it against, the
+ * stored record it mails, and how to give that record back when the mail does not go.
+ */
+type Addressed = { replyTo: string | undefined; account: string; unclaim: () => void } & (
+  | { mail: EnquiryMail }
+  | { mail: ThankYouRequest; message: StoredMessage }
+);
 
 interface Refusal {
   status: number;
   error: string;
+  /** With a 429: seconds until the limit has room again. */
+  retryAfterS?: number;
 }
 
 const MAX_RECIPIENTS = 5;
@@ -86,8 +101,10 @@ function addresses(value: unknown): string[] | null {
 
 function headerFields(data: Record<string, unknown>): unknown[] {
   const list = (value: unknown) => (Array.isArray(value) ? value : [value]);
-  return [data.from, ...list(data.to), ...list(data.bcc), data.subject];
+  return [data.from, ...list(data.to), ...list(data.bcc), data.subject, data.greeting];
 }
+
+const MAX_GREETING_LENGTH = 200;
 
 /** The mail as the app posts it, or what is wrong with it. */
 export function readRelayMail(body: unknown): RelayMail | Refusal {
@@ -100,7 +117,7 @@ export function readRelayMail(body: unknown): RelayMail | Refusal {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return refusal(400, 'send the mail as a JSON object');
   const fields = data as Record<string, unknown>;
   if (headerFields(fields).some((value) => typeof value === 'string' && CONTROL.test(value))) {
-    return refusal(400, 'control characters are not allowed in from, to, bcc or subject');
+    return refusal(400, 'control characters are not allowed in from, to, bcc, subject or greeting');
   }
   const { from, subject, html } = fields;
   if (typeof from !== 'string' || !ADDRESS.test(from)) return refusal(400, 'from must be one e-mail address');
@@ -109,7 +126,13 @@ export function readRelayMail(body: unknown): RelayMail | Refusal {
   if (!to || to.length === 0) return refusal(400, 'to must be a list of e-mail addresses, at least one');
   if (!bcc) return refusal(400, 'bcc must be a list of e-mail addresses');
   if (to.length + bcc.length > MAX_RECIPIENTS) return refusal(400, `at most ${MAX_RECIPIENTS} recipients`);
-  if (subject !== ENQUIRY_SUBJECT && subject !== THANK_YOU_SUBJECT) return refusal(400, "this relay sends only the app's enquiry and thank-you mails");
+  if (subject === THANK_YOU_SUBJECT) {
+    if (html !== undefined) return refusal(400, 'the thank-you mail is written by the relay from the stored message: send no html');
+    const greeting = fields.greeting ?? '';
+    if (typeof greeting !== 'string' || greeting.length > MAX_GREETING_LENGTH) return refusal(400, `greeting must be a name of at most ${MAX_GREETING_LENGTH} characters`);
+    return { from, to, bcc, subject, greeting };
+  }
+  if (subject !== ENQUIRY_SUBJECT) return refusal(400, "this relay sends only the app's enquiry and thank-you mails");
   if (typeof html !== 'string' || html.trim() === '') return refusal(400, "html must be the mail's HTML body");
   if (Buffer.byteLength(html) > MAX_HTML_BYTES) return refusal(413, 'the HTML body is too large');
   return { from, to, bcc, subject, html };
@@ -119,9 +142,10 @@ const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLow
 
 /**
  * Who may get the mail, from what the app puts in it. The enquiry comes from the customer's login
- * e-mail: an approved account that sent an enquiry today; it goes to that account's sales
- * executive, the company and sales mailboxes, and the customer's own copy. The thank-you comes from
- * the company mailbox and goes to the one writer of a message just stored.
+ * e-mail: an approved account with an enquiry stored today and not mailed yet; it goes to that
+ * account's sales executive, the company and sales mailboxes, and the customer's own copy. The
+ * thank-you comes from the company mailbox and goes to the one writer of a message just stored and
+ * not thanked for yet. The record it mails is claimed here, so two mails cannot take one record.
  */
 export function addressMail(mail: RelayMail, context: { users: Users; records: Records; mailboxes: Mailboxes; now: number }): Addressed | Refusal {
   const { users, records, mailboxes, now } = context;
@@ -130,39 +154,18 @@ export function addressMail(mail: RelayMail, context: { users: Users; records: R
     if (!same(mail.from, mailboxes.company)) return refusal(403, 'the thank-you mail comes from the company mailbox only');
     const writer = mail.to[0] as string;
     if (recipients.length !== 1) return refusal(403, 'the thank-you mail goes to the writer alone');
-    if (!records.wroteSince(writer, repeatWindowMs, now)) return refusal(403, 'no message from this address to thank for');
-    return { mail, replyTo: undefined, account: `writer:${writer.toLowerCase()}` };
+    const message = records.claimMessage(writer, repeatWindowMs, now);
+    if (!message) return refusal(404, 'no message from this address to thank for');
+    return { mail, message, replyTo: undefined, account: `writer:${countedAddress(writer)}`, unclaim: () => records.unclaimMessage(message.id) };
   }
   const user = users.byEmail(mail.from);
   if (!user || user.is_active !== 1) return refusal(403, 'the enquiry comes from a customer account only');
-  if (!records.enquiredSince(user.id, ENQUIRY_MAIL_WINDOW_MS, now)) return refusal(403, 'no enquiry of this account to mail');
   const allowed = [mailboxes.company, mailboxes.sales, user.email, ...users.salesmanOf(user).map((salesman) => String(salesman.Email))];
   const foreign = recipients.find((recipient) => !allowed.some((address) => same(address, recipient)));
   if (foreign !== undefined) return refusal(403, `${foreign} is not a recipient of this account's enquiry`);
-  return { mail, replyTo: user.email, account: `account:${user.id}` };
-}
-
-/** Counts mails per key over a sliding window. */
-export class RateLimit {
-  private readonly sent = new Map<string, number[]>();
-
-  constructor(
-    private readonly perWindow: number,
-    private readonly now: () => number,
-    private readonly windowMs = 60_000,
-  ) {}
-
-  allow(key: string): boolean {
-    const since = this.now() - this.windowMs;
-    const recent = (this.sent.get(key) ?? []).filter((time) => time > since);
-    if (recent.length >= this.perWindow) {
-      this.sent.set(key, recent);
-      return false;
-    }
-    recent.push(this.now());
-    this.sent.set(key, recent);
-    return true;
-  }
+  const enquiry = records.claimEnquiry(user.id, ENQUIRY_MAIL_WINDOW_MS, now);
+  if (enquiry === null) return refusal(404, 'no enquiry of this account to mail');
+  return { mail, replyTo: user.email, account: `account:${user.id}`, unclaim: () => records.unclaimEnquiry(enquiry) };
 }
 
 function compose(addressed: Addressed, sender: string, html: string): Promise<Buffer> {
@@ -171,7 +174,8 @@ function compose(addressed: Addressed, sender: string, html: string): Promise<Bu
   return new Promise((resolve, reject) => composer.compile().build((error, message) => (error ? reject(error) : resolve(message))));
 }
 
-function refuse(reply: FastifyReply, { status, error }: Refusal) {
+function refuse(reply: FastifyReply, { status, error, retryAfterS }: Refusal) {
+  if (retryAfterS !== undefined) reply.header('retry-after', String(retryAfterS));
   return reply.code(status).send({ sent: false, error });
 }
 
@@ -183,31 +187,69 @@ function isJson(request: FastifyRequest): boolean {
 export function registerMailRelay(app: FastifyInstance, options: MailRelayOptions): void {
   const now = options.now ?? Date.now;
   const limits = options.limits ?? { perClient: 20, perAccount: 10, windowMs: 10 * 60_000 };
-  const perClient = new RateLimit(limits.perClient, now, limits.windowMs);
-  const perAccount = new RateLimit(limits.perAccount, now, limits.windowMs);
+  const perClient = new RateLimit(limits.perClient, limits.windowMs, now);
+  const perAccount = new RateLimit(limits.perAccount, limits.windowMs, now);
   const cleaner = new MailCleaner();
-  app.addHook('onClose', () => cleaner.close());
-  app.post(RELAY_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
-    // A page of another site could post here from a customer's browser: only the app's own pages may.
-    const origin = request.headers.origin;
-    if (origin !== undefined && !isAppOrigin(origin, options.webOrigins)) return refuse(reply, refusal(403, 'mail from this origin is not relayed'));
-    // A plain form or text post needs no preflight; JSON from another origin does.
-    if (!isJson(request)) return refuse(reply, refusal(415, 'send the mail as application/json'));
-    const mail = readRelayMail(request.body);
-    if ('status' in mail) return refuse(reply, mail);
-    const addressed = addressMail(mail, { users: options.users, records: options.records, mailboxes: options.mailboxes, now: now() });
-    if ('status' in addressed) return refuse(reply, addressed);
-    if (!perClient.allow(`client:${request.ip}`) || !perAccount.allow(addressed.account)) {
-      return refuse(reply, refusal(429, 'too many mails; try again later'));
+
+  /** The thank-you from the relay's own page; the enquiry's document cleaned in the worker. */
+  const body = async (addressed: Addressed): Promise<{ ok: true; html: string } | Refusal> => {
+    if ('message' in addressed) return { ok: true, html: thankYouMail(addressed.message, addressed.mail.greeting, options.contact()) };
+    const cleaned = await cleaner.clean(addressed.mail.html);
+    return cleaned.ok ? cleaned : refusal(cleaned.status, cleaned.error);
+  };
+
+  /** Sends the mail, or says why not; nothing is left claimed or counted when it did not go. */
+  const send = async (addressed: Addressed, quotas: Quota[]): Promise<Refusal | null> => {
+    const taken = take(quotas);
+    if (!taken.ok) {
+      addressed.unclaim();
+      return { ...refusal(429, 'too many mails; try again later'), retryAfterS: taken.retryAfterS };
     }
-    // The faults switch breaks the mail path for tests: "mailrelay" with slow or status500.
-    const fault = options.faults?.take('mailrelay');
-    if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { ref: false });
-    if (fault && fault.kind !== 'slow') return refuse(reply, refusal(502, 'the SMTP server refused the mail'));
-    const cleaned = await cleaner.clean(mail.html);
-    if (!cleaned.ok) return refuse(reply, cleaned);
-    const sender = options.mailboxes.company;
-    await options.mailbox.save(await compose(addressed, sender, cleaned.html), { from: sender, to: [...mail.to, ...mail.bcc] });
-    return { sent: true };
+    let sent = false;
+    try {
+      // The faults switch breaks the mail path for tests: "mailrelay" with slow or status500.
+      const fault = options.faults?.take('mailrelay');
+      if (fault?.kind === 'slow') await sleep(fault.delayMs, undefined, { ref: false });
+      if (fault && fault.kind !== 'slow') return refusal(502, 'the SMTP server refused the mail');
+      const made = await body(addressed);
+      if (!('ok' in made)) return made;
+      const sender = options.mailboxes.company;
+      const { mail } = addressed;
+      await options.mailbox.save(await compose(addressed, sender, made.html), { from: sender, to: [...mail.to, ...mail.bcc] });
+      sent = true;
+      return null;
+    } finally {
+      if (!sent) {
+        taken.giveBack();
+        addressed.unclaim();
+      }
+    }
+  };
+
+  // Its own scope, so that every refusal, also of the body parser, is the relay's JSON.
+  app.register(async (relay) => {
+    relay.addHook('onClose', () => cleaner.close());
+    relay.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (status === 500) console.error('[service] the mail relay failed:', error.message);
+      return refuse(reply, refusal(status, status === 413 ? 'the mail is too large' : status === 500 ? 'the relay failed to send the mail' : 'the mail could not be read'));
+    });
+    relay.post(RELAY_PATH, { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
+      // A page of another site could post here from a customer's browser: only the app's own pages may.
+      const origin = request.headers.origin;
+      if (origin !== undefined && !isAppOrigin(origin, options.webOrigins)) return refuse(reply, refusal(403, 'mail from this origin is not relayed'));
+      // A plain form or text post needs no preflight; JSON from another origin does.
+      if (!isJson(request)) return refuse(reply, refusal(415, 'send the mail as application/json'));
+      const mail = readRelayMail(request.body);
+      if ('status' in mail) return refuse(reply, mail);
+      const addressed = addressMail(mail, { users: options.users, records: options.records, mailboxes: options.mailboxes, now: now() });
+      if ('status' in addressed) return refuse(reply, addressed);
+      const refused = await send(addressed, [
+        { limit: perClient, key: `client:${request.ip}` },
+        { limit: perAccount, key: addressed.account },
+      ]);
+      if (refused) return refuse(reply, refused);
+      return { sent: true };
+    });
   });
 }

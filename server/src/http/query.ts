@@ -49,12 +49,17 @@ export function decodeAgain(text: string): string {
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false };
 
-/** An optional number: empty means none; anything that is not a number is malformed. */
+/**
+ * A number in plain decimal form, as the app writes prices and totals: digits, perhaps a point and
+ * more digits. Hex, exponents, "Infinity" and the like are malformed, as is a price of 16 digits.
+ */
+const plainDecimal = /^-?\d{1,15}(\.\d{1,20})?$/;
+
+/** An optional number: empty means none; anything that is not a plain decimal number is malformed. */
 export function optionalNumber(text: string): Parsed<number | undefined> {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: true, value: undefined };
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? { ok: true, value } : { ok: false };
+  return plainDecimal.test(trimmed) ? { ok: true, value: Number(trimmed) } : { ok: false };
 }
 
 /** An optional whole number of at least 0. */

@@ -1,8 +1,5 @@
+import { escapeHtml } from './html.ts';
 import type { CaughtMail } from './mailbox.ts';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-}
 
 function mailCard(mail: CaughtMail): string {
   const body = mail.html !== '' ? mail.html : `<pre>${escapeHtml(mail.text)}</pre>`;

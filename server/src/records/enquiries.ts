@@ -1,4 +1,5 @@
-import { nowText, type Db } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
+import type { StoredMessage } from '../mail/thankYouMail.ts';
 
 export interface EnquiryLine {
   barcode: string;
@@ -42,7 +43,12 @@ export class Records {
       .all(enquiry.userId, since(repeatWindowMs, now), enquiry.comments, enquiry.currency, enquiry.total) as { id: number }[];
     const items = this.db.prepare('SELECT barcode_no AS barcode, price FROM enquiry_items WHERE enquiry_id = ? ORDER BY position');
     const wanted = linesKey(enquiry.lines);
-    if (recent.some((row) => linesKey(items.all(row.id) as EnquiryLine[]) === wanted)) return false;
+    const same = recent.find((row) => linesKey(items.all(row.id) as EnquiryLine[]) === wanted);
+    if (same) {
+      // Sent again because the app does not know it arrived: its mail may follow again too.
+      this.db.prepare('UPDATE enquiries SET mailed_at = NULL WHERE id = ?').run(same.id);
+      return false;
+    }
     const insertEnquiry = this.db.prepare(
       'INSERT INTO enquiries (user_id, login_id, currency, total_amount, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -54,22 +60,42 @@ export class Records {
     return true;
   }
 
-  /** Whether the account stored an enquiry within the window: the mail of an enquiry follows its request. */
-  enquiredSince(userId: number, windowMs: number, now = Date.now()): boolean {
-    return this.db.prepare('SELECT 1 FROM enquiries WHERE user_id = ? AND created_at >= ? LIMIT 1').get(userId, since(windowMs, now)) !== undefined;
+  /**
+   * Takes the account's oldest enquiry of the window whose mail has not gone, for its mail: the id,
+   * or null when there is none. `unclaim` gives it back when the mail did not go.
+   */
+  claimEnquiry(userId: number, windowMs: number, now = Date.now()): number | null {
+    const row = this.db
+      .prepare(
+        `UPDATE enquiries SET mailed_at = ? WHERE id = (SELECT id FROM enquiries WHERE user_id = ? AND created_at >= ? AND mailed_at IS NULL
+        ORDER BY id LIMIT 1) RETURNING id`,
+      )
+      .get(new Date(now).toISOString(), userId, since(windowMs, now)) as { id: number } | undefined;
+    return row?.id ?? null;
   }
 
-  storeMessage(message: { name: string; email: string; contactNo: string; subject: string; message: string }): void {
+  unclaimEnquiry(id: number): void {
+    this.db.prepare('UPDATE enquiries SET mailed_at = NULL WHERE id = ?').run(id);
+  }
+
+  storeMessage(message: Omit<StoredMessage, 'id'>, now = Date.now()): void {
     this.db
       .prepare('INSERT INTO messages (name, email, contact_no, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(message.name, message.email, message.contactNo, message.subject, message.message, nowText());
+      .run(message.name, message.email, message.contactNo, message.subject, message.message, new Date(now).toISOString());
   }
 
-  /** Whether someone wrote to us from this address within the window: the thank-you mail answers that message. */
-  wroteSince(email: string, windowMs: number, now = Date.now()): boolean {
-    return (
-      this.db.prepare('SELECT 1 FROM messages WHERE email = ? COLLATE NOCASE AND created_at >= ? LIMIT 1').get(email.trim(), since(windowMs, now)) !==
-      undefined
-    );
+  /** Takes the oldest message of the window from this address whose thank-you has not gone, as for an enquiry. */
+  claimMessage(email: string, windowMs: number, now = Date.now()): StoredMessage | null {
+    const row = this.db
+      .prepare(
+        `UPDATE messages SET mailed_at = ? WHERE id = (SELECT id FROM messages WHERE email = ? COLLATE NOCASE AND created_at >= ?
+        AND mailed_at IS NULL ORDER BY id LIMIT 1) RETURNING id, name, email, contact_no AS contactNo, subject, message`,
+      )
+      .get(new Date(now).toISOString(), email.trim(), since(windowMs, now)) as StoredMessage | undefined;
+    return row ?? null;
+  }
+
+  unclaimMessage(id: number): void {
+    this.db.prepare('UPDATE messages SET mailed_at = NULL WHERE id = ?').run(id);
   }
 }

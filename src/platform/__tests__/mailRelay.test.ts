@@ -20,6 +20,14 @@ describe('relayMail', () => {
     expect(JSON.parse(String(sent[0].body))).toEqual(MAIL);
   });
 
+  it('posts a thank-you without its page: the relay writes it from the stored message', async () => {
+    const sent = fakeFetch(() => ({ body: { sent: true } }));
+    expect(await relayMail(RELAY, { ...MAIL, greeting: 'Niran <Saetang>' }, 1000)).toEqual({ sent: true });
+    const { html, ...rest } = MAIL;
+    expect(html).not.toBe('');
+    expect(JSON.parse(String(sent[0].body))).toEqual({ ...rest, greeting: 'Niran <Saetang>' });
+  });
+
   it.each([
     ['refuses it', () => ({ status: 429, body: { error: 'too many mails' } }), 'relay refused (429): too many mails'],
     ['answers an error page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'relay refused (502)'],

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkPassword, hashPassword } from '../../accounts/passwords.ts';
 import { removeProofs } from '../../accounts/proofs.ts';
 import { isLoginOf, userIdFrom, userRecord, type NewUser } from '../../accounts/users.ts';
 import { folderPath, proofsPath } from '../../pictures/folders.ts';
-import type { ActionTable } from '../action.ts';
+import { countedAddress } from '../../limits/addresses.ts';
+import { overLimit, type ActionTable } from '../action.ts';
 import { done, found, refused } from '../envelope.ts';
 import { optionalNumber } from '../query.ts';
 import { readMultipart, type UploadedPicture } from '../uploads.ts';
@@ -42,7 +43,11 @@ export const accountActions: ActionTable = {
 
   register: {
     method: 'POST',
-    async run({ catalogue, request }) {
+    async run(context) {
+      const { catalogue, request } = context;
+      // Counted before the proofs are read, and again for the e-mail once they are.
+      const limited = overLimit(context, 'register');
+      if (limited) return limited;
       const upload = await readMultipart(request);
       if (!upload.ok) return refused();
       const { fields, pictures } = upload.form;
@@ -53,6 +58,8 @@ export const accountActions: ActionTable = {
       const business = pictures.get('BusinessIdP');
       if (!emailShape.test(email) || password.trim() === '' || !photo || !business) return refused();
       if (catalogue.users.byEmail(email)) return refused();
+      const accountLimited = overLimit(context, 'register', { client: false, account: `email:${countedAddress(email)}` });
+      if (accountLimited) return accountLimited;
       const passwordHash = await hashPassword(password);
       const proofs = proofsPath(catalogue.dataDir);
       const stem = `user-${Date.now()}`;
@@ -92,7 +99,8 @@ export const accountActions: ActionTable = {
 
   updateprofile: {
     method: 'POST',
-    async run({ catalogue, query }) {
+    async run(context) {
+      const { catalogue, query } = context;
       const user = catalogue.users.byId(userIdFrom(query.text('userid')));
       // The login e-mail must match the account, so one customer's id cannot rewrite another's profile.
       if (!user || !isLoginOf(user, query.text('loginid'))) return refused();
@@ -102,6 +110,8 @@ export const accountActions: ActionTable = {
       if (!emailShape.test(email)) return refused();
       const holder = catalogue.users.byEmail(email);
       if (holder && holder.id !== user.id) return refused();
+      const limited = overLimit(context, 'profile', { account: `user:${user.id}` });
+      if (limited) return limited;
       catalogue.users.updateProfile(
         user.id,
         {
@@ -152,7 +162,10 @@ export const accountActions: ActionTable = {
 
   updateusercompany: {
     method: 'POST',
-    async run({ catalogue, request }) {
+    async run(context) {
+      const { catalogue, request } = context;
+      const limited = overLimit(context, 'upload');
+      if (limited) return limited;
       const upload = await readMultipart(request);
       if (!upload.ok) return refused();
       const { fields, pictures } = upload.form;
@@ -161,8 +174,13 @@ export const accountActions: ActionTable = {
       const margin = optionalNumber(fields.get('marginper') ?? '');
       const logo = pictures.get('PhotoIdP');
       if (!user || name === '' || !margin.ok || margin.value === undefined || margin.value < 0 || margin.value > maxMargin || !logo) return refused();
-      const logoName = await savePicture(folderPath(catalogue.dataDir, 'photos'), `logo-${user.id}`, logo);
-      catalogue.users.saveCompanySettings(user.id, name, margin.value, logoName);
+      const accountLimited = overLimit(context, 'upload', { client: false, account: `user:${user.id}` });
+      if (accountLimited) return accountLimited;
+      const photos = folderPath(catalogue.dataDir, 'photos');
+      const logoName = await savePicture(photos, `logo-${user.id}`, logo);
+      const replaced = catalogue.users.saveCompanySettings(user.id, name, margin.value, logoName);
+      // The logo it replaced goes, so uploads again and again do not fill the disk.
+      if (replaced) await rm(join(photos, replaced), { force: true });
       return done();
     },
   },

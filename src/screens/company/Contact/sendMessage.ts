@@ -2,7 +2,7 @@ import { config } from '../../../config';
 import { sendMail } from '../../../platform/mail';
 import { request, type Reply } from '../../../service';
 import { clearPendingMessage, readPendingMessage, sameMessage, savePendingMessage } from '../../../store/pendingMessage';
-import { THANK_YOU_SUBJECT, thankYouPage } from './thankYouPage';
+import { greetingName, THANK_YOU_SUBJECT, thankYouPage } from './thankYouPage';
 import type { MessageFields } from './writeChecks';
 
 export type SendOutcome =
@@ -45,6 +45,7 @@ export async function sendMessage(typed: MessageFields, loginUserName: string): 
     bcc: [],
     subject: THANK_YOU_SUBJECT,
     html,
+    greeting: greetingName(loginUserName),
   });
   if (!mailed.sent) return { kind: 'mailFailed' };
   await clearPendingMessage();

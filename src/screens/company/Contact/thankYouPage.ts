@@ -7,6 +7,11 @@ export const THANK_YOU_SUBJECT = 'Thanks for writing to us';
 /** The greeting's name when nobody is logged in and no name is stored. */
 export const NO_NAME = 'Customer';
 
+/** The name the thank-you greets: the logged-in customer's, or `NO_NAME`. */
+export function greetingName(loginUserName: string): string {
+  return loginUserName.trim() === '' ? NO_NAME : loginUserName;
+}
+
 type Contact = { telephone: string; salesMailbox: string; logoUrl: string };
 
 function companyContact(): Contact {
@@ -48,7 +53,7 @@ export function thankYouPage(
         `<td style="padding:6px 0;white-space:pre-wrap;">${escapeHtml(value)}</td></tr>`,
     )
     .join('');
-  const greeting = escapeHtml(loginUserName.trim() === '' ? NO_NAME : loginUserName);
+  const greeting = escapeHtml(greetingName(loginUserName));
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>',
     '<div style="width:650px;border:1px solid #ccc;font-family:Calibri,Carlito,sans-serif;font-size:16px;padding:20px;">',

@@ -98,6 +98,7 @@ describe('Sending a message', () => {
       to: ['somchai@shop.example'],
       bcc: [],
       subject: 'Thanks for writing to us',
+      greeting: 'Niran Saetang',
     });
     expect(mail.html).toContain('Dear Niran Saetang,');
     expect(mail.html).toContain('&lt;b&gt;Call&lt;/b&gt; me');
