@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { performance } from 'node:perf_hooks';
-import { accountRule, clientRule, LoginThrottle } from '../src/accounts/loginThrottle.ts';
+import { accountRule, clientRule, LoginThrottle, pairRule } from '../src/accounts/loginThrottle.ts';
 import { demo, freshService, queryOf } from './helpers.ts';
 
 const service = freshService();
@@ -33,7 +33,7 @@ describe('login timing', () => {
     const known: number[] = [];
     const unknown: number[] = [];
     // Fewer failures than the throttle lets pass, so that every one of them is hashed.
-    for (let round = 0; round < accountRule.free - 1; round++) {
+    for (let round = 0; round < pairRule.free - 1; round++) {
       known.push((await login(client, demo.approved.email, `wrong-${round}`)).ms);
       unknown.push((await login(client, `nobody-${round}@nowhere.example`, `wrong-${round}`)).ms);
     }
@@ -43,11 +43,12 @@ describe('login timing', () => {
 });
 
 describe('repeated failed logins', () => {
-  it('make the e-mail wait from any client, and let the customer in once the short wait is over', async () => {
-    for (let n = 0; n <= accountRule.free; n++) assert.equal((await login('127.0.0.3', demo.waiting.email, `guess-${n}`)).response, '2');
-    assert.equal((await login('127.0.0.4', demo.waiting.email, demo.waiting.password)).response, '2', 'the right password got in during the wait');
-    await sleep(accountRule.firstMs + 100);
-    assert.equal((await login('127.0.0.4', demo.waiting.email, demo.waiting.password)).response, '1');
+  it('make the guessing client wait for that e-mail, and let the owner in from elsewhere after a short delay', async () => {
+    for (let n = 0; n <= pairRule.free; n++) assert.equal((await login('127.0.0.3', demo.waiting.email, `guess-${n}`)).response, '2');
+    assert.equal((await login('127.0.0.3', demo.waiting.email, demo.waiting.password)).response, '2', 'the right password got in during the wait');
+    const owner = await login('127.0.0.4', demo.waiting.email, demo.waiting.password);
+    assert.equal(owner.response, '1');
+    assert.ok(owner.ms >= accountRule.firstMs, `the owner's try was not delayed (${owner.ms.toFixed(0)} ms)`);
   });
 
   it('make a client that tries many e-mails wait, and no other client', async () => {
@@ -59,47 +60,77 @@ describe('repeated failed logins', () => {
   });
 });
 
+describe('guessing from many addresses', () => {
+  it('keeps the owner out no longer than half a minute', { timeout: 60_000 }, async () => {
+    let guessing = true;
+    const guesses: Promise<unknown>[] = [];
+    const guesser = (async () => {
+      for (let n = 0; guessing; n++) {
+        guesses.push(login(`127.0.20.${(n % 200) + 1}`, demo.approved.email, `guess-${n}`));
+        await sleep(50);
+      }
+    })();
+    await sleep(3000);
+    const owner = await login('127.0.21.1', demo.approved.email, demo.approved.password);
+    guessing = false;
+    await guesser;
+    await Promise.all(guesses);
+    assert.equal(owner.response, '1', `the owner was refused after ${owner.ms.toFixed(0)} ms`);
+    assert.ok(owner.ms < 30_000, `the owner waited ${owner.ms.toFixed(0)} ms`);
+  });
+});
+
 describe('login throttle', () => {
-  /** Milliseconds the next try must wait after `failures` failed ones, spread over clients or over e-mails. */
-  function waitAfter(failures: number, spread: 'clients' | 'emails'): number {
+  /**
+   * After `failures` failed tries, spread over many clients for one e-mail, over many e-mails from
+   * one client, or all from one client for one e-mail: how long the next try (the same e-mail in
+   * another letter case from a new client, a new e-mail from the same client, or the same again) is
+   * refused, and then by how much its check is delayed.
+   */
+  function nextTry(failures: number, spread: 'clients' | 'emails' | 'pair'): { refusedMs: number; delayMs: number } {
     let now = 0;
     const throttle = new LoginThrottle(() => now);
-    const [email, client] = spread === 'clients' ? [(n: number) => (n < 0 ? 'A@Shop.example ' : 'a@shop.example'), (n: number) => `10.0.${n}.1`] : [(n: number) => `guess${n}@shop.example`, () => '10.0.0.1'];
+    const email = spread === 'emails' ? (n: number) => `guess${n}@shop.example` : (n: number) => (n < 0 ? 'A@Shop.example ' : 'a@shop.example');
+    const client = spread === 'clients' ? (n: number) => `10.0.${n}.1` : () => '10.0.0.1';
     for (let n = 0; n < failures; n++) {
-      while (!throttle.attempt(email(n), client(n))) now += 100;
+      while (throttle.attempt(email(n), client(n)).refused) now += 100;
     }
-    // The next try: the same e-mail (in another letter case) from a new client, or a new e-mail from the same client.
     const started = now;
-    while (!throttle.attempt(email(-1), client(-1))) now += 100;
-    return now - started;
+    let turn = throttle.attempt(email(-1), client(-1));
+    for (; turn.refused; turn = throttle.attempt(email(-1), client(-1))) now += 100;
+    return { refusedMs: now - started, delayMs: turn.delayMs };
   }
 
   const cases = [
-    { spread: 'clients', failures: accountRule.free, wait: 0 },
-    { spread: 'clients', failures: accountRule.free + 1, wait: accountRule.firstMs },
-    { spread: 'clients', failures: accountRule.free + 2, wait: 2 * accountRule.firstMs },
-    { spread: 'clients', failures: accountRule.free + 4, wait: 8 * accountRule.firstMs },
-    { spread: 'clients', failures: accountRule.free + 30, wait: accountRule.maxMs },
-    { spread: 'emails', failures: clientRule.free, wait: 0 },
-    { spread: 'emails', failures: clientRule.free + 1, wait: clientRule.firstMs },
-    { spread: 'emails', failures: clientRule.free + 30, wait: clientRule.maxMs },
+    { spread: 'clients', failures: accountRule.free, refusedMs: 0, delayMs: 0 },
+    { spread: 'clients', failures: accountRule.free + 1, refusedMs: 0, delayMs: accountRule.firstMs },
+    { spread: 'clients', failures: accountRule.free + 3, refusedMs: 0, delayMs: 4 * accountRule.firstMs },
+    { spread: 'clients', failures: accountRule.free + 1000, refusedMs: 0, delayMs: accountRule.maxMs },
+    { spread: 'emails', failures: clientRule.free, refusedMs: 0, delayMs: 0 },
+    { spread: 'emails', failures: clientRule.free + 1, refusedMs: clientRule.firstMs, delayMs: 0 },
+    { spread: 'emails', failures: clientRule.free + 30, refusedMs: clientRule.maxMs, delayMs: 0 },
+    { spread: 'pair', failures: pairRule.free, refusedMs: 0, delayMs: 0 },
+    { spread: 'pair', failures: pairRule.free + 1, refusedMs: pairRule.firstMs, delayMs: 0 },
+    { spread: 'pair', failures: pairRule.free + 2, refusedMs: 2 * pairRule.firstMs, delayMs: 0 },
+    { spread: 'pair', failures: pairRule.free + 10, refusedMs: pairRule.maxMs, delayMs: 0 },
   ] as const;
-  for (const { spread, failures, wait } of cases) {
-    it(`makes the next try wait ${wait} ms after ${failures} failures over many ${spread}`, () => {
-      assert.equal(waitAfter(failures, spread), wait);
+  for (const { spread, failures, refusedMs, delayMs } of cases) {
+    it(`refuses the next try for ${refusedMs} ms, then delays it ${delayMs} ms, after ${failures} failures (${spread})`, () => {
+      const next = nextTry(failures, spread);
+      assert.equal(next.refusedMs, refusedMs);
+      // Tries made one by one from one client are spread out by its waits, which the account's delay does not add to.
+      if (spread === 'clients') assert.equal(next.delayMs, delayMs);
     });
   }
 
   it('forgets failures after a quarter of an hour without one, and clears an e-mail on success', () => {
     let now = 0;
     const throttle = new LoginThrottle(() => now);
-    for (let n = 0; n < accountRule.free; n++) throttle.attempt('a@shop.example', `10.0.${n}.1`);
+    for (let n = 0; n < 2 * accountRule.free; n++) throttle.attempt('a@shop.example', `10.0.${n}.1`);
     now += 16 * 60_000;
-    throttle.attempt('a@shop.example', '10.1.0.1');
-    assert.ok(throttle.attempt('a@shop.example', '10.1.0.2'), 'the old failures still count');
-    for (let n = 0; n < accountRule.free; n++) throttle.attempt('b@shop.example', `10.2.${n}.1`);
+    assert.deepEqual(throttle.attempt('a@shop.example', '10.1.0.1'), { refused: false, delayMs: 0 }, 'the old failures still count');
+    for (let n = 0; n < 2 * accountRule.free; n++) throttle.attempt('b@shop.example', `10.2.${n}.1`);
     throttle.succeeded('b@shop.example', '10.2.0.1');
-    assert.ok(throttle.attempt('b@shop.example', '10.3.0.1'));
-    assert.ok(throttle.attempt('b@shop.example', '10.3.0.2'), 'the success did not clear the failures');
+    assert.deepEqual(throttle.attempt('b@shop.example', '10.3.0.1'), { refused: false, delayMs: 0 }, 'the success did not clear the failures');
   });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { checkPassword, hashPassword } from '../../accounts/passwords.ts';
 import { removeProofs } from '../../accounts/proofs.ts';
 import { isLoginOf, userIdFrom, userRecord, type NewUser } from '../../accounts/users.ts';
@@ -32,7 +33,13 @@ export const accountActions: ActionTable = {
     async run({ catalogue, query, request }) {
       const email = query.text('loginid');
       const password = query.text('password');
-      if (!catalogue.logins.attempt(email, request.ip)) return refused();
+      const turn = catalogue.logins.attempt(email, request.ip);
+      if (turn.refused) return refused();
+      if (turn.delayMs > 0) {
+        await sleep(turn.delayMs, undefined, { ref: false });
+        // A caller that stopped waiting (or a service that stopped) gets nothing checked.
+        if (request.raw.socket.destroyed) return refused();
+      }
       const user = catalogue.users.byEmail(email);
       if (password.trim() === '' || !(await checkPassword(password, user?.password_hash)) || !user) return refused();
       catalogue.logins.succeeded(email, request.ip);
