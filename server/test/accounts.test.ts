@@ -123,6 +123,21 @@ describe('registration', () => {
     assert.match(saved.business_proof, /\.png$/);
   });
 
+  const addresses: [string, string][] = [
+    ['owner@[10.0.0.1]', '1'],
+    ['"shop owner"@example.com', '1'],
+    ['jürgen.müller@example.de', '1'],
+    ['shop owner@example.com', '2'],
+    ['buyer@localhost', '2'],
+    ['buyer@[10.0.0]', '2'],
+  ];
+  for (const [email, response] of addresses) {
+    it(`answers the registration of ${email} with ${response}, and its login as such`, async () => {
+      assert.equal((await register(await registrationForm({ email, password: 'x1' }))).Response, response);
+      assert.equal((await login(email, 'x1')).Response, response);
+    });
+  }
+
   it('refuses an e-mail already registered, in any letter case', async () => {
     assert.equal((await register(await registrationForm({ email: demo.approved.email.toUpperCase(), password: 'x1' }))).Response, '2');
   });

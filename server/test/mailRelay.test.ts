@@ -296,3 +296,23 @@ describe('hostile mail bodies', () => {
     });
   });
 });
+
+describe('the addresses the app accepts', () => {
+  const addressed = freshService({ faults: true });
+  const accepted = ['owner@[10.0.0.1]', '"shop owner"@example.com', 'jürgen.müller@example.de'];
+  accepted.forEach((writer, index) => {
+    it(`thanks the writer ${writer}, in the envelope and the header`, async () => {
+      await writeToUs(writer, addressed);
+      const { status, json } = await relay({ ...THANKS, to: [writer] }, undefined, `127.0.2.${index + 1}`, addressed);
+      assert.equal(status, 200, json.error);
+      const latest = ((await (await fetch(`${addressed().url}/__mail`)).json()) as Caught[])[0]!;
+      assert.deepEqual([latest.to, latest.envelope.to], [writer, [writer]]);
+    });
+  });
+
+  it('refuses a writer whose address has a blank outside quotes', async () => {
+    const { status, json } = await relay({ ...THANKS, to: ['shop owner@example.com'] }, undefined, '127.0.2.9', addressed);
+    assert.equal(status, 400);
+    assert.match(json.error ?? '', /to must be/);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import MailComposer from 'nodemailer/lib/mail-composer/index.js';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Users } from '../accounts/users.ts';
+import { isEmailAddress } from '../mail/address.ts';
 import type { Mailbox } from '../mail/mailbox.ts';
 import { MailCleaner } from '../mail/mailCleaner.ts';
 import { thankYouMail, type CompanyContact, type StoredMessage } from '../mail/thankYouMail.ts';
@@ -88,7 +89,6 @@ const MAX_RECIPIENTS = 5;
  * a reload and mails it when the customer goes on. A thank-you answers a message just sent.
  */
 const ENQUIRY_MAIL_WINDOW_MS = 24 * 60 * 60_000;
-const ADDRESS = /^[^\s<>()[\]\\,;:@"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 // C0 and C1 controls, DEL and the Unicode line separators: none belongs in a header field.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
@@ -96,7 +96,7 @@ const refusal = (status: number, error: string): Refusal => ({ status, error });
 
 function addresses(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
-  return value.every((entry) => typeof entry === 'string' && ADDRESS.test(entry)) ? (value as string[]) : null;
+  return value.every((entry) => typeof entry === 'string' && isEmailAddress(entry)) ? (value as string[]) : null;
 }
 
 function headerFields(data: Record<string, unknown>): unknown[] {
@@ -120,7 +120,7 @@ export function readRelayMail(body: unknown): RelayMail | Refusal {
     return refusal(400, 'control characters are not allowed in from, to, bcc, subject or greeting');
   }
   const { from, subject, html } = fields;
-  if (typeof from !== 'string' || !ADDRESS.test(from)) return refusal(400, 'from must be one e-mail address');
+  if (typeof from !== 'string' || !isEmailAddress(from)) return refusal(400, 'from must be one e-mail address');
   const to = addresses(fields.to);
   const bcc = fields.bcc === undefined ? [] : addresses(fields.bcc);
   if (!to || to.length === 0) return refusal(400, 'to must be a list of e-mail addresses, at least one');

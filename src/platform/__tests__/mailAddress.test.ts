@@ -1,21 +1,26 @@
-import { isEmail, mailAddressProblem } from '../mailAddress';
+import { isEmail, mailAddressProblem, needsSmtpUtf8, wireAddress } from '../mailAddress';
 
-// The rule written as one regular expression: the reference for short inputs only, since it
-// backtracks badly on long crafted ones.
-const RUN = "[!#-'*+\\-/-9=?A-Z^-~]+";
-const REFERENCE = new RegExp(`^${RUN}(\\.${RUN})*@([a-zA-Z\\-0-9]+\\.)+[a-zA-Z]{2,}$`);
+// The rule written as one regular expression, with control characters refused anywhere: the
+// reference for short inputs only, since it backtracks badly on long crafted ones.
+const RUN = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
+const REFERENCE = new RegExp(
+  `^(?![^]*[\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029])(${RUN}(\\.${RUN})*|".+")` +
+    '@(\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|([a-zA-Z\\-0-9]+\\.)+[a-zA-Z]{2,})$',
+);
 
 describe('isEmail', () => {
   it.each([
     ['buyer@retail.co.th', true],
     ['first.last@shop-1.example.com', true],
     ["o'brien+rings@shop.example", true],
-    ['"any text @ here"@example.com', false],
-    ['"shop owner"@example.com', false],
-    ['owner@[10.0.0.1]', false],
-    ['buyer@[192.168.1.20]', false],
-    ['bü@retail.com', false],
+    ['"any text @ here"@example.com', true],
+    ['"shop owner"@example.com', true],
+    ['owner@[10.0.0.1]', true],
+    ['buyer@[192.168.1.20]', true],
+    ['jürgen.müller@example.de', true],
+    ['bü@retail.com', true],
     ['bu\u0001yer@retail.com', false],
+    ['"bu\u0001yer"@retail.com', false],
     ['bu\tyer@retail.com', false],
     ['buyer@retail.com\r\nRCPT TO:<x@y.com>', false],
     ['buyer@retail.com ', false],
@@ -23,13 +28,16 @@ describe('isEmail', () => {
     ['buyer@localhost', false],
     ['buyer@retail.c', false],
     ['buyer@retail.c0m', false],
+    ['buyer@bücher.de', false],
     ['buyer.@retail.com', false],
     ['.buyer@retail.com', false],
     ['bu..yer@retail.com', false],
     ['bu(yer@retail.com', false],
+    ['shop owner@example.com', false],
     ['""@retail.com', false],
     ['"line\nbreak"@retail.com', false],
     ['buyer@[192.168.1]', false],
+    ['buyer@[1234.1.1.1]', false],
     ['buyer@-.com', true],
     ['@retail.com', false],
     ['buyer@', false],
@@ -57,7 +65,7 @@ describe('isEmail', () => {
   });
 
   it.each([
-    ['a long plain address', `${'a'.repeat(10000)}@example.com`, false],
+    ['a long plain address', `${'a'.repeat(10000)}@example.com`, true],
     ['a long domain without a dot', `a@${'a'.repeat(10000)}`, false],
     ['many dotted labels ending badly', `a@${'a.'.repeat(5000)}1`, false],
     ['quotes and at signs', `"${'@"'.repeat(5000)}`, false],
@@ -69,14 +77,27 @@ describe('isEmail', () => {
   });
 });
 
-describe('lengths SMTP allows', () => {
+describe('lengths', () => {
   it.each([
-    ['a local part of 64', `${'a'.repeat(64)}@shop.example`, true],
-    ['a local part of 65', `${'a'.repeat(65)}@shop.example`, false],
-    ['an address of 254', `a@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(65)}.com`, true],
-    ['an address of 255', `ab@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(65)}.com`, false],
-  ])('%s', (_case, text, expected) => {
+    ['a local part of 65', `${'a'.repeat(65)}@shop.example`, true],
+    ['an address of 255', `ab@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(65)}.com`, true],
+  ])('set no limit: %s', (_case, text, expected) => {
     expect(isEmail(text)).toBe(expected);
+  });
+});
+
+describe('an address on the wire', () => {
+  it.each([
+    ['buyer@retail.co.th', 'buyer@retail.co.th', false],
+    ['"shop owner"@example.com', '"shop owner"@example.com', false],
+    ['"a\\"b"@example.com', '"a\\"b"@example.com', false],
+    ['"a"b"@example.com', '"a\\"b"@example.com', false],
+    ['"ends\\"@example.com', '"ends\\\\"@example.com', false],
+    ['owner@[10.0.0.1]', 'owner@[10.0.0.1]', false],
+    ['jürgen.müller@example.de', 'jürgen.müller@example.de', true],
+  ])('%s goes as %s, SMTPUTF8: %s', (address, wire, utf8) => {
+    expect(wireAddress(address)).toBe(wire);
+    expect(needsSmtpUtf8(address)).toBe(utf8);
   });
 });
 
@@ -85,9 +106,11 @@ describe('the addresses of a mail', () => {
   it.each<[string, typeof plain, string | null]>([
     ['plain addresses', plain, null],
     ['no recipient at all', { ...plain, to: [] }, 'no recipient'],
-    ['a quoted recipient', { ...plain, to: ['"shop owner"@example.com'] }, 'an address is not a plain e-mail address'],
-    ['an address literal in the blind copies', { ...plain, bcc: ['owner@[10.0.0.1]'] }, 'an address is not a plain e-mail address'],
-    ['a sender with a line break', { ...plain, from: 'a@b.com\r\nX: y' }, 'an address is not a plain e-mail address'],
+    ['a quoted recipient', { ...plain, to: ['"shop owner"@example.com'] }, null],
+    ['an address literal in the blind copies', { ...plain, bcc: ['owner@[10.0.0.1]'] }, null],
+    ['a recipient outside ASCII', { ...plain, to: ['jürgen.müller@example.de'] }, null],
+    ['a recipient with a blank', { ...plain, to: ['shop owner@example.com'] }, 'an address is not an e-mail address'],
+    ['a sender with a line break', { ...plain, from: 'a@b.com\r\nX: y' }, 'an address is not an e-mail address'],
   ])('%s', (_case, mail, problem) => {
     expect(mailAddressProblem(mail)).toBe(problem);
   });

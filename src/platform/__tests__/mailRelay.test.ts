@@ -39,11 +39,20 @@ describe('relayMail', () => {
   });
 });
 
-describe('addresses the relay would refuse', () => {
+describe('the addresses the forms accept', () => {
   it.each([
-    ['a quoted local part', { ...MAIL, to: ['"shop owner"@example.com'] }],
-    ['an address literal', { ...MAIL, to: ['owner@[10.0.0.1]'] }],
+    ['a quoted local part', '"shop owner"@example.com'],
+    ['an address literal', 'owner@[10.0.0.1]'],
+    ['an address outside ASCII', 'jürgen.müller@example.de'],
+  ])('%s is posted as it is', async (_case, address) => {
+    const sent = fakeFetch(() => ({ body: { sent: true } }));
+    expect(await relayMail(RELAY, { ...MAIL, to: [address] }, 1000)).toEqual({ sent: true });
+    expect(JSON.parse(String(sent[0].body)).to).toEqual([address]);
+  });
+
+  it.each([
     ['no recipient', { ...MAIL, to: [] }],
+    ['a recipient with a blank', { ...MAIL, to: ['shop owner@example.com'] }],
   ])('%s is not posted at all', async (_case, mail) => {
     const sent = fakeFetch(() => ({ body: { sent: true } }));
     const result = await relayMail(RELAY, mail, 1000);

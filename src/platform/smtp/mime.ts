@@ -1,5 +1,7 @@
 // The mail as it goes over the wire: a single HTML part in UTF-8, quoted-printable, with headers
-// that stay ASCII (RFC 2047 encoded words for anything else).
+// that stay ASCII (RFC 2047 encoded words for anything else) but for an address outside ASCII,
+// which goes as UTF-8 in a conversation that asked for SMTPUTF8 (RFC 6532).
+import { wireAddress } from '../mailAddress';
 import type { OutgoingMail } from '../mail.types';
 import { base64Bytes } from './base64';
 
@@ -64,7 +66,7 @@ export function quotedPrintable(text: string): string {
 }
 
 function messageId(from: string): string {
-  const domain = from.split('@')[1] ?? 'localhost';
+  const domain = from.slice(from.lastIndexOf('@') + 1) || 'localhost';
   const random = Math.random().toString(36).slice(2);
   return `<${Date.now().toString(36)}.${random}@${domain}>`;
 }
@@ -72,8 +74,8 @@ function messageId(from: string): string {
 /** The whole message, header and body, with CRLF line ends (before dot-stuffing). */
 export function buildMessage(mail: OutgoingMail, date: Date = new Date()): string {
   const headers = [
-    `From: <${mail.from}>`,
-    `To: ${mail.to.map((address) => `<${address}>`).join(', ')}`,
+    `From: <${wireAddress(mail.from)}>`,
+    `To: ${mail.to.map((address) => `<${wireAddress(address)}>`).join(', ')}`,
     `Subject: ${encodeHeaderValue(mail.subject)}`,
     `Date: ${date.toUTCString()}`,
     `Message-ID: ${messageId(mail.from)}`,

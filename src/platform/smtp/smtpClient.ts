@@ -1,8 +1,9 @@
 // One SMTP conversation per mail: greeting, EHLO, AUTH when an account is set, the envelope, the
-// message, QUIT. Reasons for the log never quote the account.
+// message, QUIT. An address outside ASCII asks for SMTPUTF8 (RFC 6531). Reasons for the log never
+// quote the account.
 import type { MailResult, OutgoingMail } from '../mail.types';
 import { base64Text } from './base64';
-import { mailAddressProblem } from '../mailAddress';
+import { mailAddressProblem, needsSmtpUtf8, wireAddress } from '../mailAddress';
 import { buildMessage, dotStuff } from './mime';
 import type { Connect, SmtpEndpoint, SmtpSocket } from './socket';
 
@@ -82,6 +83,10 @@ function expect(reply: Reply, codes: number[], step: string): Reply {
   return reply;
 }
 
+function announces(ehlo: Reply, extension: string): boolean {
+  return ehlo.lines.some((line) => line.split(' ')[0]?.toUpperCase() === extension);
+}
+
 function authMechanisms(ehlo: Reply): string[] {
   const line = ehlo.lines.find((entry) => /^AUTH[ =]/i.test(entry));
   return line ? line.slice(5).toUpperCase().split(/\s+/) : [];
@@ -104,9 +109,11 @@ async function converse(socket: SmtpSocket, reader: ReplyReader, options: SmtpOp
       await command(base64Text(options.password), [235], 'login');
     }
   }
-  await command(`MAIL FROM:<${mail.from}>`, [250], 'sender');
+  const utf8 = [mail.from, ...mail.to, ...mail.bcc].some(needsSmtpUtf8);
+  if (utf8 && !announces(ehlo, 'SMTPUTF8')) throw new SmtpFailure('the server takes no address outside ASCII (SMTPUTF8)');
+  await command(`MAIL FROM:<${wireAddress(mail.from)}>${utf8 ? ' SMTPUTF8' : ''}`, [250], 'sender');
   for (const recipient of [...mail.to, ...mail.bcc]) {
-    await command(`RCPT TO:<${recipient}>`, [250, 251], 'recipient');
+    await command(`RCPT TO:<${wireAddress(recipient)}>`, [250, 251], 'recipient');
   }
   await command('DATA', [354], 'DATA');
   await command(`${dotStuff(buildMessage(mail))}\r\n.`, [250], 'message');

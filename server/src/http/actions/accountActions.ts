@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { checkPassword, hashPassword } from '../../accounts/passwords.ts';
 import { removeProofs } from '../../accounts/proofs.ts';
+import { isEmailAddress } from '../../mail/address.ts';
 import { isLoginOf, userIdFrom, userRecord, type NewUser } from '../../accounts/users.ts';
 import { folderPath, proofsPath } from '../../pictures/folders.ts';
 import { countedAddress } from '../../limits/addresses.ts';
@@ -11,8 +12,6 @@ import { overLimit, type ActionTable } from '../action.ts';
 import { done, found, refused } from '../envelope.ts';
 import { optionalNumber } from '../query.ts';
 import { readMultipart, type UploadedPicture } from '../uploads.ts';
-
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** Per cent: a margin beyond it is a typing slip or an attack, never a price. */
 const maxMargin = 1000;
@@ -63,7 +62,7 @@ export const accountActions: ActionTable = {
       const password = field('Password');
       const photo = pictures.get('PhotoIdP');
       const business = pictures.get('BusinessIdP');
-      if (!emailShape.test(email) || password.trim() === '' || !photo || !business) return refused();
+      if (!isEmailAddress(email) || password.trim() === '' || !photo || !business) return refused();
       if (catalogue.users.byEmail(email)) return refused();
       const accountLimited = overLimit(context, 'register', { client: false, account: `email:${countedAddress(email)}` });
       if (accountLimited) return accountLimited;
@@ -114,7 +113,7 @@ export const accountActions: ActionTable = {
       // The app's form never sends these empty (blanks only count as empty): an update without them is not the customer's.
       if (requiredProfileKeys.some((key) => query.text(key).trim() === '')) return refused();
       const email = query.text('email').trim();
-      if (!emailShape.test(email)) return refused();
+      if (!isEmailAddress(email)) return refused();
       const holder = catalogue.users.byEmail(email);
       if (holder && holder.id !== user.id) return refused();
       const limited = overLimit(context, 'profile', { account: `user:${user.id}` });

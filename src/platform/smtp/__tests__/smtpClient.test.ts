@@ -22,6 +22,7 @@ let catcherLines: Interface;
 let proxy: net.Server;
 let proxyPort = 0;
 let written = '';
+let answered = '';
 
 function nextLine(): Promise<string> {
   return new Promise((resolve) => catcherLines.once('line', resolve));
@@ -61,7 +62,10 @@ beforeAll(async () => {
       written += chunk.toString('utf8');
       upstream.write(chunk);
     });
-    upstream.on('data', (chunk) => client.write(chunk));
+    upstream.on('data', (chunk) => {
+      answered += chunk.toString('utf8');
+      client.write(chunk);
+    });
     client.on('close', () => upstream.destroy());
     upstream.on('close', () => client.destroy());
     client.on('error', () => upstream.destroy());
@@ -78,6 +82,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   written = '';
+  answered = '';
 });
 
 const options = (extra: Partial<SmtpOptions> = {}): SmtpOptions => ({
@@ -132,6 +137,74 @@ describe('sendSmtp against the mail catcher', () => {
     const [caught] = await caughtMail();
     expect(caught.subject).toBe(subject);
     expect(caught.html).toContain(html);
+  });
+});
+
+describe('the addresses the forms accept, through the mail catcher', () => {
+  it('is told by the catcher that it takes SMTPUTF8, and asks for it only when an address needs it', async () => {
+    expect(await sendSmtp(nodeConnect, options(), MAIL)).toEqual({ sent: true });
+    await caughtMail();
+    expect(answered).toMatch(/^250[- ]SMTPUTF8\r$/m);
+    expect(written).not.toMatch(/SMTPUTF8/);
+  });
+
+  it.each([
+    ['an address literal', 'owner@[10.0.0.1]', 'owner@[10.0.0.1]', ''],
+    ['a quoted local part', '"shop.owner"@example.com', '"shop.owner"@example.com', ''],
+    ['an address outside ASCII', 'jürgen.müller@example.de', 'jürgen.müller@example.de', ' SMTPUTF8'],
+  ])('%s arrives, in the envelope and the header', async (_case, address, onWire, parameter) => {
+    const mail = { ...MAIL, to: [address], bcc: [] };
+    expect(await sendSmtp(nodeConnect, options(), mail)).toEqual({ sent: true });
+    expect(written).toContain(`MAIL FROM:<${MAIL.from}>${parameter}\r\n`);
+    expect(written).toContain(`RCPT TO:<${onWire}>\r\n`);
+    expect(written).toContain(`To: <${onWire}>\r\n`);
+    const [caught] = await caughtMail();
+    expect(caught.envelope.to).toEqual([address]);
+    expect(caught.to).toBe(address);
+  });
+});
+
+describe('the addresses the forms accept, through a server that says little', () => {
+  async function conversation(ehlo: string, mail: OutgoingMail) {
+    const heard: string[] = [];
+    const server = net.createServer((socket) => {
+      socket.write('220 hi\r\n');
+      let buffer = '';
+      socket.on('data', (chunk) => {
+        buffer += chunk.toString('utf8');
+        let end = buffer.indexOf('\r\n');
+        while (end >= 0) {
+          const line = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          heard.push(line);
+          if (/^EHLO/.test(line)) socket.write(`${ehlo}\r\n`);
+          else if (line === 'DATA') socket.write('354 go on\r\n');
+          else if (line === '.') socket.write('250 queued\r\n');
+          else if (/^(MAIL|RCPT)/.test(line)) socket.write('250 ok\r\n');
+          end = buffer.indexOf('\r\n');
+        }
+      });
+      socket.on('error', () => undefined);
+    });
+    const port = await listen(server);
+    try {
+      return { result: await sendSmtp(nodeConnect, options({ port, timeoutMs: 2000 }), mail), heard };
+    } finally {
+      server.close();
+    }
+  }
+
+  it('sends a quoted local part with a blank in its quotes', async () => {
+    const { result, heard } = await conversation('250 hi', { ...MAIL, to: ['"shop owner"@example.com'], bcc: [] });
+    expect(result).toEqual({ sent: true });
+    expect(heard).toContain('RCPT TO:<"shop owner"@example.com>');
+    expect(heard).toContain('To: <"shop owner"@example.com>');
+  });
+
+  it('sends nothing outside ASCII to a server that does not take SMTPUTF8', async () => {
+    const { result, heard } = await conversation('250 hi', { ...MAIL, to: ['jürgen.müller@example.de'], bcc: [] });
+    expect(result).toEqual({ sent: false, reason: 'the server takes no address outside ASCII (SMTPUTF8)' });
+    expect(heard.filter((line) => /^(MAIL|RCPT)/.test(line))).toEqual([]);
   });
 });
 

@@ -109,6 +109,16 @@ describe('Login replies', () => {
     expect(mountsOf('Ring_Page')).toBe(1);
   });
 
+  it.each(['owner@[10.0.0.1]', '"shop owner"@example.com', 'jürgen.müller@example.de'])(
+    'logs in the account of %s, sent as typed',
+    async (email) => {
+      const sent = await openLogin(() => ({ body: { Response: '1', Data: [{ ...USER, Email: email }] } }));
+      await logIn(email, PASSWORD);
+      await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+      expect(sent[0].url.searchParams.get('loginid')).toBe(email);
+    },
+  );
+
   it('takes IsActive "1" as text like the number', async () => {
     await openLogin(() => ({ body: { Response: 1, Data: [{ ...USER, IsActive: '1' }] } }));
     await logIn(EMAIL, PASSWORD);

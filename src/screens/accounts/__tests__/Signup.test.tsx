@@ -167,6 +167,19 @@ describe('Registration request', () => {
     // The file parts' contents are the multipart module's own tests, and the browser test's.
   });
 
+  it.each(['owner@[10.0.0.1]', '"shop owner"@example.com', 'jürgen.müller@example.de'])(
+    'registers %s as typed',
+    async (email) => {
+      const sent = await openSignup();
+      await fillAll();
+      type('Email', email);
+      await register();
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      const registration = sent.find((s) => s.url.searchParams.get('action') === 'register')!;
+      expect(Object.fromEntries(fields(registration)).Email).toBe(email);
+    },
+  );
+
   it('empties the sales executive name when another answer is chosen', async () => {
     const sent = await openSignup();
     await fillAll();

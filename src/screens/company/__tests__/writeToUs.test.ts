@@ -27,10 +27,10 @@ describe('write-to-us checks', () => {
   it.each([
     ['niran@shop.c', false],
     ['niran@shop.co', true],
-    // Mail servers and the relay refuse address literals and quoted local parts, so the form does too.
-    ['niran@[192.168.1.20]', false],
+    ['niran@[192.168.1.20]', true],
     ['niran saetang@shop.co', false],
-    ['"niran saetang"@shop.co', false],
+    ['"niran saetang"@shop.co', true],
+    ['jürgen.müller@example.de', true],
     ['niran..s@shop.co', false],
   ])('the address %s passes: %s', (email, passes) => {
     expect(firstMessageProblem({ ...FILLED, email }) === null).toBe(passes);
