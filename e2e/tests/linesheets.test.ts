@@ -114,6 +114,7 @@ test('500 designs render with their progress shown, and make a PDF of thumbnails
   await button(page, 'SAVE AS PDF').click();
   await atRest(page.getByRole('dialog', { name: 'PDF catalogue' }));
   await screenshot(page, 'linesheet-choices');
+  await page.getByRole('checkbox', { name: 'Smaller pictures (a smaller PDF)', exact: true }).click();
   await page.getByRole('button', { name: 'MAKE PDF', exact: true }).click();
   const bar = page.getByRole('progressbar', { name: 'Preparing the PDF catalogue' });
   // Read in the look that finds the bar: a quick machine can finish drawing before a second look.

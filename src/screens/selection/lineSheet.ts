@@ -14,6 +14,8 @@ export type LineSheetOptions = {
   perRow: PerRow;
   cover: boolean;
   byCategory: boolean;
+  /** The design cards' thumbnails instead of the main pictures: a much smaller PDF. */
+  smallPictures: boolean;
 };
 
 export const DEFAULT_LINE_SHEET: LineSheetOptions = {
@@ -22,6 +24,7 @@ export const DEFAULT_LINE_SHEET: LineSheetOptions = {
   perRow: 1,
   cover: false,
   byCategory: false,
+  smallPictures: false,
 };
 
 export const FACT_LABELS: Record<LineSheetFact, string> = {
@@ -51,6 +54,7 @@ export function readLineSheetOptions(stored: unknown): LineSheetOptions {
     perRow,
     cover: flag(value.cover, DEFAULT_LINE_SHEET.cover),
     byCategory: flag(value.byCategory, DEFAULT_LINE_SHEET.byCategory),
+    smallPictures: flag(value.smallPictures, DEFAULT_LINE_SHEET.smallPictures),
   };
 }
 

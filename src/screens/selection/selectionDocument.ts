@@ -32,17 +32,13 @@ export type DocumentSettings = Pick<Settings, 'serviceBaseUrl' | 'imageBaseUrl' 
   company: Pick<Settings['company'], 'telephone' | 'fax' | 'customerService'>;
 };
 
-/**
- * How the page is laid out: the customer's choices, the pictures (the full main pictures, or the
- * design cards' thumbnails, which keep a PDF of hundreds of designs small), and the day of the cover.
- */
+/** How the page is laid out: the customer's choices and the day of the cover. */
 export type DocumentLayout = {
   options: LineSheetOptions;
-  pictures: 'main' | 'thumbnail';
   madeOn: Date;
 };
 
-export const PLAIN_LAYOUT: DocumentLayout = { options: DEFAULT_LINE_SHEET, pictures: 'main', madeOn: new Date(0) };
+export const PLAIN_LAYOUT: DocumentLayout = { options: DEFAULT_LINE_SHEET, madeOn: new Date(0) };
 
 const COMPANY_NAME = 'QUENVALE JEWELRY';
 const OTHER_CATEGORY = 'Other';
@@ -145,7 +141,7 @@ function details(item: WishlistRecord, input: DocumentInput, options: LineSheetO
 }
 
 function pictureUrl(item: WishlistRecord, layout: DocumentLayout, settings: DocumentSettings): string {
-  return layout.pictures === 'thumbnail'
+  return layout.options.smallPictures
     ? designThumbnailUrl(item.BarcodeNo, CARD_THUMBNAIL_SIZE, CARD_THUMBNAIL_SIZE, settings)
     : designPictureUrl(item.BarcodeNo, settings);
 }

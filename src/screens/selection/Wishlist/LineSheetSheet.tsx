@@ -15,6 +15,7 @@ type Props = {
 };
 
 export const MAKE_PDF = 'MAKE PDF';
+export const SMALLER_PICTURES = 'Smaller pictures (a smaller PDF)';
 
 function Tick({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {
   return (
@@ -80,6 +81,11 @@ export function LineSheetSheet({ options, pricesAllowed, personal, onChange, onC
               label="Group by category"
               ticked={options.byCategory}
               onPress={() => set({ byCategory: !options.byCategory })}
+            />
+            <Tick
+              label={SMALLER_PICTURES}
+              ticked={options.smallPictures}
+              onPress={() => set({ smallPictures: !options.smallPictures })}
             />
           </ScrollView>
           <Pressable role="button" aria-label={MAKE_PDF} onPress={onMake} style={styles.make}>

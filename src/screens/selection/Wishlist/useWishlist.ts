@@ -175,7 +175,7 @@ export function useWishlist() {
     if (lineSheet === null) return;
     setLineSheet(null);
     await saveLineSheetOptions(lineSheet);
-    const layout = { options: lineSheet, pictures: 'thumbnail', madeOn: new Date() } as const;
+    const layout = { options: lineSheet, madeOn: new Date() };
     await navigate('Pdf_Screen_Page', { myhtmlpage: selectionDocument(latest.current, config, layout) });
   };
 

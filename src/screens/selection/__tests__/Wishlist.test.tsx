@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
+import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
 import { sendMail } from '../../../platform/mail';
 import { composeMail } from '../../../platform/mailComposer';
@@ -12,6 +13,7 @@ import { answerAlert, dialogTitles } from '../../../testing/dialogs';
 import { readPendingEnquiry } from '../../../store/pendingEnquiry';
 import { fakeFetch, heldAnswer, type Answer, type Sent } from '../../../testing/fakeFetch';
 import { ENQUIRY_SUBJECT, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../enquiry';
+import { SMALLER_PICTURES } from '../Wishlist/LineSheetSheet';
 
 jest.mock('../../../app/screens', () => {
   const table = require('../../../testing/testScreens').testScreens();
@@ -433,16 +435,27 @@ describe('SAVE AS PDF', () => {
     return (routeDetails().params as unknown as { myhtmlpage: string }).myhtmlpage;
   }
 
-  it('with the first choices hands the plain selection document, with card thumbnails, to the PDF catalogue', async () => {
+  it('with the first choices hands the plain selection document, with the main pictures, to the PDF catalogue', async () => {
     await openWishlist([design('PD1', 5)]);
     await press('SAVE AS PDF');
     expect(screen.getByRole('checkbox', { name: 'Prices', checked: true })).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Cover page', checked: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: SMALLER_PICTURES, checked: false })).toBeTruthy();
     const page = await makePdf();
-    expect(page).toContain('testHandler.ashx?imgPath=~/upload/Stock/Main/PD1.jpg&amp;width=350&amp;height=350');
+    expect(page).toContain(`src="${config.imageBaseUrl}/upload/Stock/Main/PD1.jpg"`);
+    expect(page).not.toContain('testHandler.ashx');
     expect(page).toContain('PRODUCT DETAILS');
     expect(page).toContain('>USD 5<');
     expect(page).not.toContain('page-break-after');
+  });
+
+  it('takes the design cards\' thumbnails when the smaller pictures are chosen', async () => {
+    await openWishlist([design('PD1', 5)]);
+    await press('SAVE AS PDF');
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: SMALLER_PICTURES })));
+    const page = await makePdf();
+    expect(page).toContain('testHandler.ashx?imgPath=~/upload/Stock/Main/PD1.jpg&amp;width=350&amp;height=350');
+    expect(JSON.parse((await AsyncStorage.getItem('linesheet')) ?? 'null')).toMatchObject({ smallPictures: true });
   });
 
   it('remembers the choices for the next PDF', async () => {

@@ -21,8 +21,8 @@ import {
 
 const DAY = new Date(2026, 11, 25, 9, 30);
 
-function layout(change: Partial<LineSheetOptions>, pictures: DocumentLayout['pictures'] = 'main'): DocumentLayout {
-  return { options: { ...DEFAULT_LINE_SHEET, ...change }, pictures, madeOn: DAY };
+function layout(change: Partial<LineSheetOptions>): DocumentLayout {
+  return { options: { ...DEFAULT_LINE_SHEET, ...change }, madeOn: DAY };
 }
 
 function withFacts(change: Partial<LineSheetOptions['facts']>): DocumentLayout {
@@ -49,7 +49,7 @@ describe('the default choices', () => {
   });
 
   it('with thumbnails change only the design pictures, to the card thumbnail', () => {
-    const page = selectionDocument(ORIGINAL, SETTINGS, layout({}, 'thumbnail'));
+    const page = selectionDocument(ORIGINAL, SETTINGS, layout({ smallPictures: true }));
     const expected = goldenPage('original').replace(
       /https:\/\/img\.example\/upload\/Stock\/Main\/([A-Z0-9]+)\.jpg/g,
       'https://img.example/testHandler.ashx?imgPath=~/upload/Stock/Main/$1.jpg&amp;width=350&amp;height=350',
@@ -60,7 +60,7 @@ describe('the default choices', () => {
 });
 
 function readLineSheetOptionsLayout(stored: unknown): DocumentLayout {
-  return { options: readLineSheetOptions(stored), pictures: 'main', madeOn: DAY };
+  return { options: readLineSheetOptions(stored), madeOn: DAY };
 }
 
 describe('each detail choice changes only its own rows', () => {
@@ -203,6 +203,7 @@ const EVERYTHING: LineSheetOptions[] = PER_ROW.map((perRow) => ({
   perRow,
   cover: true,
   byCategory: true,
+  smallPictures: true,
 }));
 
 describe('hostile values', () => {
@@ -239,7 +240,7 @@ describe('hostile values', () => {
   );
 
   it.each(cases)('in the %s view with %i to a row stay text in every field', (_view, _perRow, input, options) => {
-    const page = selectionDocument(input, evilSettings, { options, pictures: 'thumbnail', madeOn: DAY });
+    const page = selectionDocument(input, evilSettings, { options, madeOn: DAY });
     const tags = [...page.matchAll(/<\/?([a-zA-Z0-9!]+)/g)].map((match) => match[1].toLowerCase());
     expect(tags.filter((tag) => tag !== '!doctype' && !TAGS.has(tag))).toEqual([]);
     expect(page).not.toMatch(/<script|<img src=x/);
@@ -259,13 +260,14 @@ describe('the Personal view', () => {
           perRow,
           cover: on,
           byCategory: !on,
+          smallPictures: on,
         }),
       ),
     ),
   );
 
   it.each(combinations)('shows no company contact data with %j', (options) => {
-    const page = selectionDocument(PERSONAL, SETTINGS, { options, pictures: 'thumbnail', madeOn: DAY });
+    const page = selectionDocument(PERSONAL, SETTINGS, { options, madeOn: DAY });
     for (const text of ['+66 2 111', '+66 2 222', '+66 2 333', 'sales@quenvale.example', 'QUENVALE', 'images/logo.png', 'mailto:']) {
       expect(page).not.toContain(text);
     }
