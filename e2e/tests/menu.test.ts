@@ -111,7 +111,7 @@ test('after a reload the password is still kept, encrypted, and Settings opens w
   await close();
 });
 
-test('where the browser has no WebCrypto, Settings asks to log in again and says why', async () => {
+test('where the browser has no WebCrypto, Settings says so once and the service checks the typed password', async () => {
   const { context, page } = await openApp(browser());
   await context.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }));
   await page.reload();
@@ -119,11 +119,18 @@ test('where the browser has no WebCrypto, Settings asks to log in again and says
   await logInFromForm(page);
   await openMenu(page);
   await menuItem(page, 'Settings').click();
-  const dialog = page.getByRole('alertdialog').filter({ hasText: 'could not be kept safely' });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'cannot keep your password' });
   await dialog.waitFor();
   await screenshot(page, 'password-not-kept');
-  await answerDialog(page, 'Please log in again', 'LOGIN');
-  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+  await answerDialog(page, 'Password not kept', 'OK');
+  await confirmPassword(page, APPROVED.password);
+  await waitForRoute(page, 'Settings_Page');
+
+  await openMenu(page);
+  await menuItem(page, 'Settings').click();
+  await confirmPassword(page, APPROVED.password);
+  await waitForRoute(page, 'Settings_Page');
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
   await context.close();
 });
 

@@ -1,9 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation } from '../../app/navigation';
 import type { DrawerEntryName } from '../../app/routes';
 import { confirmAsync } from '../../platform/confirm';
+import { getIpAddress } from '../../platform/deviceInfo';
 import { showAlert } from '../../platform/dialogs';
+import { isFlagSet, request } from '../../service';
 import {
   clearWishlist,
   endSession,
@@ -33,19 +35,29 @@ export const INITIAL_MENU: SideMenuState = {
 
 const ASK_TEXTS = { cancel: 'NO', confirm: 'YES' } as const;
 
-// Where the device could not keep the password (a browser without WebCrypto or IndexedDB), it
-// cannot be confirmed: the customer is told so and asked to log in again.
-export const LOG_IN_AGAIN = {
-  title: 'Please log in again',
-  message:
-    'Your password could not be kept safely on this device, so it cannot be confirmed. Log in again to open the settings.',
+// Where the device could not keep the password (a browser without WebCrypto or IndexedDB), the
+// customer is told so once, and the service checks the typed confirmation instead.
+export const PASSWORD_NOT_KEPT = {
+  title: 'Password not kept',
+  message: 'This browser cannot keep your password safely. Type it each time to open the settings.',
 } as const;
+
+const MISMATCH = 'The password confirmation does not match.';
+
+/** Whether the service takes the typed password for the logged-in account. */
+async function confirmedByService(password: string): Promise<boolean | 'failed'> {
+  const [{ email }, ipaddr] = await Promise.all([readSession(), getIpAddress()]);
+  const reply = await request('LOGIN', { loginid: email, password, ipaddr });
+  if (reply.kind === 'failed') return 'failed';
+  return reply.kind === 'ok' && isFlagSet(reply.data[0]?.IsActive);
+}
 
 /** `drawer` is the drawer's own: the menu sits beside the drawer's screens, not inside one. */
 export function useSideMenu(drawer: { open: () => void; close: () => void }) {
   const closeDrawer = drawer.close;
   const [state, update] = useStateRecord(INITIAL_MENU);
   const { navigate } = useAppNavigation();
+  const toldNotKept = useRef(false);
 
   useEffect(() => {
     let active = true;
@@ -87,13 +99,15 @@ export function useSideMenu(drawer: { open: () => void; close: () => void }) {
     closeDrawer();
   };
 
-  const checkpassword = () => {
+  const checkpassword = async () => {
     if (state.userpassword === '') {
       showAlert('Enter password');
       return;
     }
-    if (state.userpassword !== state.passwordcheck) {
-      showAlert('The password confirmation does not match.');
+    const confirmed =
+      state.passwordcheck === null ? await confirmedByService(state.userpassword) : state.userpassword === state.passwordcheck;
+    if (confirmed !== true) {
+      showAlert(confirmed === 'failed' ? 'Server Error' : MISMATCH);
       update({ userpassword: '' });
       return;
     }
@@ -105,22 +119,12 @@ export function useSideMenu(drawer: { open: () => void; close: () => void }) {
   // Read afresh: a profile update may have kept a new password since the menu was made.
   const opensettingpage = useCallback(async () => {
     const passwordcheck = await readPassword();
-    update({ passwordcheck });
-    if (passwordcheck !== null) {
-      update({ modelpopup: true });
-      return;
+    update({ passwordcheck, modelpopup: true });
+    if (passwordcheck === null && !toldNotKept.current) {
+      toldNotKept.current = true;
+      showAlert(PASSWORD_NOT_KEPT.title, PASSWORD_NOT_KEPT.message);
     }
-    showAlert(LOG_IN_AGAIN.title, LOG_IN_AGAIN.message, [
-      { text: 'CANCEL', style: 'cancel' },
-      {
-        text: 'LOGIN',
-        onPress: () => {
-          closeDrawer();
-          navigate('Login');
-        },
-      },
-    ]);
-  }, [update, closeDrawer, navigate]);
+  }, [update]);
 
   // The settings reached any other way than through this confirmation ask for it here.
   useEffect(

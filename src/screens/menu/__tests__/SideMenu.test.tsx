@@ -5,7 +5,7 @@ import { showAlert } from '../../../platform/dialogs';
 import { CART_KEY, clearData, getData, KEYS, storeData } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { answerAlert, dialogTitles } from '../../../testing/dialogs';
-import { LOG_IN_AGAIN } from '../useSideMenu';
+import { PASSWORD_NOT_KEPT } from '../useSideMenu';
 import { fakeFetch } from '../../../testing/fakeFetch';
 
 jest.mock('../../../app/screens', () => {
@@ -200,15 +200,52 @@ describe('side menu', () => {
     expect(alerts()).not.toHaveBeenCalled();
   });
 
-  it('asks to log in again when no password is kept, and LOGIN leads there', async () => {
-    await open({ USER_INFO: 12 });
-    await press('Settings');
-    expect(screen.queryByPlaceholderText('Enter password', hidden)).toBeNull();
-    expect(alerts().mock.calls[0].slice(0, 2)).toEqual([LOG_IN_AGAIN.title, LOG_IN_AGAIN.message]);
-    expect(currentRoute()).toBe('Dashboard_Page');
+  describe('where the browser cannot keep the password', () => {
+    const EMAIL = 'buyer@shop.example';
+    const enter = async (password: string) => {
+      fireEvent.changeText(screen.getByPlaceholderText('Enter password', hidden), password);
+      await act(async () => {
+        fireEvent.press(screen.getByText('SUBMIT', hidden));
+      });
+    };
+    const logins = (sent: ReturnType<typeof fakeFetch>) => sent.filter((s) => s.url.pathname === '/applogin.aspx');
 
-    await answer(LOG_IN_AGAIN.title, 'LOGIN');
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    it('says so once, and the typed confirmation is checked with the service', async () => {
+      const sent = fakeFetch((s) =>
+        s.url.searchParams.get('password') === PASSWORD
+          ? { body: { Response: '1', Data: [{ Id: 12, IsActive: 1 }] } }
+          : { body: { Response: '2', Data: [] } },
+      );
+      await open({ USER_INFO: 12, USER_EMAIL: EMAIL });
+      await press('Settings');
+      expect(alerts().mock.calls.map((call) => call.slice(0, 2))).toEqual([[PASSWORD_NOT_KEPT.title, PASSWORD_NOT_KEPT.message]]);
+      await enter('wrong');
+      expect(dialogTitles(alerts()).slice(1)).toEqual(['The password confirmation does not match.']);
+      expect(currentRoute()).toBe('Dashboard_Page');
+      await enter(PASSWORD);
+      await waitFor(() => expect(currentRoute()).toBe('Settings_Page'));
+      expect(logins(sent).map((s) => [s.url.searchParams.get('loginid'), s.url.searchParams.get('password')])).toEqual([
+        [EMAIL, 'wrong'],
+        [EMAIL, PASSWORD],
+      ]);
+
+      await goTo('Dashboard_Page');
+      await press('Settings');
+      expect(dialogTitles(alerts())).toEqual([PASSWORD_NOT_KEPT.title, 'The password confirmation does not match.']);
+      expect(screen.getByPlaceholderText('Enter password', hidden)).toBeTruthy();
+    });
+
+    it.each([
+      ['an account no longer active', () => ({ body: { Response: '1', Data: [{ Id: 12, IsActive: 0 }] } }), 'The password confirmation does not match.'],
+      ['a failed request', () => ({ status: 500, body: '' }), 'Server Error'],
+    ])('keeps the settings closed after %s', async (_case, answer, title) => {
+      fakeFetch(answer);
+      await open({ USER_INFO: 12, USER_EMAIL: EMAIL });
+      await press('Settings');
+      await enter(PASSWORD);
+      await waitFor(() => expect(dialogTitles(alerts()).at(-1)).toBe(title));
+      expect(currentRoute()).toBe('Dashboard_Page');
+    });
   });
 
   it('logs out after YES: nothing stays stored, and Login shows', async () => {
