@@ -14,8 +14,8 @@ const run = promisify(execFile);
 
 const userFields = ['IsActive', 'Id', 'Email', 'Currency', 'FirstName', 'LastName', 'Address', 'City', 'Zip', 'Country', 'Password', 'BusinessName', 'BusinessType', 'Website', 'Phone', 'Question', 'Price', 'StockStatus'];
 
-const login = (email: string, password: string) =>
-  postQuery(`${service().url}/applogin.aspx?action=login&${queryOf({ loginid: email, password, ipaddr: '10.0.0.7' })}`);
+const login = (email: string, password: string, at = service) =>
+  postQuery(`${at().url}/applogin.aspx?action=login&${queryOf({ loginid: email, password, ipaddr: '10.0.0.7' })}`);
 
 interface Applicant {
   email: string;
@@ -53,8 +53,8 @@ async function registrationForm(applicant: Applicant, files: { photo?: Blob; bus
   return form;
 }
 
-async function register(form: FormData): Promise<Reply> {
-  return getJson(`${service().url}/appproductgallery.aspx?action=register`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+async function register(form: FormData, at = service): Promise<Reply> {
+  return getJson(`${at().url}/appproductgallery.aspx?action=register`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
 }
 
 function database(): Database.Database {
@@ -123,6 +123,8 @@ describe('registration', () => {
     assert.match(saved.business_proof, /\.png$/);
   });
 
+  // A service of its own, so that these registrations count against no other test's limit.
+  const addressed = freshService();
   const addresses: [string, string][] = [
     ['owner@[10.0.0.1]', '1'],
     ['"shop owner"@example.com', '1'],
@@ -133,8 +135,8 @@ describe('registration', () => {
   ];
   for (const [email, response] of addresses) {
     it(`answers the registration of ${email} with ${response}, and its login as such`, async () => {
-      assert.equal((await register(await registrationForm({ email, password: 'x1' }))).Response, response);
-      assert.equal((await login(email, 'x1')).Response, response);
+      assert.equal((await register(await registrationForm({ email, password: 'x1' }), addressed)).Response, response);
+      assert.equal((await login(email, 'x1', addressed)).Response, response);
     });
   }
 
@@ -163,7 +165,7 @@ describe('registration', () => {
   it('keeps one of ten registrations of one e-mail sent at once, and only its proofs', async () => {
     const before = await proofs();
     const forms = await Promise.all(Array.from({ length: 10 }, () => registrationForm({ email: 'race@gems.example', password: 'x1' })));
-    const replies = await Promise.all(forms.map(register));
+    const replies = await Promise.all(forms.map((form) => register(form)));
     assert.deepEqual(replies.map((reply) => reply.Response).sort(), ['1', ...Array<string>(9).fill('2')]);
     const db = database();
     const kept = db.prepare('SELECT photo_proof, business_proof FROM users WHERE email = ?').get('race@gems.example') as { photo_proof: string; business_proof: string };
