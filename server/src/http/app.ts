@@ -14,6 +14,7 @@ import { refused, type Envelope } from './envelope.ts';
 import { Faults, withoutFields, type Fault } from './faults.ts';
 import { registerMailRelay, type Mailboxes } from './mailRelayRoutes.ts';
 import { registerMailRoutes } from './mailRoutes.ts';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { isAppOrigin } from './origins.ts';
 import { registerPictureRoutes } from './pictureRoutes.ts';
 import { QueryArgs } from './query.ts';
@@ -33,6 +34,8 @@ export interface AppOptions {
   /** Started for tests: the request log and the faults switch. */
   faults: boolean;
   webOrigins: readonly string[];
+  /** Default: 128 per client address, overall below the file limit, a request within 10 s. */
+  connections?: ConnectionLimits;
 }
 
 /** An enquiry is a GET with every design in its query string: room for a few thousand of them. */
@@ -56,8 +59,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     routerOptions: { caseSensitive: false },
     forceCloseConnections: true,
     logger: false,
-    http: { maxHeaderSize: maxHeaderBytes },
+    // Headers within 10 s (checked every second), the whole request within two minutes (two
+    // 10 MB proofs from a phone), an idle kept-alive connection closed after 5 s.
+    http: { maxHeaderSize: maxHeaderBytes, headersTimeout: 10_000, connectionsCheckingInterval: 1000 },
+    requestTimeout: 120_000,
+    keepAliveTimeout: 5000,
   });
+  limitConnections(app.server, options.connections ?? defaultConnectionLimits());
   const faults = options.faults ? new Faults() : null;
   const log = options.faults ? new RequestLog() : null;
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
