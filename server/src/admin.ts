@@ -15,11 +15,13 @@ const usage = `Usage: npm run admin -- COMMAND   (DATA_DIR as for npm start)
   seed --designs N
                   as reset, with a catalogue of N designs in the sample's proportions (the sample's pictures reused)`;
 
-const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+/** Control characters, the line separators, and the bidirectional controls that reorder what a line shows. */
+const controls = /[\p{Cc}\p{Bidi_Control}\u2028\u2029]/gu;
 
 /**
- * A stored text as the terminal should show it: every control character written as an escape, so a
- * name or comment cannot clear the screen, retitle the window or hide text. Line breaks of a
+ * A stored text as the terminal should show it: every control and bidirectional character written as
+ * an escape, so a name or comment cannot clear the screen, retitle the window, hide text or show it
+ * in another order. Line breaks of a
  * multi-line text stay breaks, indented under their entry.
  */
 function printable(text: string, multiline = false): string {

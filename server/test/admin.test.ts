@@ -12,9 +12,10 @@ async function admin(command: string): Promise<string> {
   return stdout;
 }
 
-// Clear screen, a window title, hidden text, a bell, a carriage return that overwrites the line, a C1 control.
-const hostile = '\u001b[2J\u001b]0;owned\u0007\u001b[8mhidden\u001b[0m\rX\u009b31m';
-const shownAs = '\\x1b[2J\\x1b]0;owned\\x07\\x1b[8mhidden\\x1b[0m\\x0dX\\x9b31m';
+// Clear screen, a window title, hidden text, a bell, a carriage return that overwrites the line, a
+// C1 control, and the bidirectional controls that show text in another order than it is stored.
+const hostile = '\u001b[2J\u001b]0;owned\u0007\u001b[8mhidden\u001b[0m\rX\u009b31m \u202egpj.exe\u202c \u2066a\u2069\u200f\u061c';
+const shownAs = '\\x1b[2J\\x1b]0;owned\\x07\\x1b[8mhidden\\x1b[0m\\x0dX\\x9b31m \\u202egpj.exe\\u202c \\u2066a\\u2069\\u200f\\u061c';
 
 describe('admin command', () => {
   it('lists messages and enquiries with their control characters escaped, line breaks kept', async () => {
@@ -25,7 +26,7 @@ describe('admin command', () => {
 
     const outputs = { messages: await admin('messages'), enquiries: await admin('enquiries') };
     for (const [command, output] of Object.entries(outputs)) {
-      assert.ok(!/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/.test(output), `${command} printed a control character`);
+      assert.ok(!/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(output), `${command} printed a control character`);
       assert.ok(output.includes(shownAs), `${command} does not show the escapes`);
     }
     assert.ok(outputs.messages.includes(`Kim ${shownAs} <kim@shop.example>`));
