@@ -1,6 +1,6 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
 import { currentSession, onSessionEnd } from '../../store';
 
 // The company settings open only right after the side menu's password confirmation, in this visit:
@@ -48,8 +48,7 @@ onSessionEnd(() => {
   asked = false;
 });
 
-async function turnAway(): Promise<void> {
-  navigateTo('NavScreen1');
+async function askForConfirmation(): Promise<void> {
   if ((await currentSession()).userId === null) return;
   asked = true;
   answer();
@@ -59,10 +58,15 @@ async function turnAway(): Promise<void> {
 export function behindConfirmation(Screen: ComponentType): ComponentType {
   function ConfirmedSettings() {
     const [allowed] = useState(settingsAccess.enter);
+    // The screen's own navigation: on a reload its effect runs before the container is ready.
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     useEffect(() => {
-      if (!allowed) void turnAway();
+      if (!allowed) {
+        navigation.navigate('NavScreen1');
+        void askForConfirmation();
+      }
       return () => settingsAccess.shut();
-    }, [allowed]);
+    }, [allowed, navigation]);
     return allowed ? <Screen /> : null;
   }
   return ConfirmedSettings;

@@ -160,6 +160,8 @@ async function fetchAndPin<N extends 'AppProductGallery' | 'AppGalleryBanner' | 
   args: Parameters<typeof request<N>>[1],
   { pin, work }: Save,
 ) {
+  // Nothing more is asked once the session has ended: its reply would be kept for the next one.
+  if (!work.current()) throw new SessionEnded(name);
   const reply = await withRetries(
     () => request(name, args),
     (answer) => answer.kind === 'failed' && work.current(),

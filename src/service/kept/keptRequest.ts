@@ -1,6 +1,7 @@
 // Catalogue replies are kept as they arrive; when the network is gone, the kept one is served in
 // the same four outcomes, so screens need not know where it came from, and nothing else is sent.
 import { isOnline } from '../../platform/network';
+import { sessionSnapshot } from '../../store/session';
 import { sessionGeneration, writeInSession } from '../../store/sessionLifetime';
 import type { EnvelopeEndpoint } from '../endpoints';
 import { gotNoReply, type Reply } from '../reply';
@@ -36,6 +37,17 @@ export function isKept(name: EnvelopeEndpoint, args: object): boolean {
   return !(name === 'AppSearchDesign' && (args as { searchwhat?: unknown }).searchwhat === '');
 }
 
+/**
+ * Whether a reply may be kept for the session now: one asked in a customer's name only while that
+ * customer is the one logged in (a screen of an ended session may still ask in theirs).
+ */
+function ownedBySession(args: object): boolean {
+  const { userid } = args as { userid?: unknown };
+  if (userid === undefined || userid === '' || userid === 0 || userid === '0') return true;
+  const owner = sessionSnapshot().userId;
+  return owner !== null && String(owner) === String(userid);
+}
+
 type Kept = Extract<Reply<unknown>, { kind: 'ok' } | { kind: 'none' }>;
 
 /** The kept reply; without one, `fallback`. */
@@ -65,7 +77,7 @@ export async function withKeptReplies<T>(
   const started = sessionGeneration();
   const reply = await send();
   if (reply.kind === 'ok' || reply.kind === 'none') {
-    void writeInSession(started, () => keepReply(key, reply));
+    if (ownedBySession(args)) void writeInSession(started, () => keepReply(key, reply));
     return reply;
   }
   // The network went while it ran: what is kept is better than nothing.

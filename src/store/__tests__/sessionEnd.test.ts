@@ -9,6 +9,7 @@ import { requestUserStatus, sendDashboardRequests } from '../../screens/home/Das
 import { loadSaved, saveCategory, savedStore } from '../../screens/offline/savedCategories';
 import { fakeNetwork } from '../../testing/fakeNetwork';
 import { fakeFetch } from '../../testing/fakeFetch';
+import { RING_PAGE } from '../../testing/galleryPage';
 import { readSession, sessionSnapshot } from '../session';
 import { endSession } from '../sessionLifetime';
 
@@ -130,6 +131,15 @@ describe.each(BACKGROUND)('%s', (_path, start) => {
     fakeNetwork.online = false;
     expect(await request('AppEvents', {})).toEqual({ kind: 'failed', error: 'offline' });
   });
+});
+
+it.each(ENDINGS)("after %s, a reply asked in the first customer's name is not kept", async (_ending, end) => {
+  await end();
+  const asked = request('AppProductGallery', { ...RING_PAGE, userid: '7' });
+  await settle(asked);
+  expect(await everythingStored()).not.toContain('kept:');
+  fakeNetwork.online = false;
+  expect((await request('AppProductGallery', { ...RING_PAGE, userid: '7' })).kind).toBe('failed');
 });
 
 it('while the session lasts, the same work does write (so the table above can fail)', async () => {

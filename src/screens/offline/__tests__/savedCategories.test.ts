@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { keptPictures } from '../../../platform/keptPictures';
 import { RETRY_DELAYS_MS } from '../../../platform/retries';
 import { designPictureUrl, designSearchArgs, request } from '../../../service';
 import type { ScreenMarks } from '../../../service/kept/offlineStatus';
-import { forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
+import { flushKept, forgetKeptIndex, KEPT_LIMITS, pinnedBytes } from '../../../service/kept/replyStore';
+import { endSession } from '../../../store';
 import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch, type Sent } from '../../../testing/fakeFetch';
 import { RING_PAGE } from '../../../testing/galleryPage';
@@ -189,6 +191,31 @@ it('pictures that could not be fetched leave the category partly saved, saying w
   const [mended] = savedStore.get().saved;
   expect(mended.missing).toEqual([]);
   expect(mended.bytes).toBe(entry.bytes + entry.missing.length * 1000);
+});
+
+it('cut off by logout among the designs, asks nothing more and keeps nothing of them', async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // A design's main pictures on their way: its worker is between two lookups when the session ends.
+  const fetchAhead = jest.mocked(keptPictures.fetchAhead).getMockImplementation();
+  jest.mocked(keptPictures.fetchAhead).mockImplementation(async () => {
+    await held;
+    return { bytes: 0, failed: [] };
+  });
+  const saving = saveCategory(CATEGORIES.rings);
+  await waitFor(() => expect(keptPictures.fetchAhead).toHaveBeenCalled());
+  const ending = endSession();
+  const askedBefore = designLookups().length;
+  release();
+  await ending;
+  expect(await saving).toBe('ended');
+  jest.mocked(keptPictures.fetchAhead).mockImplementation(fetchAhead);
+  await flushKept();
+  expect(designLookups()).toHaveLength(askedBefore);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(savedStore.get()).toEqual({ loaded: false, saved: [], saving: null });
 });
 
 it('saves one category at a time', async () => {

@@ -18,6 +18,7 @@ import {
   pinReply,
   unpin,
 } from '../replyStore';
+import { KEYS, storeData } from '../../../store';
 import { RING_PAGE } from '../../../testing/galleryPage';
 
 jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
@@ -28,6 +29,8 @@ beforeEach(async () => {
   fakeNetwork.online = true;
   await AsyncStorage.clear();
   await forgetKeptIndex();
+  // The customer the galleries ask for is the one logged in.
+  await storeData(KEYS.USER_INFO, RING_PAGE.userid);
   offlineStatus.forget('test');
   offlineStatus.focus('test');
 });
