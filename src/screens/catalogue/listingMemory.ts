@@ -1,5 +1,7 @@
 // What a gallery remembers of its last filter result while the app runs: a gallery is discarded
-// whenever the drawer leaves it, and the next one picks up where the filter left off.
+// whenever the drawer leaves it, and the next one picks up where the filter left off. It is the
+// customer's own (their stock setting among it), so it goes with their session.
+import { onSessionEnd } from '../../store/sessionLifetime';
 
 export type ListingMemory = {
   filterActive: string;
@@ -41,7 +43,9 @@ export function dropFilter(gallery: string): void {
   remember(gallery, { filterActive: '', filterPage: 1 });
 }
 
-/** Starts every gallery's memory afresh, as a new process would (tests only need this). */
+/** Starts every gallery's memory afresh, as a new process would. */
 export function forgetListingMemories(): void {
   memories.clear();
 }
+
+onSessionEnd(forgetListingMemories);

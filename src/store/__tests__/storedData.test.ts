@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { keptPictures } from '../../platform/keptPictures';
 import { keepReply, keptReply } from '../../service/kept/replyStore';
+import { listingMemory, remember } from '../../screens/catalogue/listingMemory';
 import { enquiryQueue } from '../../screens/offline/enquiryQueue';
 import { FILTER_KEYS, writeFilter } from '../filterKeys';
 import { customerKey, KEYS, searchNumbersKey, SECRET_KEY } from '../keys';
@@ -66,6 +67,7 @@ it('the end of a session leaves none of the keys, caches or memory listed', asyn
   await addToWishlist({ Id: 1, BarcodeNo: 'RG1000', isItemselected: true, isItemselectedColor: 't' });
   for (const key of Object.values(FILTER_KEYS)) await writeFilter(key, []);
   await keepReply('AppEvents?', { kind: 'ok', data: [] });
+  remember('Ring_Page', { stockStatus: '1', filterColors: 'Rose' });
   const listed = Object.values(WRITTEN)
     .flat()
     .filter((key) => !key.includes(' ') && key !== SECRET_KEY);
@@ -80,5 +82,6 @@ it('the end of a session leaves none of the keys, caches or memory listed', asyn
   expect(keptPictures.forgetAll).toHaveBeenCalled();
   expect(wishlistSnapshot().items).toEqual([]);
   expect(enquiryQueue.get()).toBeNull();
+  expect(listingMemory('Ring_Page')).toMatchObject({ stockStatus: '', filterColors: '' });
   expect(await keptReply('AppEvents?')).toBeNull();
 });
