@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { serveFake } from '../../testing/fakeService';
+import { endSession } from '../../../../store';
 import { renderApp } from '../../../../testing/appMap';
 
 
@@ -93,4 +94,13 @@ it('ends with the dashboard: no store reads after it is gone', async () => {
   getItem.mockClear();
   await passMs(5000);
   expect(getItem).not.toHaveBeenCalled();
+});
+
+it('ends with its session: a logout stops the watch of the dashboard left beneath', async () => {
+  await openDashboard();
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  await act(() => endSession());
+  getItem.mockClear();
+  await passMs(5000);
+  expect(getItem).not.toHaveBeenCalledWith('CART');
 });
