@@ -3,25 +3,23 @@ import { Platform } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import type { FilterChoice } from '../../app/routes';
-import { galleryBannerUrl, marginInEffect, request } from '../../service';
-import type { ShownDesign } from '../../service/records';
+import { galleryBannerUrl, request, type Reply } from '../../service';
+import type { GalleryBannerRecord, ShownDesign } from '../../service/records';
 import {
   addToWishlist,
-  readSession,
   readWishlist,
   removeFromWishlistById,
-  type Session,
   useWishlistCount,
   wishlistSnapshot,
 } from '../../store';
 import { tidyAppCache } from '../../widgets';
 import type { ResetControl } from './categories';
+import { sendListing, type SentListing, sessionFields, takeGalleryStart } from './galleryStart';
 import {
   INITIAL_GALLERY_STATE,
   matchingBarcode,
   type GalleryState,
   type Listing,
-  listingInForce,
   listingQuery,
   receiveListing,
   receiveSorted,
@@ -54,18 +52,6 @@ export type GalleryConfig = {
   filterNeedsLogin: boolean;
 };
 
-/** The session values a gallery keeps in its state. */
-function sessionFields(session: Session): Partial<GalleryState> {
-  return {
-    loginuserid: session.userId,
-    loginuseremail: session.email,
-    loginusercurrency: session.currency,
-    viewType: session.view ?? '',
-    marginvalue: marginInEffect(session.view, session.margin),
-    APPGALARYPRICE: session.pricesShown,
-  };
-}
-
 /** The state and operations of a gallery screen; replies that come after it is gone are dropped. */
 export function useGallery(config: GalleryConfig) {
   const { listing, memoryKey } = config;
@@ -86,26 +72,20 @@ export function useGallery(config: GalleryConfig) {
     await readWishlist();
   }, []);
 
-  const getProductGallery = useCallback(async () => {
-    const current = latest.current;
-    if (current.loginuserid === null) {
-      update({ noLogin: 'yesLogin' });
+  // The first page may have been asked for before the screen was created (`takeGalleryStart`).
+  const getProductGallery = useCallback(async (sent?: SentListing) => {
+    const listed = sent ?? sendListing(listing, memoryKey, latest.current);
+    if ('instead' in listed) {
+      update(listed.instead);
       return;
     }
-    if (listing.item === null) {
-      update({ error: WENT_WRONG });
-      return;
-    }
-    const memory = listingMemory(memoryKey);
-    const kind = listingInForce(memory);
-    if (kind === 'default') update({ noData: '' });
-    const query = listingQuery(listing, latest.current, memory, kind);
+    if (listed.kind === 'default') update({ noData: '' });
     update({ loading: true });
-    const reply = await request(listing.endpoint, query);
+    const reply = await listed.reply;
     const outcome = receiveListing(
       listing,
       latest.current,
-      kind,
+      listed.kind,
       reply,
       listingMemory(memoryKey).filterPage,
       wishlistSnapshot().ids,
@@ -126,8 +106,8 @@ export function useGallery(config: GalleryConfig) {
   }, [listing, memoryKey, update]);
 
   const getGalleryBanner = useCallback(
-    async (bannertitle: string) => {
-      const reply = await request('AppGalleryBanner', { bannertitle });
+    async (sent: Promise<Reply<GalleryBannerRecord>>) => {
+      const reply = await sent;
       if (reply.kind === 'failed') update({ error: WENT_WRONG });
       const first = reply.kind === 'ok' ? reply.data[0] : undefined;
       if (typeof first?.BannerImg === 'string')
@@ -140,14 +120,12 @@ export function useGallery(config: GalleryConfig) {
     active.current = true;
     if (config.clearsCache === 'always' || (config.clearsCache === 'android' && Platform.OS === 'android'))
       tidyAppCache();
-    if (config.dropsFilterOnCreate) dropFilter(memoryKey);
     void (async () => {
-      const session = await readSession();
-      if (config.readsStoredStock) remember(memoryKey, { stockStatus: session.stockStatus });
-      update(sessionFields(session));
-      if (config.bannertitle !== undefined) void getGalleryBanner(config.bannertitle);
+      const start = await takeGalleryStart(config);
+      update(sessionFields(start.session));
+      if (start.banner !== null) void getGalleryBanner(start.banner);
       void getcartValue();
-      void getProductGallery();
+      void getProductGallery(start.listing);
     })();
     return () => {
       active.current = false;

@@ -6,6 +6,7 @@ import { confirmAsync } from '../../platform/confirm';
 import { getIpAddress } from '../../platform/deviceInfo';
 import { showAlert } from '../../platform/dialogs';
 import { isFlagSet, request } from '../../service';
+import { startGalleryAhead } from '../catalogue/galleryStart';
 import {
   clearWishlist,
   endSession,
@@ -81,6 +82,8 @@ export function useSideMenu(drawer: { open: () => void; close: () => void }) {
   const switchtext = personal ? 'Personal View' : 'Original View';
 
   const navigateToScreen = (entry: DrawerEntryName) => {
+    // A gallery's first requests leave with the tap, not once its screen is drawn.
+    startGalleryAhead(entry);
     navigate(entry);
     closeDrawer();
     update({ show: false });

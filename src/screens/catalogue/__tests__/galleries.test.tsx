@@ -1,14 +1,15 @@
 import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import type { AppRoutes, FilterChoice, RouteName } from '../../../app/routes';
-import { CART_KEY } from '../../../store';
+import { beginSession, CART_KEY } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { type Answer } from '../../../testing/fakeFetch';
 import { forgetMounts, mountsOf } from '../../../testing/testScreens';
 import { CATEGORIES, type CategoryName } from '../categories';
+import { startGalleryAhead } from '../galleryStart';
 import { LOGIN_PROMPT } from '../GalleryView';
 import { forgetListingMemories, listingMemory, remember } from '../listingMemory';
 import { designs, type Listed, none, ok, serveCatalogue, storeSession } from '../testing/fakeCatalogue';
@@ -134,6 +135,58 @@ describe('the requests of a category gallery', () => {
     expect(service.lastQuery()).toContain(`pageno=1&pagesize=${pageSize.otherSorts}&sortby=PD`);
     await sortBy('Price : Low to High');
     expect(service.lastQuery()).toContain(`pageno=1&pagesize=${pageSize.priceLowToHigh}&sortby=PA`);
+  });
+});
+
+describe('a gallery opened from the side menu', () => {
+  const hidden = { includeHiddenElements: true };
+  const pressInMenu = async (label: string) => {
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('side-menu', hidden)).getByLabelText(label, hidden));
+    });
+  };
+
+  it('asks for its banner and first page once each, in that order, at a tap on its entry', async () => {
+    const service = serveCatalogue();
+    await renderApp(true);
+    await pressInMenu('Our Collections');
+    await pressInMenu('Rings');
+    await waitFor(() => expect(screen.getByLabelText('QR3')).toBeTruthy());
+    await waitForLoaderGone();
+    expect(service.sent.map(({ url }) => url.searchParams.get('action'))).toEqual(['GalleryBanner', 'productgallery']);
+    expect(service.lastQuery()).toContain('&item=ring&pageno=1&pagesize=100&sortby=DD&InStockStatus=S');
+  });
+
+  it('shows the page asked for at the tap, asking for it no more', async () => {
+    const service = serveCatalogue();
+    await renderApp(true);
+    startGalleryAhead('NavScreen2');
+    await waitFor(() => expect(service.listings()).toHaveLength(1));
+    await goTo('Ring_Page');
+    await waitFor(() => expect(screen.getByLabelText('QR3')).toBeTruthy());
+    await waitForLoaderGone();
+    expect(service.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a filter result came in', () => remember('Ring_Page', { filterActive: '1', filterPage: 2 }), 'pageno=2&pagesize=20'],
+    [
+      'a login came in',
+      async () => {
+        await beginSession();
+        await storeSession({ id: 8 });
+      },
+      'userid=8&',
+    ],
+  ])('asks again for a page asked at a tap when %s before the gallery was made', async (_label, between, expected) => {
+    const service = serveCatalogue();
+    await renderApp(true);
+    startGalleryAhead('NavScreen2');
+    await waitFor(() => expect(service.listings()).toHaveLength(1));
+    await act(between);
+    await goTo('Ring_Page');
+    await waitFor(() => expect(service.listings()).toHaveLength(2));
+    expect(service.lastQuery()).toContain(expected);
   });
 });
 
