@@ -2,7 +2,14 @@ import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar, HeaderLogo, MenuButton, SearchButton, WishlistButton } from '../../widgets';
+import {
+  HeaderBar,
+  HeaderLogo,
+  MenuButton,
+  SearchButton,
+  usePicturesHeld,
+  WishlistButton,
+} from '../../widgets';
 import { CATEGORIES, type Category } from './categories';
 import { DESIGN_CARD } from './DesignCard';
 import { GalleryView } from './GalleryView';
@@ -11,6 +18,23 @@ import { categoryConfig } from './galleryConfigs';
 import { useGallery } from './useGallery';
 import { useAppNavigation } from '../../app/navigation';
 import { SaveForOffline } from '../offline/SaveForOffline';
+
+/** The category's banner; its picture waits while the grid's first pictures are held for. */
+function GalleryBanner({ url }: { url: string }) {
+  const held = usePicturesHeld();
+  return (
+    <View style={styles.banner}>
+      {url !== '' && !held ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel="Gallery banner"
+        />
+      ) : null}
+    </View>
+  );
+}
 
 /** The one gallery screen, made for one category of the table. */
 function categoryScreen(category: Category): ComponentType {
@@ -35,24 +59,17 @@ function categoryScreen(category: Category): ComponentType {
         ]}
       />
     );
-    const banner = (
-      <View style={styles.banner}>
-        {state.galleryBanerUrl !== '' ? (
-          <Image
-            source={{ uri: state.galleryBanerUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessibilityLabel="Gallery banner"
-          />
-        ) : null}
-      </View>
-    );
     return (
       <GalleryView
         state={state}
         controls={controls}
         header={header}
-        top={<>{banner}{state.noLogin === '' ? <SaveForOffline category={category} /> : null}</>}
+        top={
+          <>
+            <GalleryBanner url={state.galleryBanerUrl} />
+            {state.noLogin === '' ? <SaveForOffline category={category} /> : null}
+          </>
+        }
         look={DESIGN_CARD}
         sortOptions={SORT_OPTIONS}
         barHiddenWithNoData={category.barHiddenWithNoData === true}

@@ -25,6 +25,8 @@ type Props = {
   addtoCart: (design: ShownDesign) => void;
   removetoCart: (design: ShownDesign) => void;
   openDetails: (design: ShownDesign) => void;
+  /** Told once the picture has loaded or failed. */
+  onPictureSettled?: (design: ShownDesign) => void;
 };
 
 /** One design of a grid: picture with the heart over it, barcode number and price. */
@@ -37,6 +39,7 @@ export const DesignCard = memo(function DesignCard({
   addtoCart,
   removetoCart,
   openDetails,
+  onPictureSettled,
 }: Props) {
   // The heart follows the store, whatever the record's own flags say.
   const chosen = useInWishlist(item.Id);
@@ -53,6 +56,7 @@ export const DesignCard = memo(function DesignCard({
           imgName={designThumbnailUrl(item.BarcodeNo, look.thumbnail, look.thumbnail)}
           use="designPicture"
           label={`Design ${item.BarcodeNo}`}
+          onSettled={() => onPictureSettled?.(item)}
         />
         <Pressable
           style={styles.heart}

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ShownDesign } from '../../service/records';
 import {
@@ -9,12 +17,14 @@ import {
   FONTS,
   ICONS,
   LoaderOverlay,
+  PictureHold,
   SHADES,
   SIZES,
   useColumnWidth,
   useGridColumns,
 } from '../../widgets';
 import { CARD_HEIGHT, type CardLook, DesignCard } from './DesignCard';
+import { useFirstPictures } from './firstPictures';
 import { continuesList } from './gridLayout';
 import type { GalleryState } from './listing';
 import { SortDialog } from './SortDialog';
@@ -82,28 +92,44 @@ export function GalleryView({
     }),
     [topHeight],
   );
+  const [gridHeight, setGridHeight] = useState(0);
+  const onGridLayout = useCallback(
+    (event: LayoutChangeEvent) => setGridHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const screenHeight = useWindowDimensions().height;
+  const rowsInView = Math.max(1, Math.ceil(Math.max(0, (gridHeight || screenHeight) - topHeight) / CARD_HEIGHT));
+  const inView = rowsInView * columns;
+  const pictures = useFirstPictures(shown, inView, state.listed);
   const loggedOut = state.noLogin === 'yesLogin';
   const { addtoCart, removetoCart, openDetails } = controls;
   const renderItem = useCallback(
-    ({ item }: { item: ShownDesign }) => (
-      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-        <DesignCard
-          item={item}
-          look={look}
-          currency={state.loginusercurrency}
-          marginpriceuser={state.marginvalue}
-          userpriceshowhide={state.APPGALARYPRICE}
-          addtoCart={addtoCart}
-          removetoCart={removetoCart}
-          openDetails={openDetails}
-        />
-      </View>
-    ),
+    ({ item, index }: { item: ShownDesign; index: number }) => {
+      const card = (
+        <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+          <DesignCard
+            item={item}
+            look={look}
+            currency={state.loginusercurrency}
+            marginpriceuser={state.marginvalue}
+            userpriceshowhide={state.APPGALARYPRICE}
+            addtoCart={addtoCart}
+            removetoCart={removetoCart}
+            openDetails={openDetails}
+            onPictureSettled={pictures.settled}
+          />
+        </View>
+      );
+      return index < inView ? card : <PictureHold.Provider value={pictures.held}>{card}</PictureHold.Provider>;
+    },
     [
       addtoCart,
       columns,
+      inView,
       look,
       openDetails,
+      pictures.held,
+      pictures.settled,
       removetoCart,
       state.APPGALARYPRICE,
       state.loginusercurrency,
@@ -132,7 +158,14 @@ export function GalleryView({
           renderItem={renderItem}
           numColumns={columns}
           getItemLayout={rowLayout}
-          ListHeaderComponent={<View onLayout={onTopLayout}>{top}</View>}
+          onLayout={onGridLayout}
+          // Cells are drawn again only when this changes: which of them wait for their pictures.
+          extraData={`${inView}-${pictures.held}`}
+          ListHeaderComponent={
+            <PictureHold.Provider value={pictures.held}>
+              <View onLayout={onTopLayout}>{top}</View>
+            </PictureHold.Provider>
+          }
           ListEmptyComponent={state.noData !== '' ? <Text style={styles.noData}>{state.noData}</Text> : null}
           ListFooterComponent={
             paged && state.isListEnd && state.noData === '' ? (

@@ -40,6 +40,8 @@ export type GalleryState = {
   OLDNEW: number;
   /** The designs of the last reply, which the all-products search narrows. */
   lastReply: ShownDesign[];
+  /** A listing has been answered (or could not be asked) since the screen was created. */
+  listed: boolean;
 };
 
 export const INITIAL_GALLERY_STATE: GalleryState = {
@@ -68,6 +70,7 @@ export const INITIAL_GALLERY_STATE: GalleryState = {
   NO_NO: 1,
   OLDNEW: 1,
   lastReply: [],
+  listed: false,
 };
 
 /** How one gallery lists: its endpoint, page sizes and the rules by which it differs. */

@@ -76,7 +76,7 @@ export function useGallery(config: GalleryConfig) {
   const getProductGallery = useCallback(async (sent?: SentListing) => {
     const listed = sent ?? sendListing(listing, memoryKey, latest.current);
     if ('instead' in listed) {
-      update(listed.instead);
+      update({ ...listed.instead, listed: true });
       return;
     }
     if (listed.kind === 'default') update({ noData: '' });
@@ -92,7 +92,7 @@ export function useGallery(config: GalleryConfig) {
     );
     if (!active.current) return;
     if (outcome.filterPage !== undefined) remember(memoryKey, { filterPage: outcome.filterPage });
-    update(outcome.patch);
+    update({ ...outcome.patch, listed: true });
   }, [listing, memoryKey, update]);
 
   const getLowtoHigh = useCallback(async () => {

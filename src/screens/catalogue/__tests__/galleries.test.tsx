@@ -10,6 +10,7 @@ import { type Answer } from '../../../testing/fakeFetch';
 import { forgetMounts, mountsOf } from '../../../testing/testScreens';
 import { CATEGORIES, type CategoryName } from '../categories';
 import { startGalleryAhead } from '../galleryStart';
+import { CARD_HEIGHT } from '../DesignCard';
 import { LOGIN_PROMPT } from '../GalleryView';
 import { forgetListingMemories, listingMemory, remember } from '../listingMemory';
 import { designs, type Listed, none, ok, serveCatalogue, storeSession } from '../testing/fakeCatalogue';
@@ -191,6 +192,35 @@ describe('a gallery opened from the side menu', () => {
 });
 
 describe('a category gallery', () => {
+  it('asks for the pictures of the cards in view first, then those further down and the banner', async () => {
+    await open('Ring_Page', () => ok(designs(12)));
+    // Two rows in view.
+    fireEvent(screen.getByTestId('design-grid'), 'layout', { nativeEvent: { layout: { height: 2 * CARD_HEIGHT } } });
+    const picture = (n: number) => screen.getByLabelText(`Design QR${n}`);
+    const isAsked = (shown: ReturnType<typeof picture>) => (shown.props.source ?? []).length > 0;
+    const asked = () =>
+      screen.getAllByLabelText(/^Design QR/).map((shown) => shown.props.accessibilityLabel + (isAsked(shown) ? '' : ' held'));
+    const inView = ['Design QR1', 'Design QR2', 'Design QR3', 'Design QR4'];
+    expect(asked().slice(0, 6)).toEqual([...inView, 'Design QR5 held', 'Design QR6 held']);
+    expect(screen.queryByLabelText('Gallery banner')).toBeNull();
+
+    await act(async () => {
+      for (const n of [1, 2, 3]) fireEvent(picture(n), 'load', { nativeEvent: {} });
+    });
+    expect(isAsked(picture(5))).toBe(false);
+    // A picture that fails counts as come.
+    await act(async () => {
+      fireEvent(picture(4), 'error', { nativeEvent: {} });
+    });
+    expect(asked().slice(0, 6)).toEqual([...inView, 'Design QR5', 'Design QR6']);
+    expect(screen.getByLabelText('Gallery banner')).toBeTruthy();
+  });
+
+  it('shows the banner at once when the listing has no design to show', async () => {
+    await open('Ring_Page', () => none);
+    await waitFor(() => expect(screen.getByLabelText('Gallery banner')).toBeTruthy());
+  });
+
   it.each([
     ['Original', 10, 'USD 201'],
     ['Personal', 10, 'USD 221'],
