@@ -18,6 +18,7 @@ import {
   offeredFor,
   suggestionNames,
 } from '../../src/screens/search/suggestions';
+import { besideFloor, floorMs, watchTransfers } from './floor';
 import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -25,6 +26,8 @@ const LARGE = 50000;
 const TARGET = {
   /** With kept numbers on the phone profile. */
   keptOpeningMs: 2000,
+  /** Nothing kept, on the phone profile, at 50,000 designs: the list is read as it streams. */
+  firstPhoneOpeningMs: 2000,
   /** Keystroke to drop-down drawn, median, unthrottled: within one frame at 60 Hz. */
   keystrokeMs: 16,
   /** Keystroke to drop-down drawn, slowest, at CPU 4x. */
@@ -280,6 +283,57 @@ async function measure(appUrl: string, strokes: Expected[]): Promise<Omit<Figure
   }
 }
 
+type PhoneOpening = { first: number; whole: number; floor: number };
+
+/**
+ * A fresh device on the phone profile: from the press on the search icon to the first suggestion,
+ * and to the whole list kept; the floor is the whole list's: its request, the search screen's script
+ * when it came over the network, and their bytes.
+ */
+async function firstOpeningOnPhone(appUrl: string): Promise<PhoneOpening> {
+  const { launchBrowser, openApp } = await import('../support');
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openApp(browser, CUSTOMER, undefined, appUrl);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+        null,
+        { timeout: 60000 },
+      );
+      await throttle(cdp, true);
+      const seen = await watchTransfers(cdp);
+      const first = await openSearch(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY, { timeout: 120000 });
+      const whole = await page.evaluate(() => performance.now() - window.benchPressedAt!);
+      const transfers = seen();
+      const list = transfers.filter((transfer) => transfer.url.includes('action=searchdesign'));
+      const scripts = transfers.filter((transfer) => transfer.url.endsWith('.js') && !transfer.fromServiceWorker);
+      const bytes = [...list, ...scripts].reduce((sum, transfer) => sum + transfer.bytes, 0);
+      await throttle(cdp, false);
+      return { first, whole, floor: floorMs(1 + (scripts.length > 0 ? 1 : 0), bytes) };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function reportPhoneOpening(small: PhoneOpening, large: PhoneOpening, designs: [number, number]): boolean {
+  console.log('\nFirst opening on the phone profile, nothing kept (the list read as it streams)');
+  const within = large.first <= TARGET.firstPhoneOpeningMs;
+  [small, large].forEach((opening, at) => {
+    console.log(
+      `${String(designs[at]).padStart(7)} designs: first suggestions ${ms(opening.first)}` +
+        (at === 1 ? ` (target ${ms(TARGET.firstPhoneOpeningMs)}${within ? '' : '  OVER'})` : '') +
+        `; whole list ${besideFloor(opening.whole, opening.floor)}`,
+    );
+  });
+  return within;
+}
+
 async function designsOf(serviceUrl: string): Promise<DesignRecord[]> {
   const reply = await fetch(
     `${serviceUrl}/AppProductGallery.aspx?action=searchdesign&searchwhat=&userid=1&loginid=${encodeURIComponent(CUSTOMER.email)}` +
@@ -366,7 +420,12 @@ export async function benchDesignSearch(stack: Stack): Promise<boolean> {
     );
     const small = { designs: sample.length, ...(await measure(stack.appUrl, expectedStrokes(sample))) };
     const big = { designs: large.length, ...(await measure(site.url, expectedStrokes(large))) };
-    const ok = report(small, big);
+    const phone = reportPhoneOpening(
+      await firstOpeningOnPhone(stack.appUrl),
+      await firstOpeningOnPhone(site.url),
+      [sample.length, large.length],
+    );
+    const ok = report(small, big) && phone;
     console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
     return ok;
   } finally {
