@@ -59,12 +59,15 @@ describe('connections', () => {
   });
 
   const limits = [
-    { files: 1024, overall: 512 },
-    { files: 4096, overall: 3276 },
-    { files: 20_000, overall: 16_000 },
-    { files: 256, overall: 64 },
+    { files: 1024, overall: 512, perClient: 128 },
+    { files: 4096, overall: 3276, perClient: 128 },
+    { files: 20_000, overall: 16_000, perClient: 128 },
+    { files: 256, overall: 64, perClient: 16 },
   ];
-  for (const { files, overall } of limits) {
-    it(`allows ${overall} connections in all under a limit of ${files} open files`, () => assert.equal(defaultConnectionLimits(files).overall, overall));
+  for (const { files, overall, perClient } of limits) {
+    it(`allows ${overall} connections in all, ${perClient} per client, under a limit of ${files} open files`, () => {
+      const chosen = defaultConnectionLimits(files);
+      assert.deepEqual([chosen.overall, chosen.perClient], [overall, perClient]);
+    });
   }
 });

@@ -3,12 +3,16 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
+import { Gate } from '../src/gate.ts';
 import { designQuery, freshService, getJson, rawGet } from './helpers.ts';
 
 const service = freshService();
 
+/** Sixteen at a time, as a client that keeps within the service's connections per client address. */
+const connections = new Gate(16);
+
 async function status(path: string, method = 'GET'): Promise<number> {
-  return (await fetch(`${service().url}${path}`, { method })).status;
+  return connections.run(async () => (await fetch(`${service().url}${path}`, { method })).status);
 }
 
 describe('design pictures', () => {

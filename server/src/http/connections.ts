@@ -24,8 +24,10 @@ export function openFileLimit(): number {
   }
 }
 
+/** 128 per client address, but never more than a quarter of all, so four clients cannot take every one. */
 export function defaultConnectionLimits(fileLimit = openFileLimit()): ConnectionLimits {
-  return { perClient: 128, overall: Math.max(64, Math.min(fileLimit - reservedFiles, Math.floor(fileLimit * 0.8))), firstRequestMs: 10_000 };
+  const overall = Math.max(64, Math.min(fileLimit - reservedFiles, Math.floor(fileLimit * 0.8)));
+  return { perClient: Math.min(128, Math.floor(overall / 4)), overall, firstRequestMs: 10_000 };
 }
 
 /**
