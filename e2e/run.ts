@@ -3,15 +3,40 @@
 // and database of their own. A file that takes its rows through `shareOfRows` runs once per worker,
 // each run with its own share of the rows.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type Groundwork, prepareGroundwork, ROOT, type Stack, stackEnv, startWorkerStack } from './stack';
+import { type FailedRun, failureReport, readFailures } from './failureReport';
+import {
+  type Groundwork,
+  KEPT_ENV,
+  prepareGroundwork,
+  ROOT,
+  stackEnv,
+  startWorkerStack,
+  type Transcript,
+  type Stack,
+} from './stack';
 import { SHARE_ENV, SHARED_ROWS_CALL } from './shares';
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+const ARTIFACTS = path.join(ROOT, 'artifacts');
+/** Where every run's screenshots end up, whichever worker took them. */
+const SCREENSHOTS = path.join(ARTIFACTS, 'screenshots');
+const REPORTER = path.join(__dirname, 'failures.mjs');
 
 type Job = {
   file: string;
@@ -21,16 +46,36 @@ type Job = {
   weight: number;
 };
 
-type Outcome = { job: Job; worker: number; passed: boolean; seconds: number };
+type Outcome = { job: Job; worker: number; passed: boolean; seconds: number; failed?: FailedRun };
+
+/** A worker's service and site, and what its service prints. */
+type Worker = { stack: Stack; serviceOutput: Transcript };
 
 /**
- * One worker per two cores (its Chromium and its test process), one core kept for the services
- * and this runner; `E2E_WORKERS` sets the number instead.
+ * One worker per two free cores (its Chromium and its test process), one core kept for the services
+ * and this runner; never more than the machine's cores allow, at least one. `E2E_WORKERS` sets the
+ * number instead.
  */
-export function workerCount(cores: number, setting: string | undefined): number {
+export function workerCount(cores: number, free: number, setting: string | undefined): number {
   const asked = Number(setting);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor((cores - 1) / 2));
+  return Math.max(1, Math.floor((Math.min(cores, free) - 1) / 2));
+}
+
+/** The cores the machine leaves idle over `sampleMs`, as others' builds and tests use it now. */
+export async function freeCores(sampleMs: number): Promise<number> {
+  const idle = () => os.cpus().reduce(
+    (sum, cpu) => ({
+      idle: sum.idle + cpu.times.idle,
+      total: sum.total + Object.values(cpu.times).reduce((a, b) => a + b, 0),
+    }),
+    { idle: 0, total: 0 },
+  );
+  const before = idle();
+  await sleep(sampleMs);
+  const after = idle();
+  const share = after.total > before.total ? (after.idle - before.idle) / (after.total - before.total) : 1;
+  return share * os.cpus().length;
 }
 
 /** The runs of the test files, largest first; a file of shared rows becomes `shares` runs. */
@@ -66,43 +111,95 @@ function jobName(job: Job): string {
   return job.share ? `${name} (share ${job.share})` : name;
 }
 
+/** The folder of one run of a file, in the run's folder: `details`, `faults-share-0-of-3`. */
+function jobFolder(runFolder: string, job: Job): string {
+  const base = path.basename(job.file, '.test.ts');
+  return path.join(runFolder, job.share ? `${base}-share-${job.share.replace('/', '-of-')}` : base);
+}
+
 const testProcesses = new Set<ChildProcess>();
 process.on('exit', () => {
   for (const child of testProcesses) child.kill('SIGTERM');
 });
 
-/** Runs one file in a test process of its own; its output is shown in one piece once it ends. */
-function runJob(job: Job, stack: Stack, worker: number): Promise<Outcome> {
+/**
+ * What a failed run leaves in its folder besides its screenshots and its pages' console: its whole
+ * output, and its worker's service log (what the service printed, the requests it logged) meanwhile.
+ */
+async function keepServiceLog(folder: string, worker: Worker, printedFrom: number, since: number): Promise<void> {
+  writeFileSync(path.join(folder, 'service.txt'), worker.serviceOutput.since(printedFrom));
+  try {
+    const logged = (await (await fetch(`${worker.stack.serviceUrl}/__log`)).json()) as { start: number }[];
+    const requests = logged.filter((entry) => entry.start >= since);
+    writeFileSync(path.join(folder, 'requests.json'), JSON.stringify(requests, null, 1));
+  } catch (error) {
+    writeFileSync(path.join(folder, 'requests.json'), JSON.stringify({ unreadable: String(error) }));
+  }
+}
+
+/**
+ * Runs one file in a test process of its own; its output is shown in one piece once it ends. A run
+ * that failed keeps its folder, named in the summary; its screenshots also go to artifacts/screenshots.
+ */
+async function runJob(job: Job, worker: Worker, index: number, runFolder: string): Promise<Outcome> {
   const started = Date.now();
+  const printedFrom = worker.serviceOutput.mark();
+  const folder = jobFolder(runFolder, job);
+  mkdirSync(folder, { recursive: true });
+  const failuresFile = path.join(folder, 'failures.jsonl');
   const output: Buffer[] = [];
-  const child = spawn(TSX, ['--test', '--test-reporter=spec', job.file], {
+  const reporters = [
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    `--test-reporter=${REPORTER}`,
+    `--test-reporter-destination=${failuresFile}`,
+  ];
+  const child = spawn(TSX, ['--test', ...reporters, job.file], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...stackEnv(stack), ...(job.share ? { [SHARE_ENV]: job.share } : {}) },
+    env: {
+      ...process.env,
+      ...stackEnv(worker.stack),
+      [KEPT_ENV]: folder,
+      ...(job.share ? { [SHARE_ENV]: job.share } : {}),
+    },
   });
   testProcesses.add(child);
   child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
   child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      testProcesses.delete(child);
-      const outcome = { job, worker, passed: code === 0, seconds: (Date.now() - started) / 1000 };
-      const verdict = outcome.passed ? 'passed' : 'FAILED';
-      console.log(`\n=== ${jobName(job)}: ${verdict} in ${outcome.seconds.toFixed(0)} s (worker ${worker})`);
-      process.stdout.write(Buffer.concat(output));
-      resolve(outcome);
-    });
-  });
+  const ended = await new Promise<string>((resolve) =>
+    child.on('close', (code, signal) => resolve(signal ? `signal ${signal}` : `code ${code}`)),
+  );
+  testProcesses.delete(child);
+  const passed = ended === 'code 0';
+  const seconds = (Date.now() - started) / 1000;
+  const text = Buffer.concat(output).toString('utf8');
+  console.log(`\n=== ${jobName(job)}: ${passed ? 'passed' : 'FAILED'} in ${seconds.toFixed(0)} s (worker ${index})`);
+  process.stdout.write(text);
+
+  const shots = path.join(folder, 'screenshots');
+  if (existsSync(shots)) cpSync(shots, SCREENSHOTS, { recursive: true });
+  if (passed) {
+    rmSync(folder, { recursive: true, force: true });
+    return { job, worker: index, passed, seconds };
+  }
+  writeFileSync(path.join(folder, 'output.txt'), text);
+  await keepServiceLog(folder, worker, printedFrom, started);
+  const failures = existsSync(failuresFile) ? readFailures(readFileSync(failuresFile, 'utf8')) : [];
+  const failed = { name: jobName(job), worker: index, folder: path.relative(ROOT, folder), ended, failures, output: text };
+  return { job, worker: index, passed, seconds, failed };
 }
 
-async function runAll(groundwork: Groundwork, jobs: Job[], workers: number): Promise<Outcome[]> {
+async function runAll(groundwork: Groundwork, jobs: Job[], workers: number, runFolder: string): Promise<Outcome[]> {
   const queue = [...jobs];
   const outcomes: Outcome[] = [];
   const stacks = await Promise.all(Array.from({ length: workers }, () => startWorkerStack(groundwork)));
   try {
     await Promise.all(
-      stacks.map(async ({ stack }, worker) => {
-        for (let job = queue.shift(); job; job = queue.shift()) outcomes.push(await runJob(job, stack, worker + 1));
+      stacks.map(async (worker, index) => {
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          outcomes.push(await runJob(job, worker, index + 1, runFolder));
+        }
       }),
     );
   } finally {
@@ -118,24 +215,32 @@ async function main(): Promise<number> {
     console.error(`No browser test file matches ${only.join(', ')}`);
     return 1;
   }
-  const workers = workerCount(os.availableParallelism(), process.env.E2E_WORKERS);
-  const jobs = planJobs(files, workers);
   const groundwork = await prepareGroundwork();
   if (!groundwork) return 1;
+  // Counted once the build is done, so that its own work does not count as others'.
+  const free = await freeCores(2000);
+  const cores = os.availableParallelism();
+  const workers = workerCount(cores, free, process.env.E2E_WORKERS);
+  const jobs = planJobs(files, workers);
+  mkdirSync(path.join(ARTIFACTS, 'e2e'), { recursive: true });
+  const runFolder = mkdtempSync(path.join(ARTIFACTS, 'e2e', `${new Date().toISOString().replace(/[:.]/g, '-')}-`));
   try {
     const started = Date.now();
     const used = Math.min(workers, jobs.length);
-    console.log(`Running ${jobs.length} browser test runs on ${used} workers ...`);
-    const outcomes = await runAll(groundwork, jobs, used);
-    const failed = outcomes.filter((outcome) => !outcome.passed);
+    console.log(
+      `Running ${jobs.length} browser test runs on ${used} workers (${free.toFixed(1)} of ${cores} cores free) ...`,
+    );
+    const outcomes = await runAll(groundwork, jobs, used, runFolder);
+    const failed = outcomes.flatMap((outcome) => (outcome.failed ? [outcome.failed] : []));
     console.log(
       `\nBrowser tests: ${outcomes.length - failed.length} of ${outcomes.length} runs passed in ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s on ${used} workers.`,
     );
-    for (const outcome of failed) console.log(`  failed: ${jobName(outcome.job)}`);
+    for (const run of failed) console.log(failureReport(run, ROOT).join('\n'));
     return failed.length === 0 ? 0 : 1;
   } finally {
     groundwork.remove();
+    if (readdirSync(runFolder).length === 0) rmSync(runFolder, { recursive: true });
   }
 }
 

@@ -36,7 +36,26 @@ function runToEnd(command: string, args: string[], env: NodeJS.ProcessEnv): Prom
   });
 }
 
-type Service = { url: string; close: () => Promise<void> };
+/** What a service process has printed so far; `mark` and `since` give the part printed in between. */
+export class Transcript {
+  private chunks: Buffer[] = [];
+  private bytes = 0;
+
+  add(chunk: Buffer): void {
+    this.chunks.push(chunk);
+    this.bytes += chunk.length;
+  }
+
+  mark(): number {
+    return this.bytes;
+  }
+
+  since(mark: number): string {
+    return Buffer.concat(this.chunks).subarray(mark).toString('utf8');
+  }
+}
+
+type Service = { url: string; output: Transcript; close: () => Promise<void> };
 
 // The services still running when this process ends (a failure, a signal) go with it.
 const running = new Set<ChildProcess>();
@@ -46,29 +65,34 @@ process.on('exit', () => {
 
 /**
  * Starts the local service in a process of its own, the way `npm start` does, on free ports; it is
- * ready once it prints its address.
+ * ready once it prints its address. Its output is kept, for the folder of a failed test; its errors
+ * also show here.
  */
 export function startServiceProcess(dataDir: string, faults: boolean): Promise<Service> {
   const child = spawn(path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: SERVER_DIR,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SMTP_PORT: '0', DATA_DIR: dataDir, FAULTS: faults ? '1' : '0' },
   });
   running.add(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   void exited.then(() => running.delete(child));
+  const output = new Transcript();
+  child.stdout?.on('data', (chunk: Buffer) => output.add(chunk));
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output.add(chunk);
+    process.stderr.write(chunk);
+  });
   return new Promise((resolve, reject) => {
-    let printed = '';
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The local service stopped (${code}) before it was ready: ${printed}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const address = /catalogue service at (http:\/\/\S+)/.exec(printed);
+    child.once('exit', (code) => reject(new Error(`The local service stopped (${code}) before it was ready: ${output.since(0)}`)));
+    const ready = () => {
+      const address = /catalogue service at (http:\/\/\S+)/.exec(output.since(0));
       if (!address) return;
-      child.stdout?.removeAllListeners('data');
-      child.stdout?.resume();
-      resolve({ url: address[1], close: () => stop(child, exited) });
-    });
+      child.stdout?.off('data', ready);
+      resolve({ url: address[1], output, close: () => stop(child, exited) });
+    };
+    child.stdout?.on('data', ready);
   });
 }
 
@@ -120,7 +144,7 @@ export async function prepareGroundwork(): Promise<Groundwork | null> {
 /** A worker's own service (on a copy of the seeded database) and its copy of the site. */
 export async function startWorkerStack(
   groundwork: Groundwork,
-): Promise<{ stack: Stack; close: () => Promise<void> }> {
+): Promise<{ stack: Stack; serviceOutput: Transcript; close: () => Promise<void> }> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-e2e-'));
   cpSync(groundwork.seedDir, dataDir, { recursive: true });
   const service = await startServiceProcess(dataDir, true);
@@ -133,6 +157,7 @@ export async function startWorkerStack(
       dataDir,
       buildDir: groundwork.buildDir,
     },
+    serviceOutput: service.output,
     close: async () => {
       await site.close();
       await service.close();
@@ -156,6 +181,9 @@ export async function withStack(run: (stack: Stack) => Promise<number>): Promise
     groundwork.remove();
   }
 }
+
+/** Names the folder where a test file's run keeps its screenshots and its pages' console. */
+export const KEPT_ENV = 'E2E_KEPT_DIR';
 
 /** The environment support.ts reads its addresses from. */
 export function stackEnv(stack: Stack): { [name: string]: string } {

@@ -1,14 +1,17 @@
 // What every browser test shares: Chromium at a phone's size, the app's address, stored values,
 // dialogs answered like a person would, and screenshots. The steps a customer takes (login, menu,
 // forms) are in steps.ts; those once kept here are still importable from here.
-import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach, type SuiteContext, type TestContext } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { openDatabase } from '../server/src/db/database';
+import { KEPT_ENV } from './stack';
 
 export { logInFromForm, openFromMenu, openLoggedIn, openMenu } from './steps';
 
@@ -16,7 +19,9 @@ export const APP_URL = required('E2E_APP_URL');
 export const SERVICE_URL = required('E2E_SERVICE_URL');
 export const PHONE = { width: 390, height: 844 };
 export const SPLASH_MS = 2500;
-const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+/** The folder e2e/run.ts gives this test file's run for what a failure keeps; none without the runner. */
+const KEPT = process.env[KEPT_ENV];
+const SHOTS = path.join(KEPT ?? path.resolve(__dirname, '..', 'artifacts'), 'screenshots');
 
 function required(name: string): string {
   const value = process.env[name];
@@ -30,9 +35,44 @@ export const ACCOUNTS = {
   waiting: { email: 'waiting.wholesaler@quenvale.example', password: 'Wait#Approval1' },
 } as const;
 
+/** A test's name inside the tests it sits in ("row > slow"); a suite's own name. */
+const fullName = (t: TestContext | SuiteContext) => ('fullName' in t ? t.fullName : t.name);
+
+let testName = '';
+beforeEach((t) => {
+  testName = fullName(t);
+});
+
+const browsers = new Set<Browser>();
+
+// A failed test's pages as they were when it failed: its own clean-up, which closes them, never ran.
+afterEach(async (t) => {
+  // Node 20.20 tells a hook whether its test passed; its type declarations do not say so yet.
+  if (!KEPT || !('passed' in t) || t.passed !== false) return;
+  const pages = [...browsers].flatMap((browser) => browser.contexts().flatMap((context) => context.pages()));
+  const name = fullName(t).replace(/\W+/g, '-').slice(0, 80);
+  for (const [index, page] of pages.entries()) {
+    const file = path.join(KEPT, `failed-${name}-${index + 1}.png`);
+    await page.screenshot({ path: file, timeout: 10000 }).catch(() => undefined);
+  }
+});
+
+/** Every page's console, its uncaught errors and a crash, one line each, in the folder's console.txt. */
+function keepConsole(context: BrowserContext, folder: string): void {
+  const file = path.join(folder, 'console.txt');
+  mkdirSync(folder, { recursive: true });
+  const write = (line: string) => appendFileSync(file, `${new Date().toISOString()} [${testName}] ${line}\n`);
+  context.on('console', (message) => {
+    const { url, lineNumber } = message.location();
+    write(`${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  context.on('weberror', (error) => write(`uncaught: ${error.error().stack ?? error.error().message}`));
+  context.on('page', (page) => page.on('crash', () => write(`the page crashed: ${page.url()}`)));
+}
+
 /** Chromium for the tests; `extraArgs` adds switches of its own, such as a fake camera. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     args: [
       '--disable-gpu',
@@ -44,6 +84,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       ...extraArgs,
     ],
   });
+  browsers.add(browser);
+  browser.on('disconnected', () => browsers.delete(browser));
+  if (KEPT) browser.on('context', (context) => keepConsole(context, KEPT));
+  return browser;
 }
 
 /**
@@ -63,6 +107,8 @@ export async function openApp(
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(
       (entries: [string, string][]) => {
+        // Only the app's own page: a frame without storage of its own (a sandboxed preview) would throw.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
         for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -154,6 +200,28 @@ export async function navigateInApp(
     },
     { name, params, callbacks },
   );
+}
+
+/**
+ * Asserts that what `read` gives comes to equal `expected` within `timeout`: for what the app writes
+ * or draws a moment after the step a test waits on (a stored value, a row, a count, a call made
+ * once the screen has gone). It gives the value; a failure shows the last one read.
+ */
+export async function eventuallyEqual<T>(
+  read: () => T | Promise<T>,
+  expected: T,
+  what: string,
+  timeout = 15000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (isDeepStrictEqual(value, expected) || Date.now() >= until) {
+      assert.deepEqual(value, expected, what);
+      return value;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The calls a callback handed over by `navigateInApp` has had, each with its arguments. */

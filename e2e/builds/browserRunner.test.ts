@@ -1,27 +1,44 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { planJobs, workerCount } from '../run';
+import { failedAt, failureReport, ownLines, readFailures } from '../failureReport';
+import { freeCores, planJobs, workerCount } from '../run';
 import { shareOfRows } from '../shares';
+import { ROOT } from '../stack';
 import { serveBuild } from '../staticServer';
 
-test('the workers: one per two cores with one kept back, at least one, or as many as asked', () => {
-  const cases: [number, string | undefined, number][] = [
-    [15, undefined, 7],
-    [8, undefined, 3],
-    [2, undefined, 1],
-    [1, undefined, 1],
-    [15, '3', 3],
-    [4, '12', 12],
-    [15, '0', 7],
-    [15, 'many', 7],
-    [15, '2.5', 7],
+test('the workers: one per two free cores with one kept back, at least one, or as many as asked', () => {
+  const cases: [number, number, string | undefined, number][] = [
+    [15, 15, undefined, 7],
+    [15, 14.2, undefined, 6],
+    [15, 7.5, undefined, 3],
+    [15, 2.9, undefined, 1],
+    [15, 0, undefined, 1],
+    [8, 8, undefined, 3],
+    [8, 20, undefined, 3],
+    [2, 2, undefined, 1],
+    [1, 1, undefined, 1],
+    [15, 0, '3', 3],
+    [4, 4, '12', 12],
+    [15, 15, '0', 7],
+    [15, 15, 'many', 7],
+    [15, 15, '2.5', 7],
   ];
-  for (const [cores, setting, workers] of cases)
-    assert.equal(workerCount(cores, setting), workers, `${cores} cores, E2E_WORKERS=${setting}`);
+  for (const [cores, free, setting, workers] of cases)
+    assert.equal(
+      workerCount(cores, free, setting),
+      workers,
+      `${cores} cores, ${free} free, E2E_WORKERS=${setting}`,
+    );
+});
+
+test('the free cores are counted from what the machine did meanwhile', async () => {
+  const free = await freeCores(200);
+  assert.ok(free >= 0 && free <= os.cpus().length, `${free} of ${os.cpus().length}`);
 });
 
 test('a file of shared rows runs once per share, the biggest runs first, every other file once', () => {
@@ -88,4 +105,102 @@ test("each worker's copy of the site names its own service, compressed or not; p
   }
   assert.equal(await (await fetch(`${site.url}/logo.png`)).text(), 'http://build.invalid');
   assert.equal(await (await fetch(`${site.url}/some/route`)).text(), '<script src="/app.js"></script>');
+});
+
+const FAILING = `import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+test('counts', () => {
+  assert.equal(1 + 1, 2);
+});
+
+test('a row', async (t) => {
+  await t.test('slow', () => {});
+  await t.test('status500', () => {
+    assert.equal('0', '1', 'the count shows the add');
+  });
+});
+
+test('after it', () => {});
+`;
+
+function withoutTestContext(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.NODE_TEST_CONTEXT;
+  return env;
+}
+
+test('a failed test is named in the summary with its assertion, the line it failed on and its own output', () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'quenvale-failing-'));
+  try {
+    writeFileSync(path.join(folder, 'failing.test.ts'), FAILING);
+    const failures = path.join(folder, 'failures.jsonl');
+    const run = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+      [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        `--test-reporter=${path.join(ROOT, 'e2e', 'failures.mjs')}`,
+        `--test-reporter-destination=${failures}`,
+        'failing.test.ts',
+      ],
+      // Without the mark of this test process, which would make it report to this one instead.
+      { cwd: folder, encoding: 'utf8', env: withoutTestContext() },
+    );
+    assert.notEqual(run.status, 0);
+    const failed = readFailures(readFileSync(failures, 'utf8'));
+    assert.deepEqual(
+      failed.map((failure) => failure.names),
+      [['a row', 'status500']],
+      'only the test that failed, not the row it sits in',
+    );
+    assert.deepEqual(failedAt(failed[0].stack, folder), { file: 'failing.test.ts', line: 12 });
+    assert.ok(ownLines(run.stdout, failed[0].names).some((line) => line.includes('the count shows the add')));
+
+    const report = failureReport(
+      {
+        name: 'e2e/tests/failing.test.ts',
+        worker: 2,
+        folder: 'artifacts/e2e/run/failing',
+        ended: 'code 1',
+        failures: failed,
+        output: run.stdout,
+      },
+      folder,
+    ).join('\n');
+    for (const said of [
+      'failed: e2e/tests/failing.test.ts (worker 2), kept in artifacts/e2e/run/failing',
+      '✖ a row > status500',
+      'the count shows the add',
+      "at failing.test.ts:12: assert.equal('0', '1', 'the count shows the add');",
+      'the last lines of its output:',
+    ])
+      assert.ok(report.includes(said), `${said} in:\n${report}`);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a run that failed without a failed test says how its process ended, with its last lines', () => {
+  const output = Array.from({ length: 30 }, (_, line) => `line ${line + 1}`).join('\n');
+  const report = failureReport(
+    {
+      name: 'e2e/tests/gone.test.ts',
+      worker: 1,
+      folder: 'artifacts/e2e/run/gone',
+      ended: 'signal SIGKILL',
+      failures: [],
+      output,
+    },
+    ROOT,
+  );
+  assert.match(report[1], /no test failed by name: the test process ended with signal SIGKILL/);
+  assert.deepEqual(
+    report.slice(2).map((line) => line.trim()),
+    Array.from({ length: 12 }, (_, line) => `| line ${line + 19}`),
+  );
+  assert.deepEqual(readFailures('{"names":["a"],"message":"m","stack":""}\n{"names":['), [
+    { names: ['a'], message: 'm', stack: '' },
+  ]);
 });
