@@ -7,6 +7,7 @@ import {
   ACCOUNTS,
   answerDialog,
   browserForThisFile,
+  eventuallyEqual,
   navigateInApp,
   openApp,
   recordedCalls,
@@ -81,12 +82,13 @@ function viewRows(barcode: string): ViewRow[] {
 
 /** The view rows of a barcode once as many as expected have been written (the app does not wait for them). */
 async function viewRowsOnceThere(barcode: string, count: number): Promise<ViewRow[]> {
-  for (let tries = 0; tries < 50 && viewRows(barcode).length < count; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const rows = viewRows(barcode);
-  assert.equal(rows.length, count, `view rows of ${barcode}`);
-  return rows;
+  await eventuallyEqual(() => viewRows(barcode).length, count, `view rows of ${barcode}`);
+  return viewRows(barcode);
+}
+
+/** The opener's `onRefreshCart` calls: the screen makes its call once it has gone back, a moment after. */
+async function refreshCalls(page: Page, expected: unknown[][]): Promise<void> {
+  await eventuallyEqual(() => recordedCalls(page, 'onRefreshCart'), expected, 'the onRefreshCart calls');
 }
 
 test('a ring with three pictures: its dots, price and attributes; add it, then remove it', async () => {
@@ -119,7 +121,7 @@ test('a ring with three pictures: its dots, price and attributes; add it, then r
 
   await button(page, 'Back').click();
   await waitForRoute(page, 'Dashboard_Page');
-  assert.deepEqual(await recordedCalls(page, 'onRefreshCart'), [['ss']]);
+  await refreshCalls(page, [['ss']]);
 
   // One view at opening and one after each change, all at the card's price.
   const rows = await viewRowsOnceThere(ring.BarcodeNo, 3);
@@ -296,7 +298,7 @@ test('a design removed on My Selection shows "ADD TO SELECTION" again back on it
   // Leaving hands back this screen's own last change, the add.
   await button(page, 'Back').click();
   await waitForRoute(page, 'Dashboard_Page');
-  assert.deepEqual(await recordedCalls(page, 'onRefreshCart'), [['yes']]);
+  await refreshCalls(page, [['yes']]);
   await context.close();
 });
 
@@ -310,12 +312,15 @@ test('from a ring card: its pictures, price and attributes; added there, the car
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await openRings(page);
 
-  // A ring of the sample catalogue with a second and a third picture.
-  const shown = await page
-    .getByRole('button', { name: /^RG\d+$/ })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  const barcode = shown.find((name) => (Number(name.slice(2)) - 10001) % 3 === 2);
-  assert.ok(barcode, `a ring with three pictures among ${shown.join(', ')}`);
+  // A ring of the sample catalogue with a second and a third picture, once the grid has drawn one.
+  const shownRings = () =>
+    page
+      .getByRole('button', { name: /^RG\d+$/ })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const threePictures = (name: string) => (Number(name.slice(2)) - 10001) % 3 === 2;
+  await eventuallyEqual(async () => (await shownRings()).some(threePictures), true, 'a ring with three pictures shown');
+  const barcode = (await shownRings()).find(threePictures);
+  assert.ok(barcode);
   const [ring] = await designsFor(barcode);
   const card = button(page, barcode);
   const cardPrice = `THB ${Math.round(ring.tagprice1)}`;

@@ -35,6 +35,7 @@ import {
   ACCOUNTS,
   answerDialog,
   browserForThisFile,
+  eventuallyEqual,
   navigateInApp,
   openApp,
   openLoggedIn,
@@ -93,6 +94,11 @@ function session(): ServiceRecord {
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await storedValue(page, key);
   return text === null ? null : JSON.parse(text);
+}
+
+/** The values a good reply stores, each written in its own time after the screen has shown the reply. */
+async function storedSoon(page: Page, expected: { [key: string]: unknown }): Promise<void> {
+  for (const [key, value] of Object.entries(expected)) await eventuallyEqual(() => stored(page, key), value, key);
 }
 
 /** A stored value is either not there yet or the service's own: a value put out of the way (null) is wrong too. */
@@ -237,11 +243,7 @@ const ROWS: Row[] = [
       await page.getByText('Latest Collection').waitFor();
       await button(page, 'RING banner').waitFor();
       await page.getByText('Our Global Presence').waitFor();
-      await page.waitForFunction(
-        () => localStorage.getItem('salemanEmail') !== null && localStorage.getItem('stockstatus') !== null,
-      );
-      for (const [key, value] of Object.entries(dashboardValues()))
-        assert.deepEqual(await stored(page, key), value, key);
+      await storedSoon(page, dashboardValues());
     },
   },
   {
@@ -266,8 +268,7 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await heading(page, 'LOGIN').waitFor({ state: 'detached' });
       await button(page, 'Open menu').waitFor();
-      for (const [key, value] of Object.entries(loginValues()))
-        assert.deepEqual(await stored(page, key), value, key);
+      await storedSoon(page, loginValues());
       await page.evaluate(() => localStorage.clear());
       await page.reload();
       await openLoginForm(page);
@@ -482,8 +483,7 @@ const ROWS: Row[] = [
         String(settings.CompanyName),
       );
       assert.equal(await page.getByPlaceholder('Margin %').inputValue(), String(settings.MarginP));
-      for (const [key, value] of Object.entries(companyValues(settings)))
-        assert.deepEqual(await stored(page, key), value, key);
+      await storedSoon(page, companyValues(settings));
       await leaveForHome(page);
     },
   },
@@ -509,10 +509,7 @@ const ROWS: Row[] = [
       const settings = await companyNow();
       assert.equal(settings.CompanyName, company.CompanyName);
       assert.equal(String(settings.MarginP), String(company.MarginP));
-      await page.waitForFunction(
-        (logo) => localStorage.getItem('dd') === JSON.stringify(logo),
-        settings.CompanyLogo,
-      );
+      await storedSoon(page, { dd: settings.CompanyLogo });
       await pickLogo(page);
     },
   },
@@ -582,8 +579,7 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await button(page, 'METAL PURITY').click();
       await page.getByRole('checkbox', { name: /^18K/ }).waitFor();
-      await page.waitForFunction(() => localStorage.getItem('purityDatalocal') !== null);
-      assert.deepEqual(await stored(page, 'purityDatalocal'), pickLists.purityDatalocal);
+      await storedSoon(page, { purityDatalocal: pickLists.purityDatalocal });
       await closeFilter(page);
     },
   },

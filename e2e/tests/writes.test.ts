@@ -4,13 +4,14 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, caughtMail, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
+import { admin, caughtMail, query, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
 import { designsAtService, logInAtService, sessionOf } from '../catalogue';
 import { button, fillMessage, fillRegistration, openEntry, openLoginForm, PROOF_PICTURE } from '../steps';
 import {
   answerDialog,
   APP_URL,
   browserForThisFile,
+  eventuallyEqual,
   navigateInApp,
   openApp,
   screenshot,
@@ -132,14 +133,6 @@ async function pressTwice(page: Page, name: string): Promise<void> {
   });
 }
 
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    assert.ok(Date.now() < end, `${what} did not happen`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 test('an enquiry of 400 designs is recorded and mailed with every design', async () => {
   const chosen = selection(400);
   const { context, page } = await openWishlist({ ...session(), CART: chosen });
@@ -185,8 +178,8 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await page.goto(APP_URL);
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await reopenWishlist(page);
-  // The page forgot the typed comment; the enquiry kept in storage brings it back.
-  assert.equal(await page.getByPlaceholder('Write Your Comment here...').inputValue(), typed);
+  // The page forgot the typed comment; the enquiry kept in storage brings it back, once the screen has read it.
+  await eventuallyEqual(() => page.getByPlaceholder('Write Your Comment here...').inputValue(), typed, 'the comment');
   await screenshot(page, 'wishlist-pending-enquiry');
   await button(page, 'MAKE ENQUIRY').click();
   await waitForRoute(page, 'Confirmorderscreen');
@@ -203,10 +196,10 @@ test('a reply lost after the service stored the enquiry says so, nothing goes ag
   await comment(page, 'reply lost');
   const [enquiries, mails] = [enquiryCount(), await enquiryMails()];
   await button(page, 'MAKE ENQUIRY').click();
-  await page.getByRole('alertdialog').filter({ hasText: UNCONFIRMED }).waitFor({ timeout: REQUEST_TIMEOUT_MS + 5000 });
+  await page.getByRole('alertdialog').filter({ hasText: UNCONFIRMED }).waitFor();
   await screenshot(page, 'enquiry-unconfirmed');
   await answerDialog(page, UNCONFIRMED, 'OK');
-  await until('the slow enquiry being stored', () => enquiryCount() === enquiries + 1, SLOW_MS + 5000);
+  await eventuallyEqual(enquiryCount, enquiries + 1, 'the slow enquiry is stored', SLOW_MS + 5000);
   assert.equal(await page.title(), 'Wishlist_Screen');
   assert.notEqual(await storedValue(page, 'CART'), null);
 
@@ -263,11 +256,13 @@ test('a registration whose service goes away ends with a message', async () => {
 
 test('a customer without a sales executive opens a design and adds it to the selection', async () => {
   const design = designs[0];
-  const { context, page } = await openApp(browser(), session(''));
-  // Every account of the local service has a sales executive; the company's service answers "2" for one without.
-  await page.route(/action=salesman/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Response: '2', Data: [] }) }),
-  );
+  // Every account of the local service has a sales executive; the company's service answers "2" for one
+  // without. Answered so from the start, before the dashboard's own question.
+  const { context, page } = await openApp(browser(), session(''), async (opening) => {
+    await opening.route(/action=salesman/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Response: '2', Data: [] }) }),
+    );
+  });
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await navigateInApp(page, 'Details_Screen', { barcodeDetails: design.BarcodeNo }, ['onRefreshCart']);
   await waitForRoute(page, 'Details_Screen');
