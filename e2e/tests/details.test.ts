@@ -123,13 +123,13 @@ test('a ring with three pictures: its dots, price and attributes; add it, then r
   await waitForRoute(page, 'Dashboard_Page');
   await refreshCalls(page, [['ss']]);
 
-  // One view at opening and one after each change, all at the card's price.
+  // One view at opening and one after each change, all at the card's list price as it is (no margin).
   const rows = await viewRowsOnceThere(ring.BarcodeNo, 3);
   for (const row of rows) {
     assert.deepEqual(row, {
       barcode_no: ring.BarcodeNo,
       view_type: 'Original',
-      price: String(Math.round(ring.tagprice1)),
+      price: String(ring.tagprice1),
       user_id: '1',
       login_id: CUSTOMER.email,
     });
@@ -178,11 +178,11 @@ test('a design number shared by two designs: two sets of panels and one slide of
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="slide-dot"]').length === 3);
   assert.equal(await page.getByText('Contact Sales Executive').count(), 1);
 
-  // Opened from the search, the view is reported at the first design's own price.
+  // Opened from the search, the view is reported at the first design's own list price.
   const rows = await viewRowsOnceThere('R1', 1);
   assert.deepEqual(
     rows.map((row) => [row.view_type, row.price]),
-    [['Original', String(Math.round(designs[0].tagprice1))]],
+    [['Original', String(designs[0].tagprice1)]],
   );
   await context.close();
 });
@@ -357,11 +357,11 @@ test('from a ring card: its pictures, price and attributes; added there, the car
   await heart('Add').waitFor();
   assert.equal(await heart('Add').getAttribute('aria-pressed'), 'false');
 
-  // Two openings, and one repeat after each change: every view at the card's price.
+  // Two openings, and one repeat after each change: every view at the card's list price.
   const rows = await viewRowsOnceThere(barcode, 4);
   assert.deepEqual(
     rows.map((row) => [row.view_type, row.price]),
-    Array(4).fill(['Original', String(Math.round(ring.tagprice1))]),
+    Array(4).fill(['Original', String(ring.tagprice1)]),
   );
   await context.close();
 });
