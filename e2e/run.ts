@@ -26,8 +26,7 @@ import {
   ROOT,
   stackEnv,
   startWorkerStack,
-  type Transcript,
-  type Stack,
+  type WorkerStack,
 } from './stack';
 import { SHARE_ENV, SHARED_ROWS_CALL } from './shares';
 
@@ -47,9 +46,6 @@ type Job = {
 };
 
 type Outcome = { job: Job; worker: number; passed: boolean; seconds: number; failed?: FailedRun };
-
-/** A worker's service and site, and what its service prints. */
-type Worker = { stack: Stack; serviceOutput: Transcript };
 
 /**
  * One worker per two free cores (its Chromium and its test process), one core kept for the services
@@ -126,7 +122,7 @@ process.on('exit', () => {
  * What a failed run leaves in its folder besides its screenshots and its pages' console: its whole
  * output, and its worker's service log (what the service printed, the requests it logged) meanwhile.
  */
-async function keepServiceLog(folder: string, worker: Worker, printedFrom: number, since: number): Promise<void> {
+async function keepServiceLog(folder: string, worker: WorkerStack, printedFrom: number, since: number): Promise<void> {
   writeFileSync(path.join(folder, 'service.txt'), worker.serviceOutput.since(printedFrom));
   try {
     const logged = (await (await fetch(`${worker.stack.serviceUrl}/__log`)).json()) as { start: number }[];
@@ -141,7 +137,7 @@ async function keepServiceLog(folder: string, worker: Worker, printedFrom: numbe
  * Runs one file in a test process of its own; its output is shown in one piece once it ends. A run
  * that failed keeps its folder, named in the summary; its screenshots also go to artifacts/screenshots.
  */
-async function runJob(job: Job, worker: Worker, index: number, runFolder: string): Promise<Outcome> {
+async function runJob(job: Job, worker: WorkerStack, index: number, runFolder: string): Promise<Outcome> {
   const started = Date.now();
   const printedFrom = worker.serviceOutput.mark();
   const folder = jobFolder(runFolder, job);
@@ -197,7 +193,9 @@ async function runAll(groundwork: Groundwork, jobs: Job[], workers: number, runF
   try {
     await Promise.all(
       stacks.map(async (worker, index) => {
+        let runs = 0;
         for (let job = queue.shift(); job; job = queue.shift()) {
+          if (runs++ > 0) await worker.renew();
           outcomes.push(await runJob(job, worker, index + 1, runFolder));
         }
       }),

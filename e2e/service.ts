@@ -96,25 +96,41 @@ export async function requestArrived(endpoint: string, since: number, timeout = 
   );
 }
 
+/** A request of `endpoint` ("*": of any page, not a picture) since `since`. */
+const pageRequest = (endpoint: string, since: number) => (entry: Logged) =>
+  entry.start >= since && (endpoint === '*' ? actionOf(entry) !== '' : actionOf(entry) === endpoint);
+
 /**
  * Waits until the service is done with every request of `endpoint` ("*": any page) since `since`,
  * also those whose caller stopped waiting: a slow write lands after the app has given up on it.
  */
 export async function requestsDone(endpoint: string, since: number, timeout = SLOW_MS + 5000): Promise<void> {
   const until = Date.now() + timeout;
-  const running = (entry: Logged) =>
-    entry.start >= since &&
-    entry.end === null &&
-    (endpoint === '*' ? actionOf(entry) !== '' : actionOf(entry) === endpoint);
-  while ((await serviceLog()).some(running)) {
+  const asked = pageRequest(endpoint, since);
+  while ((await serviceLog()).some((entry) => asked(entry) && entry.end === null)) {
     assert.ok(Date.now() < until, `the service was not done with the ${endpoint} requests`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-/** Waits until the loader overlay has gone. */
-export async function loaderGone(page: Page, timeout = REQUEST_TIMEOUT_MS + 3000): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout });
+/**
+ * When the service sent its reply to the first request of `endpoint` ("*": any page) since `since`,
+ * on the same clock as the page's `Date.now()`; null while it still holds the reply back.
+ */
+export async function firstReplySent(endpoint: string, since: number): Promise<number | null> {
+  const first = (await serviceLog()).filter(pageRequest(endpoint, since)).sort((a, b) => a.start - b.start)[0];
+  assert.ok(first, `no ${endpoint} request reached the service`);
+  return first.end;
+}
+
+/** Waits until the loader overlay has gone; gives the page's own clock when it saw it gone. */
+export async function loaderGone(page: Page): Promise<number> {
+  const gone = await page.waitForFunction(
+    () => (document.querySelector('[role="progressbar"][aria-label="Loading"]') ? false : Date.now()),
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await gone.jsonValue()) as number;
 }
 
 export type CaughtMail = {

@@ -68,11 +68,18 @@ process.on('exit', () => {
  * ready once it prints its address. Its output is kept, for the folder of a failed test; its errors
  * also show here.
  */
-export function startServiceProcess(dataDir: string, faults: boolean): Promise<Service> {
+export function startServiceProcess(dataDir: string, faults: boolean, port = 0): Promise<Service> {
   const child = spawn(path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: SERVER_DIR,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SMTP_PORT: '0', DATA_DIR: dataDir, FAULTS: faults ? '1' : '0' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      SMTP_PORT: '0',
+      DATA_DIR: dataDir,
+      FAULTS: faults ? '1' : '0',
+    },
   });
   running.add(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -141,29 +148,67 @@ export async function prepareGroundwork(): Promise<Groundwork | null> {
   }
 }
 
-/** A worker's own service (on a copy of the seeded database) and its copy of the site. */
-export async function startWorkerStack(
-  groundwork: Groundwork,
-): Promise<{ stack: Stack; serviceOutput: Transcript; close: () => Promise<void> }> {
+/** A worker's site and service, as they are now; `renew` replaces the service with a fresh one. */
+export type WorkerStack = {
+  stack: Stack;
+  serviceOutput: Transcript;
+  renew: () => Promise<void>;
+  close: () => Promise<void>;
+};
+
+/** A service of its own on a fresh copy of the seeded database, on `port` (0: any free one). */
+async function freshService(groundwork: Groundwork, port: number): Promise<Service & { dataDir: string }> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-e2e-'));
   cpSync(groundwork.seedDir, dataDir, { recursive: true });
-  const service = await startServiceProcess(dataDir, true);
-  const site = await serveBuild(groundwork.buildDir, { from: BUILD_SERVICE_URL, to: service.url });
-  return {
-    stack: {
-      chromium: groundwork.chromium,
-      appUrl: site.url,
-      serviceUrl: service.url,
-      dataDir,
-      buildDir: groundwork.buildDir,
-    },
+  try {
+    return { ...(await startServiceProcess(dataDir, true, port)), dataDir };
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/**
+ * A worker's own service (on a copy of the seeded database) and its copy of the site. `renew` starts
+ * the next test file on a service and database as fresh as the first file's, so that no file takes
+ * over what another left (the relay's mail counts, stored enquiries, locked logins), however many
+ * files a worker runs. The fresh service takes the same port, so the site stays as it is; should
+ * the port be gone meanwhile, the site is made again for the service's new one.
+ */
+export async function startWorkerStack(groundwork: Groundwork): Promise<WorkerStack> {
+  let service = await freshService(groundwork, 0);
+  let site = await serveBuild(groundwork.buildDir, { from: BUILD_SERVICE_URL, to: service.url });
+  const stackOf = (): Stack => ({
+    chromium: groundwork.chromium,
+    appUrl: site.url,
+    serviceUrl: service.url,
+    dataDir: service.dataDir,
+    buildDir: groundwork.buildDir,
+  });
+  const stop = async () => {
+    await service.close();
+    rmSync(service.dataDir, { recursive: true, force: true });
+  };
+  const worker: WorkerStack = {
+    stack: stackOf(),
     serviceOutput: service.output,
+    renew: async () => {
+      await stop();
+      const port = Number(new URL(service.url).port);
+      service = await freshService(groundwork, port).catch(() => freshService(groundwork, 0));
+      if (Number(new URL(service.url).port) !== port) {
+        await site.close();
+        site = await serveBuild(groundwork.buildDir, { from: BUILD_SERVICE_URL, to: service.url });
+      }
+      worker.stack = stackOf();
+      worker.serviceOutput = service.output;
+    },
     close: async () => {
       await site.close();
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await stop();
     },
   };
+  return worker;
 }
 
 /** Starts one worker's stack, runs `run`, then stops everything again; 1 when there is no Chromium. */

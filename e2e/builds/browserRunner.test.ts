@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { failedAt, failureReport, ownLines, readFailures } from '../failureReport';
 import { freeCores, planJobs, workerCount } from '../run';
 import { shareOfRows } from '../shares';
-import { ROOT } from '../stack';
+import { BUILD_SERVICE_URL, ROOT, startServiceProcess, startWorkerStack } from '../stack';
 import { serveBuild } from '../staticServer';
 
 test('the workers: one per two free cores with one kept back, at least one, or as many as asked', () => {
@@ -155,7 +155,7 @@ test('a failed test is named in the summary with its assertion, the line it fail
       [['a row', 'status500']],
       'only the test that failed, not the row it sits in',
     );
-    assert.deepEqual(failedAt(failed[0].stack, folder), { file: 'failing.test.ts', line: 12 });
+    assert.deepEqual(failedAt(failed[0].stack, folder), { file: 'failing.test.ts', line: 11 });
     assert.ok(ownLines(run.stdout, failed[0].names).some((line) => line.includes('the count shows the add')));
 
     const report = failureReport(
@@ -173,7 +173,7 @@ test('a failed test is named in the summary with its assertion, the line it fail
       'failed: e2e/tests/failing.test.ts (worker 2), kept in artifacts/e2e/run/failing',
       '✖ a row > status500',
       'the count shows the add',
-      "at failing.test.ts:12: assert.equal('0', '1', 'the count shows the add');",
+      "at failing.test.ts:11: assert.equal('0', '1', 'the count shows the add');",
       'the last lines of its output:',
     ])
       assert.ok(report.includes(said), `${said} in:\n${report}`);
@@ -203,4 +203,45 @@ test('a run that failed without a failed test says how its process ended, with i
   assert.deepEqual(readFailures('{"names":["a"],"message":"m","stack":""}\n{"names":['), [
     { names: ['a'], message: 'm', stack: '' },
   ]);
+});
+
+test("a worker's next file gets a fresh service and database on the same port, so its site stays as it is", async () => {
+  const seedDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-seed-'));
+  const buildDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-site-'));
+  writeFileSync(path.join(buildDir, 'index.html'), `<script>fetch("${BUILD_SERVICE_URL}/a")</script>`);
+  try {
+    await (await startServiceProcess(seedDir, false)).close();
+    const worker = await startWorkerStack({ chromium: '', buildDir, seedDir, remove: () => undefined });
+    try {
+      const first = worker.stack;
+      const mail = {
+        from: 'a@quenvale.example',
+        to: ['b@quenvale.example'],
+        subject: 'left',
+        html: '<p>x</p>',
+      };
+      const put = await fetch(`${first.serviceUrl}/__mail`, { method: 'POST', body: JSON.stringify(mail) });
+      assert.equal(put.status, 200, await put.text());
+      assert.equal(((await (await fetch(`${first.serviceUrl}/__mail`)).json()) as unknown[]).length, 1);
+
+      await worker.renew();
+      assert.equal(worker.stack.serviceUrl, first.serviceUrl);
+      assert.equal(worker.stack.appUrl, first.appUrl);
+      assert.notEqual(worker.stack.dataDir, first.dataDir);
+      assert.deepEqual(
+        await (await fetch(`${worker.stack.serviceUrl}/__mail`)).json(),
+        [],
+        "the last file's mail is gone",
+      );
+      assert.equal(
+        await (await fetch(worker.stack.appUrl)).text(),
+        `<script>fetch("${first.serviceUrl}/a")</script>`,
+      );
+    } finally {
+      await worker.close();
+    }
+  } finally {
+    rmSync(seedDir, { recursive: true, force: true });
+    rmSync(buildDir, { recursive: true, force: true });
+  }
 });

@@ -9,13 +9,13 @@ import {
   clearFaults,
   FAULT_KINDS,
   type FaultKind,
+  firstReplySent,
   loaderGone,
   query,
   requestArrived,
   requestsDone,
   serviceJson,
   type ServiceRecord,
-  SLOW_MS,
 } from '../service';
 import { companyAtService, designsAtService, logInAtService } from '../catalogue';
 import { shareOfRows } from '../shares';
@@ -643,11 +643,12 @@ for (const row of shareOfRows(ROWS)) {
           const sent = Date.now();
           await row.send(page);
           await requestArrived(row.endpoint, sent);
-          const arrived = Date.now();
-          await loaderGone(page);
+          const goneAt = await loaderGone(page);
           if (kind === 'slow') {
+            // The service holds the reply back past the app's time-out: the loader goes before it is sent.
+            const replied = await firstReplySent(row.endpoint, sent);
             assert.ok(
-              Date.now() - arrived < SLOW_MS,
+              replied === null || goneAt < replied,
               'the loader waited for the late reply instead of the time-out',
             );
           }
