@@ -1,6 +1,8 @@
 // `npm run bench` (or bench:service): the service's figures at the sample catalogue and at 50,000
-// designs in one run, then the pictures' figures. Exits 1 when a figure passes its target.
+// designs in one run, then the pictures' figures, then the heartbeat under attack. Exits 1 when a
+// figure passes its target.
 import { sampleSize } from '../src/seed/sampleDesigns.ts';
+import { attackFigures } from './attacks.ts';
 import { catalogueFigures, pageTimes, reportCatalogues } from './catalogue.ts';
 import { startBenchService } from './measure.ts';
 import { pictureFigures } from './pictures.ts';
@@ -20,6 +22,7 @@ try {
     await large.stop();
   }
   ok = (await pictureFigures(sample)) && ok;
+  ok = (await attackFigures(sample)) && ok;
 } finally {
   await sample.stop();
 }
