@@ -170,7 +170,9 @@ export async function pageAtRest(page: Page): Promise<void> {
 }
 
 /** An entry of the side menu that every customer has: where it is tells where the drawer is. */
-const drawerMark = (page: Page) => button(page, 'FAQs');
+// Shut, the drawer is hidden from screen readers, so the mark is found among hidden elements too.
+const drawerMark = (page: Page) =>
+  page.getByRole('button', { name: 'FAQs', exact: true, includeHidden: true });
 
 /** Opens the side menu and waits until it has slid fully in and rests, so presses and screenshots find it in place. */
 export async function openMenu(page: Page): Promise<void> {
@@ -230,7 +232,11 @@ export type LineSheetChange = { toggle?: string[]; perRow?: 1 | 2 | 3 };
  * "SAVE AS PDF" on My Selection: ticks or unticks the named choices of the PDF catalogue, picks the
  * designs per row, makes the PDF and waits until its preview is drawn; gives the preview's page.
  */
-export async function saveAsPdf(page: Page, change: LineSheetChange = {}, drawnWithinMs = 15000): Promise<string> {
+export async function saveAsPdf(
+  page: Page,
+  change: LineSheetChange = {},
+  drawnWithinMs = 15000,
+): Promise<string> {
   await button(page, 'SAVE AS PDF').click();
   const sheet = page.getByRole('dialog', { name: 'PDF catalogue' });
   await sheet.waitFor();
@@ -242,4 +248,9 @@ export async function saveAsPdf(page: Page, change: LineSheetChange = {}, drawnW
   await preview.waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: drawnWithinMs });
   return (await preview.getAttribute('srcdoc')) ?? '';
+}
+
+/** The header's wishlist heart; its name holds the number written over it, when one is. */
+export function wishlistIcon(page: Page) {
+  return page.getByRole('button', { name: /^My Selection(, \d+)?$/ });
 }

@@ -157,6 +157,7 @@ def icons():
     d.rounded_rectangle((10, 20, 86, 76), radius=10, outline=BROWN, width=W)
     d.line((14, 26, 48, 52, 82, 26), fill=BROWN, width=W)
     save(img, 'mail.png')
+    pdf_icon()
     img, d = canvas()
     d.rounded_rectangle((10, 36, 86, 80), radius=10, outline=BROWN, width=W)
     d.arc((14, 10, 82, 60), 200, 340, fill=BROWN, width=W)
@@ -182,6 +183,15 @@ def icons():
     img, d = canvas()
     d.ellipse((14, 14, 82, 82), outline=BROWN, width=W)
     save(img, 'radio-off.png')
+
+
+def pdf_icon():
+    # White, for the brown "SAVE AS PDF" button: a page with its corner folded and the letters PDF.
+    img, d = canvas()
+    d.polygon([(20, 6), (62, 6), (78, 22), (78, 90), (20, 90)], outline='white', width=W)
+    d.line((62, 6, 62, 22, 78, 22), fill='white', width=5)
+    d.text((49, 60), 'PDF', fill='white', font=font(24), anchor='mm')
+    save(img, 'pdf.png')
 
 
 def logo():

@@ -33,21 +33,26 @@ if (localService) {
     }),
   );
 }
-children.push(
-  start(bin(ROOT, 'expo'), ['start', '--web', '--port', webPort], {
-    detached: true,
-    env: { EXPO_OFFLINE: '1', ...env },
-  }),
-);
+// Expo opens no browser (there may be none: a server, a container, a remote shell) and, writing to
+// a pipe rather than a terminal, shows no Expo Go menu or QR code, which this app cannot use: it
+// prints its address and its progress. Its output goes on to this terminal as it comes.
+const expo = start(bin(ROOT, 'expo'), ['start', '--port', webPort], {
+  detached: true,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { EXPO_OFFLINE: '1', ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
+});
+expo.stdout.pipe(process.stdout);
+children.push(expo);
 
 console.log(`
   The app:           http://localhost:${webPort}  (open it in a browser)
   Catalogue service: ${env.CATALOGUE_SERVICE_URL}
-  On a phone:        see "Running on a phone" in the README (same network, HOST=0.0.0.0,
-                     CATALOGUE_SERVICE_URL=http://<this machine's address>:${servicePort}, then scan the QR code).
+  On a phone:        a development build of the app, see "Running on a phone" in the README (same
+                     network, CATALOGUE_SERVICE_URL=http://<this machine's address>:${servicePort}).
 
   The first page takes a while: the app's script is built when a browser first asks for it
   (20 s or more on a fresh clone, Expo shows its progress here); later pages come from its cache.
+  Press Ctrl-C to stop the app and the service.
 `);
 
 // Each child leads a process group of its own, so that a signal reaches what it starts in turn

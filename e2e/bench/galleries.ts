@@ -169,7 +169,7 @@ async function scrollAllRings(browser: Browser, appUrl: string) {
     for (let step = 0; step < 60; step += 1) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(50);
-      mounted = Math.max(mounted, await page.getByRole('button', { name: /^RG\d+$/ }).count());
+      mounted = Math.max(mounted, await page.getByRole('link', { name: /^RG\d+$/ }).count());
     }
     const { longest, gap } = await page.evaluate(() => ({
       longest: window.benchLongest ?? 0,

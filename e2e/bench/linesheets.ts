@@ -20,11 +20,12 @@ async function session(): Promise<Record<string, unknown>> {
 
 async function oneRun(browser: Browser, stored: Record<string, unknown>): Promise<{ renderMs: number; printMs: number; bytes: number }> {
   const { openApp, waitForRoute, SPLASH_MS } = await import('../support');
+  const { wishlistIcon } = await import('../steps');
   const { context, page } = await openApp(browser, stored);
   const folder = mkdtempSync(path.join(os.tmpdir(), 'quenvale-bench-pdf-'));
   try {
     await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-    await page.getByRole('button', { name: 'My Selection', exact: true }).click();
+    await wishlistIcon(page).click();
     await waitForRoute(page, 'Wishlist_Screen');
     await page.getByRole('button', { name: 'SAVE AS PDF', exact: true }).click();
     const make = page.getByRole('button', { name: 'MAKE PDF', exact: true });

@@ -5,7 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { chromium } from 'playwright-core';
+
 import { freePort } from '../../scripts/lib.mjs';
+import { findChromium } from '../chromium.mjs';
 import { buildEnv, ROOT } from './build';
 
 async function waitForAnswer(url: string, timeoutMs: number): Promise<void> {
@@ -99,3 +102,56 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     }
   });
 }
+
+test('with no browser to open, npm start prints the address, which answers in Chromium, shows no Expo Go menu and ends on Ctrl-C', async () => {
+  const [servicePort, smtpPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-start-'));
+  // A server's or a container's shell: no desktop, no browser named, not a CI run.
+  const { DISPLAY: _display, BROWSER: _browser, CI: _ci, ...env } = buildEnv({});
+  const started = spawn('npm', ['start'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...env,
+      PORT: String(servicePort),
+      SMTP_PORT: String(smtpPort),
+      WEB_PORT: String(webPort),
+      DATA_DIR: dataDir,
+    },
+  });
+  let output = '';
+  started.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  started.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => started.once('exit', (code) => resolve(code)));
+  const executablePath = findChromium();
+  assert.ok(executablePath, 'Chromium is needed');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  let children: number[] = [];
+  try {
+    const address = `http://localhost:${webPort}`;
+    const until = Date.now() + 120000;
+    while (!output.includes(`Waiting on ${address}`) && Date.now() < until && started.exitCode === null) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    assert.ok(output.includes(`The app:           ${address}`), `the address is printed:\n${output}`);
+    assert.ok(output.includes(`Waiting on ${address}`), `Expo is waiting on it:\n${output}`);
+
+    const page = await browser.newPage();
+    // The first page builds the app's script: a minute or more on a busy machine.
+    await page.goto(address, { timeout: 240000 });
+    await page.waitForFunction(() => document.title === 'Dashboard_Page', undefined, { timeout: 240000 });
+    children = descendants(started.pid!);
+
+    for (const shown of ['Expo Go', 'Scan the QR code', 'Press a │', 'xdg-open', '\u2584']) {
+      assert.ok(!output.includes(shown), `"${shown}" is not printed:\n${output}`);
+    }
+    started.kill('SIGINT');
+    assert.equal(await exited, 0);
+    assert.deepEqual(children.filter(alive), []);
+  } finally {
+    await browser.close();
+    if (started.exitCode === null) started.kill('SIGKILL');
+    for (const pid of children.filter(alive)) process.kill(pid, 'SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

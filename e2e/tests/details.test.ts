@@ -17,7 +17,7 @@ import {
   SPLASH_MS,
   waitForRoute,
 } from '../support';
-import { openEntry, pageAtRest } from '../steps';
+import { openEntry, pageAtRest, wishlistIcon } from '../steps';
 
 // The approved sample account of the local service, as login and the dashboard store it.
 const CUSTOMER = {
@@ -62,7 +62,7 @@ async function openDetails(params: Record<string, unknown>, stored: Record<strin
 }
 
 async function wishlistCount(page: Page): Promise<string> {
-  return ((await button(page, 'My Selection').textContent()) ?? '').trim();
+  return ((await wishlistIcon(page).textContent()) ?? '').trim();
 }
 
 /** Waits until every picture of the slide has been drawn. */
@@ -204,7 +204,7 @@ async function touch(page: Page, steps: { x: number; y: number }[][]): Promise<v
 async function filledDot(page: Page): Promise<number> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="slide-dot"]')).findIndex(
-      (dot) => dot.getAttribute('aria-selected') === 'true',
+      (dot) => dot.getAttribute('aria-current') === 'true',
     ),
   );
 }
@@ -220,7 +220,7 @@ test('the slide swipes, and its zoom view opens on the first picture and zooms o
   const swipe = Array.from({ length: 12 }, (_, step) => [{ x: 340 - step * 25, y }]);
   await touch(page, swipe);
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="slide-dot"]')[1]?.getAttribute('aria-selected') === 'true',
+    () => document.querySelectorAll('[data-testid="slide-dot"]')[1]?.getAttribute('aria-current') === 'true',
   );
 
   await page.getByRole('button', { name: 'Picture 2 of 3' }).click();
@@ -286,7 +286,7 @@ test('a design removed on My Selection shows "ADD TO SELECTION" again back on it
   await button(page, 'ADD TO SELECTION').click();
   await button(page, 'ADDED IN SELECTION').waitFor();
 
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await button(page, 'REMOVE').click();
   await answerDialog(page, `Remove ${ring.BarcodeNo}`, 'Yes');
@@ -315,16 +315,17 @@ test('from a ring card: its pictures, price and attributes; added there, the car
   // A ring of the sample catalogue with a second and a third picture, once the grid has drawn one.
   const shownRings = () =>
     page
-      .getByRole('button', { name: /^RG\d+$/ })
+      .getByRole('link', { name: /^RG\d+$/ })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
   const threePictures = (name: string) => (Number(name.slice(2)) - 10001) % 3 === 2;
   await eventuallyEqual(async () => (await shownRings()).some(threePictures), true, 'a ring with three pictures shown');
   const barcode = (await shownRings()).find(threePictures);
   assert.ok(barcode);
   const [ring] = await designsFor(barcode);
-  const card = button(page, barcode);
+  const card = page.getByRole('link', { name: barcode, exact: true });
   const cardPrice = `THB ${Math.round(ring.tagprice1)}`;
-  await card.getByText(cardPrice, { exact: true }).waitFor();
+  // The card's link lies over its face, which writes the price.
+  await card.locator('..').getByText(cardPrice, { exact: true }).waitFor();
   const heart = (action: 'Add' | 'Remove') =>
     button(page, `${action} ${barcode} ${action === 'Add' ? 'to' : 'from'} My Selection`);
   await heart('Add').waitFor();

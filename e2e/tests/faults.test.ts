@@ -30,6 +30,7 @@ import {
   openSettings,
   PROOF_PICTURE,
   submitLogin,
+  wishlistIcon,
 } from '../steps';
 import {
   ACCOUNTS,
@@ -217,7 +218,7 @@ async function pickLogo(page: Page): Promise<void> {
 }
 
 async function openWishlist(page: Page): Promise<void> {
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await page.getByText(`Barcode No: ${String(rings[0].BarcodeNo)}`).waitFor();
 }
@@ -526,7 +527,7 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await page
         .getByTestId('design-grid')
-        .getByRole('button', { name: /^RG\d+$/ })
+        .getByRole('link', { name: /^RG\d+$/ })
         .first()
         .waitFor();
       await leaveForHome(page);
@@ -544,7 +545,7 @@ const ROWS: Row[] = [
     answered: async (page) => {
       await page
         .getByTestId('design-grid')
-        .getByRole('button', { name: /^[A-Z]{2}\d+$/ })
+        .getByRole('link', { name: /^[A-Z]{2}\d+$/ })
         .first()
         .waitFor();
       await leaveForHome(page);
@@ -558,7 +559,7 @@ const ROWS: Row[] = [
       await button(page, 'RINGS').click();
       await page
         .getByTestId('design-grid')
-        .getByRole('button', { name: /^RG\d+$/ })
+        .getByRole('link', { name: /^RG\d+$/ })
         .first()
         .waitFor();
       return page;

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { actionOf, loggedRequest } from '../service';
-import { atRest, openFromMenu, openLoggedIn, pageAtRest } from '../steps';
+import { atRest, openFromMenu, openLoggedIn, pageAtRest, wishlistIcon } from '../steps';
 import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 const browser = browserForThisFile();
@@ -80,7 +80,7 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   ) as string;
   assert.ok((await shownPrices(page, currency)).length >= 4, 'cards show prices');
   assert.equal(
-    (await page.getByRole('button', { name: 'My Selection', exact: true }).textContent())?.trim(),
+    (await wishlistIcon(page).textContent())?.trim(),
     '0',
   );
   await screenshot(page, 'gallery-rings-original');
@@ -98,7 +98,7 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
   assert.ok((await shownPrices(page, currency)).length > 0);
   const asked = (await listingsLogged()).map((query) => query.pageno);
   assert.deepEqual(asked, ['1', '2', '3', '4']);
-  const mounted = await page.getByRole('button', { name: /^RG\d+$/ }).count();
+  const mounted = await page.getByRole('link', { name: /^RG\d+$/ }).count();
   assert.ok(mounted < 120, `only cards near the screen are mounted (${mounted})`);
 
   await sortBy(page, 'Price : Low to High');
@@ -123,9 +123,9 @@ test('rings: banner, priced cards, paging to the end, both price orders and the 
 
   const hearts = page.getByRole('button', { name: /^Add RG\d+ to My Selection$/ });
   await hearts.first().click();
-  await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '1' }).waitFor();
+  await wishlistIcon(page).filter({ hasText: '1' }).waitFor();
   await hearts.first().click();
-  await page.getByRole('button', { name: 'My Selection', exact: true }).filter({ hasText: '2' }).waitFor();
+  await wishlistIcon(page).filter({ hasText: '2' }).waitFor();
   // The heart answers at once; the write follows off the press.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('CART') ?? '[]').length === 2);
   const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('CART'))) ?? '[]') as {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { pageAtRest } from '../steps';
+import { pageAtRest, wishlistIcon } from '../steps';
 import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
 
 // The approved sample account of the local service, as login stores it.
@@ -81,7 +81,7 @@ test('logged out: every section shows, and the account and wishlist icons lead t
     for (const title of COLLECTIONS.slice(0, 4)) await button(page, title).waitFor();
     assert.equal(await button(page, COLLECTIONS[4]).count(), 0, 'only the first four collections show');
     assert.equal(
-      (await button(page, 'My Selection').textContent())?.trim(),
+      (await wishlistIcon(page).textContent())?.trim(),
       '',
       'no count for an empty wishlist',
     );
@@ -140,15 +140,15 @@ test('logged in, the wishlist count follows the stored wishlist', async () => {
     isItemselectedColor: 't',
   }));
   const { context, page } = await openDashboard({ ...CUSTOMER, CART: designs });
-  const heart = button(page, 'My Selection');
+  const heart = wishlistIcon(page);
   await page.waitForFunction(
-    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
+    () => document.querySelector('[aria-label^="My Selection"]')?.textContent === '3',
   );
   assert.equal(await heart.textContent(), '3');
 
   await page.evaluate(() => localStorage.setItem('CART', JSON.stringify([{ Id: 1, BarcodeNo: 'RG10001' }])));
   await page.waitForFunction(
-    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '1',
+    () => document.querySelector('[aria-label^="My Selection"]')?.textContent === '1',
     null,
     {
       timeout: 1500,

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { query, serviceJson, type ServiceRecord } from '../service';
-import { button, openSettings, pageAtRest, PROOF_PICTURE, saveAsPdf } from '../steps';
+import { button, openSettings, pageAtRest, PROOF_PICTURE, saveAsPdf, wishlistIcon } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -118,7 +118,7 @@ test('a retailer in the Personal view sees margin prices everywhere and saves a 
   await shot(page, 'dashboard-personal');
 
   await button(page, 'RINGS').click();
-  const cards = page.getByTestId('design-grid').getByRole('button', { name: /^RG\d+$/ });
+  const cards = page.getByTestId('design-grid').getByRole('link', { name: /^RG\d+$/ });
   await cards.first().waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   const [first, second] = await Promise.all(
@@ -130,12 +130,13 @@ test('a retailer in the Personal view sees margin prices everywhere and saves a 
   );
   const currency = JSON.parse((await storedValue(page, 'currency')) ?? '""') as string;
   for (const shown of [first, second]) {
-    const card = page.getByRole('button', { name: String(shown.BarcodeNo), exact: true });
+    // The card's link lies over its face, which writes the price.
+    const card = page.getByRole('link', { name: String(shown.BarcodeNo), exact: true }).locator('..');
     await card.getByText(`${currency} ${raised(shown)}`, { exact: true }).waitFor();
   }
   await shot(page, 'gallery-personal');
 
-  await page.getByRole('button', { name: String(first.BarcodeNo), exact: true }).click();
+  await page.getByRole('link', { name: String(first.BarcodeNo), exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await button(page, 'ADD TO SELECTION').waitFor();
   await page
@@ -152,7 +153,7 @@ test('a retailer in the Personal view sees margin prices everywhere and saves a 
   await button(page, `Add ${String(second.BarcodeNo)} to My Selection`).click();
   await button(page, `Remove ${String(second.BarcodeNo)} from My Selection`).waitFor();
 
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   for (const chosen of [first, second])
     await page.getByText(`Barcode No: ${String(chosen.BarcodeNo)}`).waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { actionOf, admin, caughtMail, loggedRequest, query, serviceJson, type ServiceRecord } from '../service';
-import { button, fillRegistration, heading, openLoginForm, pageAtRest, submitLogin } from '../steps';
+import { button, fillRegistration, heading, openLoginForm, pageAtRest, submitLogin, wishlistIcon } from '../steps';
 import {
   answerDialog,
   browserForThisFile,
@@ -30,11 +30,11 @@ function cart(text: string | null): ServiceRecord[] {
   return JSON.parse(text ?? '[]') as ServiceRecord[];
 }
 
-/** The gallery's cards in the order shown: each card is a button named after its barcode. */
+/** The gallery's cards in the order shown: each card is a link named after its barcode. */
 async function cardBarcodes(page: Page): Promise<string[]> {
   return page
     .getByTestId('design-grid')
-    .getByRole('button', { name: /^[A-Z]{2}\d+$/ })
+    .getByRole('link', { name: /^[A-Z]{2}\d+$/ })
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
@@ -81,7 +81,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   await button(page, 'RINGS').click();
   await page
     .getByTestId('design-grid')
-    .getByRole('button', { name: /^RG\d+$/ })
+    .getByRole('link', { name: /^RG\d+$/ })
     .first()
     .waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
@@ -110,7 +110,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     (design) => String(design.Image ?? '').trim() === 'Yes',
   ).map((design) => String(design.BarcodeNo));
   assert.ok(expected.length >= 3, 'the service has at least three 18K rings');
-  await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
+  await page.getByRole('link', { name: expected[0], exact: true }).waitFor();
   await pageAtRest(page);
   const shown = (await cardBarcodes(page)).slice(0, 3);
   await shot(page, 'rings-18k');
@@ -120,7 +120,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     : `the filtered grid starts ${shown.join(', ')}; the service's 18K rings start ${expected.slice(0, 3).join(', ')}`;
 
   const [opened, ...hearted] = shown;
-  await page.getByRole('button', { name: opened, exact: true }).click();
+  await page.getByRole('link', { name: opened, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
   await button(page, 'ADD TO SELECTION').waitFor();
@@ -138,7 +138,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
     await button(page, `Remove ${barcode} from My Selection`).waitFor();
   }
   await page.waitForFunction(
-    () => document.querySelector('[aria-label="My Selection"]')?.textContent === '3',
+    () => document.querySelector('[aria-label^="My Selection"]')?.textContent === '3',
   );
   await shot(page, 'three-chosen');
   // The hearts answer at once; the write follows off the presses.
@@ -146,7 +146,7 @@ test('a new trade customer registers, is approved, filters the rings and sends a
   const chosen = cart(await storedValue(page, 'CART'));
   assert.deepEqual(chosen.map((design) => design.BarcodeNo).sort(), [...shown].sort());
 
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   const currency = JSON.parse((await storedValue(page, 'currency')) ?? '""') as string;
   const price = (design: ServiceRecord) => Math.round(Number(design.tagprice1));

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { admin, caughtMail } from '../service';
-import { button, heading, openEntry, pageAtRest } from '../steps';
+import { button, heading, openEntry, pageAtRest, wishlistIcon } from '../steps';
 import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // A visitor without an account: reads the dashboard and the company pages, writes to the company,
@@ -90,7 +90,7 @@ test('a visitor reads the company pages and writes to the company', async () => 
 // Each entry from a fresh dashboard: the press that would show designs, prices or the account.
 const MEMBERS_ONLY: { entry: string; press: (page: Page) => Promise<void> }[] = [
   { entry: 'the account icon', press: (page) => button(page, 'My account').click() },
-  { entry: 'the wishlist icon', press: (page) => button(page, 'My Selection').click() },
+  { entry: 'the wishlist icon', press: (page) => wishlistIcon(page).click() },
   { entry: 'the search icon', press: (page) => button(page, 'Search').click() },
   { entry: 'a collection tile', press: (page) => throughPrompt(page, () => button(page, 'RINGS').click()) },
   { entry: 'a home banner', press: (page) => throughPrompt(page, () => button(page, 'RING banner').click()) },

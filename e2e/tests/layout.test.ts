@@ -11,6 +11,7 @@ import {
   openLoginForm,
   openSettings,
   saveAsPdf,
+  wishlistIcon,
 } from '../steps';
 import {
   ACCOUNTS,
@@ -142,7 +143,7 @@ async function sendMessage(page: Page): Promise<void> {
 }
 
 const grid = (page: Page) => page.getByTestId('design-grid');
-const cards = (page: Page) => page.getByRole('button', { name: /^[A-Z]{2}\d+$/ });
+const cards = (page: Page) => page.getByRole('link', { name: /^[A-Z]{2}\d+$/ });
 
 async function openRings(page: Page): Promise<void> {
   await openFromMenu(page, 'Rings');
@@ -155,12 +156,13 @@ async function openRings(page: Page): Promise<void> {
 async function cardsInGrid(page: Page) {
   return grid(page).evaluate((scroller) => {
     const view = scroller.getBoundingClientRect();
-    const found = Array.from(scroller.querySelectorAll('[role="button"][aria-label]'))
+    const found = Array.from(scroller.querySelectorAll('a[href][aria-label]'))
       .filter((card) => /^[A-Z]{2}\d+$/.test(card.getAttribute('aria-label') ?? ''))
       .map((card) => {
         const box = card.getBoundingClientRect();
+        // The link lies over the card's face, which writes the barcode and the price.
         const price = /(\d+)\s*$/.exec(
-          card.textContent?.replace(card.getAttribute('aria-label') ?? '', '') ?? '',
+          card.parentElement?.textContent?.replace(card.getAttribute('aria-label') ?? '', '') ?? '',
         );
         return {
           name: card.getAttribute('aria-label') ?? '',
@@ -228,7 +230,7 @@ describe('on a phone', () => {
     await assertFramed(page, 'Open menu', 'Contact after the toast');
 
     await openRings(page);
-    await button(page, 'My Selection').click();
+    await wishlistIcon(page).click();
     await waitForRoute(page, 'Wishlist_Screen');
     await page.getByRole('heading', { name: 'My Selection' }).waitFor();
     await loaded(page);
@@ -557,12 +559,12 @@ async function photographEveryScreen(page: Page, prefix: string, wide: boolean):
   await shot('search');
   await page.goBack();
   await waitForRoute(page, 'Ring_Page');
-  await button(page, first.name).click();
+  await page.getByRole('link', { name: first.name, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await shot('details');
   await page.goBack();
   await waitForRoute(page, 'Ring_Page');
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await shot('wishlist');
   await button(page, 'SAVE AS PDF').click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { companyAtService, designsAtService, logInAtService, type ServiceRecord, sessionOf } from '../catalogue';
 import { printedPages } from '../pdfText';
-import { atRest, button, type LineSheetChange, pageAtRest, saveAsPdf } from '../steps';
+import { atRest, button, type LineSheetChange, pageAtRest, saveAsPdf, wishlistIcon } from '../steps';
 import { browserForThisFile, openApp, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // The PDF catalogue shaped by the customer's choices, rendered by Chromium and read back with
@@ -30,7 +30,7 @@ const session = (extra: Design = {}) => sessionOf(user, extra);
 async function openWishlist(stored: Design): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openApp(browser(), stored);
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await page.getByRole('heading', { name: 'My Selection' }).waitFor();
   await page.getByText(/^Barcode No: /).first().waitFor();

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { galleryAtService, logInAtService } from '../catalogue';
 import { caughtMail } from '../service';
-import { button, drawerShut, openMenu, pageAtRest } from '../steps';
+import { button, drawerShut, openMenu, pageAtRest, wishlistIcon } from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
@@ -54,10 +54,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function firstRingCards(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: RING_CARD }).first().waitFor();
+  await page.getByRole('link', { name: RING_CARD }).first().waitFor();
   await settled(page);
   return page
-    .getByRole('button', { name: RING_CARD })
+    .getByRole('link', { name: RING_CARD })
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
@@ -93,7 +93,7 @@ async function everyCardWithPicture(page: Page): Promise<Set<string>> {
       );
     });
     for (const label of await page
-      .getByRole('button', { name: RING_CARD })
+      .getByRole('link', { name: RING_CARD })
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')))
       seen.add(label);
     // "More" is pressed as a person would: once the grid is scrolled to its end.
@@ -137,7 +137,7 @@ test('after visiting Rings and one design, both open offline with the banner; an
   const { context, page } = await openLoggedIn(browser());
   await openEntry(page, 'Rings', 'Ring_Page');
   const [first] = await firstRingCards(page);
-  await button(page, first).click();
+  await page.getByRole('link', { name: first, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await page.getByText(first, { exact: true }).filter({ visible: true }).first().waitFor();
   await settled(page);
@@ -150,7 +150,7 @@ test('after visiting Rings and one design, both open offline with the banner; an
   assert.ok((await firstRingCards(page)).includes(first));
   assert.match(await bannerText(page), OFFLINE_BANNER);
   await screenshot(page, 'offline-rings');
-  await button(page, first).click();
+  await page.getByRole('link', { name: first, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await page.getByText('Barcode No', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByText(first, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -166,7 +166,7 @@ test('after visiting Rings and one design, both open offline with the banner; an
   // Online again the open screen loads afresh, quietly, and the banner goes.
   await goOffline(context, false);
   await page
-    .getByRole('button', { name: /^BG\d+$/ })
+    .getByRole('link', { name: /^BG\d+$/ })
     .first()
     .waitFor();
   await page.getByRole('status').filter({ hasText: 'You are offline.' }).waitFor({ state: 'detached' });
@@ -215,7 +215,7 @@ test('"Save for offline" of Rings: offline every card shows with its picture, a 
 
   // A design far down the grid, never opened online: its details show its main picture.
   const last = [...seen].at(-1) ?? '';
-  await button(page, last).click();
+  await page.getByRole('link', { name: last, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await page.getByText(last, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.waitForFunction(
@@ -307,7 +307,7 @@ test('an enquiry made offline is queued, and reaches the service and the salesma
   await openEntry(page, 'Rings', 'Ring_Page');
   const [first] = await firstRingCards(page);
   await button(page, `Add ${first} to My Selection`).click();
-  await button(page, 'My Selection').first().click();
+  await wishlistIcon(page).first().click();
   await waitForRoute(page, 'Wishlist_Screen');
   await page.getByText(`Barcode No: ${first}`).waitFor();
 

@@ -19,7 +19,7 @@ import {
 import { designsAtService, logInAtService, sessionOf } from '../catalogue';
 import { printedPages } from '../pdfText';
 import { query, serviceJson } from '../service';
-import { pageAtRest, saveAsPdf } from '../steps';
+import { pageAtRest, saveAsPdf, wishlistIcon } from '../steps';
 
 // My Selection against the local service: the wishlist, the enquiry with its mail, the confirmation
 // and the PDF catalogue. The wishlist is filled the way the galleries store it: whole design records
@@ -62,7 +62,7 @@ function session(extra: Record = {}): Record {
 async function openWishlist(stored: Record) {
   const opened = await openApp(browser(), stored);
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await opened.page.getByRole('button', { name: 'My Selection', exact: true }).click();
+  await wishlistIcon(opened.page).click();
   await waitForRoute(opened.page, 'Wishlist_Screen');
   await opened.page.getByRole('heading', { name: 'My Selection' }).waitFor();
   return opened;

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { button } from '../steps';
+import { button, wishlistIcon } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
@@ -65,7 +65,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function count(page: Page): Promise<string> {
-  return ((await button(page, 'My Selection').textContent()) ?? '').trim();
+  return ((await wishlistIcon(page).textContent()) ?? '').trim();
 }
 
 /** Waits until the stored wishlist holds exactly these Ids, in this order (writes are not waited for). */
@@ -101,7 +101,7 @@ test('details add, browser back: the heart is filled, a press removes, the next 
   const { context, page } = await loggedIn();
   await openRings(page);
 
-  await button(page, first.BarcodeNo).click();
+  await page.getByRole('link', { name: first.BarcodeNo, exact: true }).click();
   await waitForRoute(page, 'Details_Screen');
   await button(page, 'ADD TO SELECTION').click();
   await button(page, 'ADDED IN SELECTION').waitFor();
@@ -119,7 +119,7 @@ test('details add, browser back: the heart is filled, a press removes, the next 
   await heart(page, 'Remove', first.BarcodeNo).waitFor();
   await storedIdsBecome(page, [first.Id]);
 
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await button(page, 'REMOVE').click();
   await answerDialog(page, `Remove ${first.BarcodeNo}`, 'Yes');
@@ -157,7 +157,7 @@ test('two tabs on the same three designs: three stored, each tab lists three, th
 
   const total = three.reduce((sum, design) => sum + Math.round(design.tagprice1), 0);
   for (const page of [one.page, other.page]) {
-    await button(page, 'My Selection').click();
+    await wishlistIcon(page).click();
     await waitForRoute(page, 'Wishlist_Screen');
     await page.getByText(`TOTAL AMOUNT: THB ${total}`, { exact: true }).waitFor();
     assert.equal(await button(page, 'REMOVE').count(), 3);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { admin, caughtMail, query, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
 import { designsAtService, logInAtService, sessionOf } from '../catalogue';
-import { button, fillMessage, fillRegistration, openEntry, openLoginForm, PROOF_PICTURE } from '../steps';
+import { button, fillMessage, fillRegistration, openEntry, openLoginForm, PROOF_PICTURE, wishlistIcon } from '../steps';
 import {
   answerDialog,
   APP_URL,
@@ -103,7 +103,7 @@ async function comment(page: Page, text: string): Promise<void> {
 }
 
 async function reopenWishlist(page: Page) {
-  await button(page, 'My Selection').click();
+  await wishlistIcon(page).click();
   await waitForRoute(page, 'Wishlist_Screen');
   await page.getByText('TOTAL AMOUNT:', { exact: false }).waitFor();
 }

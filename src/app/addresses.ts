@@ -45,3 +45,8 @@ export function addressOf(route: string): { path: string; membersOnly: boolean }
   if (path === undefined) return undefined;
   return { path: `/${path}`, membersOnly: route in LOGGED_IN_PATHS };
 }
+
+/** The address of one design's details, which a design card links to. */
+export function designAddress(barcode: string): string {
+  return `/${LOGGED_IN_PATHS.Details_Screen.replace(':barcodeDetails', encodeURIComponent(barcode))}`;
+}

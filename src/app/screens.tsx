@@ -78,6 +78,7 @@ const WIDE_SCREENS: ReadonlySet<ScreenRoute> = new Set<ScreenRoute>([
   'Bracelets_Page',
   'Brooches_Page',
   'Trending_Page',
+  'Details_Screen',
   'Pdf_open_page',
 ]);
 

@@ -21,11 +21,14 @@ export function HeaderBar({ left, logo, right = [] }: Props) {
         {logo}
       </View>
       <View style={styles.end}>
-        {right.map((control, index) => (
-          <View key={index} style={styles.slot}>
-            {control}
-          </View>
-        ))}
+        {/* Listed from the right edge inwards, drawn left to right: the keyboard meets them as they read. */}
+        {right
+          .map((control, index) => (
+            <View key={index} style={styles.slot}>
+              {control}
+            </View>
+          ))
+          .reverse()}
       </View>
     </View>
   );
@@ -47,6 +50,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  end: { flexDirection: 'row-reverse', alignItems: 'center', gap: 16 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   slot: { alignItems: 'center', justifyContent: 'center' },
 });

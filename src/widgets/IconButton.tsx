@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { ICONS } from './assets';
@@ -28,23 +28,34 @@ type IconButtonProps = {
   size?: number;
 };
 
-/** A control that shows only an icon; the label names it for screen readers. */
+/**
+ * A control that shows only an icon; the label names it for screen readers. The icon keeps its
+ * drawn size while the control around it is at least `SIZES.minTarget` across, centred on the icon
+ * and taking no more room in the layout than the icon.
+ */
 export function IconButton({ icon, label, onPress, badge, size = SIZES.headerIcon }: IconButtonProps) {
+  const target = Math.max(size, SIZES.minTarget);
   return (
     <Pressable
       role="button"
       aria-label={label}
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={[styles.button, { width: size, height: size }]}
+      style={[styles.button, { width: target, height: target, margin: (size - target) / 2 }]}
     >
-      <Image accessibilityLabel="" source={icon} style={{ width: size, height: size }} contentFit="contain" />
-      {badge !== undefined ? (
-        <Text style={styles.badge} numberOfLines={1}>
-          {badge}
-        </Text>
-      ) : null}
+      <View style={{ width: size, height: size }}>
+        <Image
+          accessibilityLabel=""
+          source={icon}
+          style={{ width: size, height: size }}
+          contentFit="contain"
+        />
+        {badge !== undefined ? (
+          <Text style={[styles.badge, { lineHeight: size }]} numberOfLines={1}>
+            {badge}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -75,7 +86,9 @@ export function WishlistButton({
   onPress,
 }: Press & { count: number; showZero?: boolean }) {
   const badge = count > 0 || showZero ? String(count) : undefined;
-  return <IconButton icon={ICONS.heart} label={ICON_LABELS.wishlist} onPress={onPress} badge={badge} />;
+  // The name holds the number written over the heart, as a screen reader should say it.
+  const label = badge === undefined ? ICON_LABELS.wishlist : `${ICON_LABELS.wishlist}, ${badge}`;
+  return <IconButton icon={ICONS.heart} label={label} onPress={onPress} badge={badge} />;
 }
 
 export function SearchButton({ onPress }: Press) {
@@ -100,7 +113,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     textAlign: 'center',
     textAlignVertical: 'center',
-    lineHeight: SIZES.headerIcon,
     fontSize: 10,
     fontFamily: FONTS.bold,
     color: COLORS.textheader,

@@ -9,6 +9,7 @@ export type ThumbnailProps = { uri: string; size: number; testID?: string };
 export function Thumbnail({ uri, size, testID }: ThumbnailProps) {
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri }}
       recyclingKey={uri}
       cachePolicy="memory-disk"

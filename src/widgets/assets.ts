@@ -28,6 +28,7 @@ export const ICONS = {
   pin: require('../assests/icons/pin.png'),
   phone: require('../assests/icons/phone.png'),
   mail: require('../assests/icons/mail.png'),
+  pdf: require('../assests/icons/pdf.png'),
   telephone: require('../assests/icons/telephone.png'),
   whatsapp: require('../assests/icons/whatsapp.png'),
   arrowLeft: require('../assests/icons/arrow-left.png'),

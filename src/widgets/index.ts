@@ -46,6 +46,8 @@ export {
   WishlistButton,
 } from './IconButton';
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
+export { InAppLink, inAppLinkPress } from './InAppLink';
+export { useArrowKeys, useInert } from './keys';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
 export { Thumbnail, type ThumbnailProps } from './Thumbnail';

@@ -13,7 +13,8 @@ export const BUTTON_COLOR = COLORS.textheader;
 /** Shades used beside the colour table: dividers, placeholders, the loader overlay's dimming. */
 export const SHADES = {
   divider: '#e2e2e2',
-  placeholder: '#9a9a9a',
+  // Greys for secondary text and placeholders read at 4.5:1 or more on white.
+  placeholder: '#666666',
   text: '#222',
   overlay: 'rgba(0, 0, 0, 0.25)',
 } as const;
@@ -27,4 +28,6 @@ export const SIZES = {
   sortSheetHeight: 330,
   loaderCircle: 100,
   loaderMark: 50,
+  /** The least a control measures across, whatever it draws (a pointer's and a finger's target). */
+  minTarget: 44,
 } as const;

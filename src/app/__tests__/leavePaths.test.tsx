@@ -141,7 +141,7 @@ const CHANGES: Change[] = [
     name: 'removed on My Selection',
     stored: [1, 2],
     make: async () => {
-      await press(screen.getByLabelText('My Selection'));
+      await press(screen.getByLabelText(/^My Selection/));
       await press((await screen.findAllByText('REMOVE'))[0]);
       await act(async () => answerAlert(jest.mocked(showAlert), 'Remove QR1', 'Yes'));
       await waitFor(() => expect(screen.queryAllByText('REMOVE')).toHaveLength(1));
@@ -178,7 +178,7 @@ it.each(TABLE)('%s, left by %s: the gallery shows what is stored', async (_name,
 
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Ring_Page'));
   expect(await screen.findByLabelText(change.heart)).toBeTruthy();
-  await waitFor(() => expect(screen.getByLabelText('My Selection')).toHaveTextContent(change.count));
+  await waitFor(() => expect(screen.getByLabelText(/^My Selection/)).toHaveTextContent(change.count));
   await waitFor(async () => expect(await storedIds()).toEqual(change.after));
   // A removal on My Selection reloads the grid from its first page.
   if (change.name === 'removed on My Selection')

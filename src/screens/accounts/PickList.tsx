@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS, SHADES } from '../../widgets';
 import type { Choice } from './choices';
+import { FIELD_NAME_HEIGHT, FieldName } from './parts';
 
 // The placeholder entry's value in the control; the screen keeps it as null.
 const PLACEHOLDER_VALUE = '';
@@ -22,7 +23,7 @@ export function PickList({ placeholder, choices, selected, onSelect }: Props) {
         selectedValue={selected ?? PLACEHOLDER_VALUE}
         onValueChange={(value: string) => onSelect(value === PLACEHOLDER_VALUE ? null : value)}
         accessibilityLabel={placeholder}
-        style={[styles.picker, !selected && styles.placeholder]}
+        style={[styles.picker, selected ? styles.picked : styles.placeholder]}
         dropdownIconColor={COLORS.borderColor}
       >
         <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color={SHADES.placeholder} />
@@ -30,6 +31,8 @@ export function PickList({ placeholder, choices, selected, onSelect }: Props) {
           <Picker.Item key={choice.label} label={choice.label} value={choice.value} />
         ))}
       </Picker>
+      {/* Once an answer is picked, its question stays in view. */}
+      {selected ? <FieldName name={placeholder} /> : null}
     </View>
   );
 }
@@ -45,4 +48,5 @@ const styles = StyleSheet.create({
     color: COLORS.black,
   },
   placeholder: { color: SHADES.placeholder },
+  picked: { paddingTop: FIELD_NAME_HEIGHT },
 });

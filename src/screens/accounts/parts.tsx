@@ -5,17 +5,39 @@ import { BUTTON_COLOR, COLORS, FONTS, SHADES } from '../../widgets';
 
 // The pieces the account screens share: underlined inputs, the brown main button, the link rows.
 
-export function AccountInput(props: TextInputProps) {
+/**
+ * A text field named by its placeholder. Once it holds text, the name stays in small letters at the
+ * top of the field (the field keeps its height), so a filled form still says what each value is;
+ * screen readers always hear the name.
+ */
+export function AccountInput({ style, ...props }: TextInputProps) {
+  const filled = typeof props.value === 'string' && props.value !== '';
   return (
-    <TextInput
-      placeholderTextColor={SHADES.placeholder}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-      style={[styles.input, props.style]}
-    />
+    <View style={[styles.field, style]}>
+      <TextInput
+        placeholderTextColor={SHADES.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        aria-label={props.placeholder}
+        {...props}
+        style={[styles.input, filled && styles.filledInput]}
+      />
+      {filled ? <FieldName name={props.placeholder ?? ''} /> : null}
+    </View>
   );
 }
+
+/** The small name at the top of a filled field; the field itself carries the name for screen readers. */
+export function FieldName({ name }: { name: string }) {
+  return (
+    <Text style={styles.fieldName} numberOfLines={1} aria-hidden pointerEvents="none">
+      {name}
+    </Text>
+  );
+}
+
+/** Room at the top of a filled field for its name. */
+export const FIELD_NAME_HEIGHT = 12;
 
 export function MainButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -80,6 +102,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   sectionTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: COLORS.textheader, letterSpacing: 0.5 },
   pair: { flexDirection: 'row', gap: 16 },
+  field: { marginTop: 14 },
   input: {
     height: 44,
     borderBottomWidth: 1,
@@ -87,7 +110,18 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.light,
     fontSize: 15,
     color: COLORS.black,
-    marginTop: 14,
+  },
+  filledInput: { paddingTop: FIELD_NAME_HEIGHT },
+  fieldName: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FIELD_NAME_HEIGHT,
+    fontFamily: FONTS.regular,
+    fontSize: 10,
+    lineHeight: FIELD_NAME_HEIGHT,
+    color: SHADES.placeholder,
   },
   button: {
     marginTop: 28,

@@ -49,7 +49,7 @@ export function AllProducts() {
             controls.showMatching(next);
           }}
         />
-        <Image source={ICONS.search} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={ICONS.search} style={styles.icon} contentFit="contain" />
       </View>
     </View>
   );

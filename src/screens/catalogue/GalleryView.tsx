@@ -189,12 +189,12 @@ export function GalleryView({
       {showBar ? (
         <View style={styles.bar}>
           <Pressable style={styles.barHalf} onPress={controls.openSort} role="button">
-            <Image source={ICONS.sort} style={styles.barIcon} contentFit="contain" />
+            <Image accessibilityLabel="" source={ICONS.sort} style={styles.barIcon} contentFit="contain" />
             <Text style={styles.barText}>Sort By</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable style={styles.barHalf} onPress={controls.filter} role="button">
-            <Image source={ICONS.filter} style={styles.barIcon} contentFit="contain" />
+            <Image accessibilityLabel="" source={ICONS.filter} style={styles.barIcon} contentFit="contain" />
             <Text style={styles.barText}>Filter</Text>
           </Pressable>
         </View>

@@ -28,7 +28,14 @@ export function TrendingGallery() {
       state={state}
       controls={controls}
       header={header}
-      top={<Image source={IMAGES.trendingBanner} style={styles.banner} contentFit="contain" />}
+      top={
+        <Image
+          source={IMAGES.trendingBanner}
+          style={styles.banner}
+          contentFit="contain"
+          accessibilityLabel="Trending designs"
+        />
+      }
       look={TRENDING_CARD}
       sortOptions={SORT_OPTIONS}
       barHiddenWithNoData={false}

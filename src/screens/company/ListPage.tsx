@@ -50,7 +50,8 @@ export function ListPage({ header, heading, state, children }: Props) {
     <View style={styles.screen}>
       {header}
       <LoaderOverlay loading={state.loading} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard can scroll a page that holds no control. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <PageHeading>{heading}</PageHeading>
         {state.noData !== '' ? <Text style={styles.noData}>{state.noData}</Text> : children}
       </ScrollView>

@@ -19,14 +19,15 @@ export function ContactBox({ salesman, onConnect }: Props) {
       <Text style={styles.line}>Phone No.:{fieldText(salesman.Contact)}</Text>
       <Text style={styles.line}>Email: {fieldText(salesman.Email)}</Text>
       <Pressable role="button" onPress={() => onConnect(salesman)} style={styles.button}>
-        <Image source={ICONS.whatsapp} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={ICONS.whatsapp} style={styles.icon} contentFit="contain" />
         <Text style={styles.buttonText}>{CONNECT_TEXT}</Text>
       </Pressable>
     </View>
   );
 }
 
-const MESSENGER_GREEN = '#25a244';
+// Dark enough for its white text (4.5:1).
+const MESSENGER_GREEN = '#1b7a33';
 
 const styles = StyleSheet.create({
   box: {

@@ -36,6 +36,7 @@ function FoldBar({ title, folded, onPress }: { title: string; folded: boolean; o
     <Pressable role="button" aria-expanded={!folded} onPress={onPress} style={styles.bar}>
       <Text style={styles.barText}>{title}</Text>
       <Image
+        accessibilityLabel=""
         source={ICONS.arrowDown}
         style={[styles.arrow, !folded && styles.arrowUp]}
         contentFit="contain"
@@ -162,7 +163,8 @@ export function DesignPanels(props: Props) {
 
 const GREEN = '#2e7d32';
 const RED = '#c62828';
-const LIGHT_GREY = '#b5b5b5';
+// The lightest grey that still reads at 4.5:1 on white.
+const LIGHT_GREY = '#767676';
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,11 +1,11 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerEntryName } from '../../app/routes';
 import { companyLogoUrl } from '../../service/pictures';
-import { COLORS, FONTS, ICONS, IMAGES, SHADES } from '../../widgets';
+import { COLORS, FONTS, ICONS, IMAGES, SHADES, useInert } from '../../widgets';
 import { SavedForOfflineList } from '../offline/SavedForOfflineList';
 import { PasswordDialog } from './PasswordDialog';
 import { useSideMenu } from './useSideMenu';
@@ -47,11 +47,14 @@ function Row({
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const drawer = useMemo(() => ({ open: () => navigation.openDrawer(), close: () => navigation.closeDrawer() }), [navigation]);
   const menu = useSideMenu(drawer);
+  // Shut, the drawer lies beside the window: the keyboard must not wander into it.
+  const root = useRef<View>(null);
+  useInert(root, useDrawerStatus() !== 'open');
   const { state, personal, loggedIn, switchtext, navigateToScreen: go } = menu;
   const companyLogo = menu.personalLogo === '' ? null : companyLogoUrl(menu.personalLogo);
 
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View ref={root} style={styles.menu} testID="side-menu">
       <ScrollView>
         <View style={styles.picture}>
           <Image

@@ -32,7 +32,7 @@ export function LoginScreen() {
           value={state.password}
           onChangeText={setPassword}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
         />
         <Pressable role="link" onPress={handleForgotPassword} style={styles.forgot}>
           <Text style={styles.forgotText}>Forgot Password?</Text>

@@ -51,7 +51,7 @@ const press = async (text: string) => {
     fireEvent.press(screen.getByText(text));
   });
 };
-const pressLabel = async (label: string) => {
+const pressLabel = async (label: string | RegExp) => {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
@@ -286,10 +286,10 @@ describe('a category gallery', () => {
 
   it('collects designs with the heart: count from 0, CART holds them, the heart turns filled', async () => {
     await open('Ring_Page');
-    expect(screen.getByLabelText('My Selection')).toHaveTextContent('0');
+    expect(screen.getByLabelText(/^My Selection/)).toHaveTextContent('0');
     await pressLabel('Add QR1 to My Selection');
     await pressLabel('Add QR2 to My Selection');
-    await waitFor(() => expect(screen.getByLabelText('My Selection')).toHaveTextContent('2'));
+    await waitFor(() => expect(screen.getByLabelText(/^My Selection/)).toHaveTextContent('2'));
     const cart = JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? '[]');
     expect(
       cart.map((d: { Id: number; isItemselectedColor: string }) => [d.Id, d.isItemselectedColor]),
@@ -298,14 +298,14 @@ describe('a category gallery', () => {
       [2, 't'],
     ]);
     await pressLabel('Remove QR1 from My Selection');
-    await waitFor(() => expect(screen.getByLabelText('My Selection')).toHaveTextContent('1'));
+    await waitFor(() => expect(screen.getByLabelText(/^My Selection/)).toHaveTextContent('1'));
     expect(screen.getByLabelText('Add QR1 to My Selection')).toBeTruthy();
   });
 
   it('reads a damaged CART as empty and marks no design', async () => {
     await AsyncStorage.setItem(CART_KEY, '{oops');
     await open('Ring_Page');
-    expect(screen.getByLabelText('My Selection')).toHaveTextContent('0');
+    expect(screen.getByLabelText(/^My Selection/)).toHaveTextContent('0');
     expect(screen.getByLabelText('Add QR1 to My Selection')).toBeTruthy();
   });
 
@@ -313,7 +313,7 @@ describe('a category gallery', () => {
     await AsyncStorage.setItem(CART_KEY, JSON.stringify([{ Id: 1, BarcodeNo: 'QR1' }]));
     const service = await open('Ring_Page');
     expect(screen.getByLabelText('Remove QR1 from My Selection')).toBeTruthy();
-    await pressLabel('My Selection');
+    await pressLabel(/^My Selection/);
     const { onRefreshCart } = shownParams<'Wishlist_Screen'>();
     await AsyncStorage.removeItem(CART_KEY);
     act(() => navigationRef.goBack());
@@ -331,7 +331,8 @@ describe('a category gallery', () => {
     async (_case, changed, label) => {
       await AsyncStorage.setItem(CART_KEY, JSON.stringify([{ Id: 1, BarcodeNo: 'QR1' }]));
       await open('Ring_Page');
-      await press(changed === 'yes' ? 'QR2' : 'QR1');
+      // The card's link is named after its barcode.
+      await pressLabel(changed === 'yes' ? 'QR2' : 'QR1');
       const params = shownParams<'Details_Screen'>();
       expect(params).toMatchObject({ barcodeDetails: changed === 'yes' ? 'QR2' : 'QR1' });
       // What the details screen stored, written behind the store's back: the return reads it again.
@@ -363,7 +364,7 @@ describe('a category gallery', () => {
 
 describe('the listing memory', () => {
   const CONTROLS = ['menu', 'wishlist', 'search', 'login'] as const;
-  const LABELS = { menu: 'Open menu', wishlist: 'My Selection', search: 'Search' } as const;
+  const LABELS = { menu: 'Open menu', wishlist: /^My Selection/, search: 'Search' } as const;
   const CASES = NAMES.flatMap((name) =>
     CONTROLS.map(
       (control) => [name, control, (CATEGORIES[name].resets as readonly string[]).includes(control)] as const,
@@ -420,7 +421,7 @@ describe('a gallery beneath a pushed screen', () => {
   it('is still on its second page, mounted once, when the details screen goes back', async () => {
     const service = await open('Ring_Page', ({ query: q }) => ok(designs(2, Number(q.get('pageno')) * 10)));
     await press('More');
-    await press('QR20');
+    await pressLabel('QR20');
     expect(currentRoute()).toBe('Details_Screen');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('Ring_Page'));

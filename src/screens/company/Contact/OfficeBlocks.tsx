@@ -10,7 +10,7 @@ import { directionsAddress, mailAddress } from './contactLinks';
 function Line({ icon, children }: { icon: ImageSource; children: ReactNode }) {
   return (
     <View style={styles.line}>
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Image accessibilityLabel="" source={icon} style={styles.icon} contentFit="contain" />
       <View style={styles.lineText}>{children}</View>
     </View>
   );
@@ -18,7 +18,7 @@ function Line({ icon, children }: { icon: ImageSource; children: ReactNode }) {
 
 function Link({ text, onPress, underline }: { text: string; onPress: () => void; underline?: boolean }) {
   return (
-    <Pressable role="link" onPress={onPress}>
+    <Pressable role="link" onPress={onPress} style={styles.linkTarget}>
       <Text style={[styles.link, underline && styles.underline]}>{text}</Text>
     </Pressable>
   );
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   icon: { width: 18, height: 18, marginTop: 1 },
   lineText: { flex: 1, gap: 4 },
   text: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text, lineHeight: 19 },
+  // Reaching into the space around the line, as far as it goes before the next line's link.
+  linkTarget: { paddingVertical: 5, marginVertical: -5, alignSelf: 'flex-start' },
   link: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.textheader },
   underline: { textDecorationLine: 'underline' },
 });

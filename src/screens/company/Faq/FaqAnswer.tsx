@@ -5,8 +5,9 @@ import { openAddress } from '../../../platform/opener';
 import { FONTS, useColumnWidth } from '../../../widgets';
 import { openableLink } from './faqEntries';
 
-const GOLD = '#b8902f';
-const GREY = '#7a7a7a';
+// Gold and grey that read at 4.5:1 on white.
+const GOLD = '#86661c';
+const GREY = '#666666';
 
 // Answers are the service's HTML: nothing in one may run or lead to a script.
 const DROPPED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];

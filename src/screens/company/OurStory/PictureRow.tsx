@@ -14,6 +14,8 @@ export function PictureRow({ pictures, height, label }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       aria-label={label}
+      // Focusable, so that the keyboard can scroll the row with the arrow keys.
+      focusable
     >
       {pictures.map((picture) => (
         <View key={picture} style={styles.card}>

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TimelineEntry } from '../../../config/ourStory';
 import { COLORS, FONTS, SHADES } from '../../../widgets';
 
-const GOLD = '#c9a24a';
+// A gold dark enough for text and for white text on it (4.5:1).
+const GOLD = '#86661c';
 const CIRCLE = 24;
 
 function Entry({ entry, onLeft }: { entry: TimelineEntry; onLeft: boolean }) {

@@ -33,7 +33,8 @@ export function OurStoryScreen() {
   return (
     <View style={styles.screen}>
       <CompanyHeader />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard can scroll a page that holds no control. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Image
           source={{ uri: sitePictureUrl(OUR_STORY.banner) }}
           style={styles.banner}

@@ -5,6 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 export const MAX_ZOOM = 5;
+/** A double tap zooms in this far, on the point tapped, and a second one back out. */
+export const DOUBLE_TAP_ZOOM = 2.5;
 // Below this the content counts as not zoomed and springs back to its place.
 const ZOOMED_FROM = 1.01;
 
@@ -24,7 +26,10 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
-/** Pinch to zoom up to 5x; while zoomed, one or two fingers pan the content within its edges. */
+/**
+ * Pinch to zoom up to 5x, or double-tap (double-click) to zoom in and out; while zoomed, one or two
+ * fingers pan the content within its edges. The content sits in the middle of the area.
+ */
 export function PinchZoomArea({ area, content, children }: Props) {
   const [zoomed, setZoomed] = useState(false);
   const scale = useSharedValue(1);
@@ -65,12 +70,34 @@ export function PinchZoomArea({ area, content, children }: Props) {
       shiftY.value = clamp(startY.value + event.translationY, -reachY, reachY);
     });
 
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd((event, success) => {
+      if (!success) return;
+      if (scale.value > ZOOMED_FROM) {
+        scale.value = withTiming(1);
+        shiftX.value = withTiming(0);
+        shiftY.value = withTiming(0);
+        scheduleOnRN(setZoomed, false);
+        return;
+      }
+      // The point tapped stays under the finger: its distance from the middle grows with the zoom.
+      const reachX = ((DOUBLE_TAP_ZOOM - 1) * content.width) / 2;
+      const reachY = ((DOUBLE_TAP_ZOOM - 1) * content.height) / 2;
+      const fromMiddleX = event.x - area.width / 2;
+      const fromMiddleY = event.y - area.height / 2;
+      scale.value = withTiming(DOUBLE_TAP_ZOOM);
+      shiftX.value = withTiming(clamp(-fromMiddleX * (DOUBLE_TAP_ZOOM - 1), -reachX, reachX));
+      shiftY.value = withTiming(clamp(-fromMiddleY * (DOUBLE_TAP_ZOOM - 1), -reachY, reachY));
+      scheduleOnRN(setZoomed, true);
+    });
+
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: shiftX.value }, { translateY: shiftY.value }, { scale: scale.value }],
   }));
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View style={[styles.area, area]} collapsable={false} testID="zoom-area">
         <Animated.View style={[content, moved]} testID="zoom-content">
           {children(zoomed)}
@@ -80,4 +107,6 @@ export function PinchZoomArea({ area, content, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ area: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -22,7 +22,7 @@ export function SlidePicture({ uri, width, height, label, onLoading, onPress }: 
       contentFit="contain"
       cachePolicy="memory-disk"
       // A picture that opens the zoom view is named by its button.
-      accessibilityLabel={onPress ? undefined : label}
+      accessibilityLabel={onPress ? '' : label}
       onLoadStart={() => onLoading(true)}
       onLoad={() => onLoading(false)}
     />

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS, useColumnWidth } from '../../../widgets';
+import { COLORS, useArrowKeys, useColumnWidth } from '../../../widgets';
 import { BusyMark, SlidePicture } from './SlidePicture';
 import type { SlideImage } from './types';
 import { useScrollRest } from './useScrollRest';
@@ -12,11 +12,17 @@ export type { SlideImage } from './types';
 export const SLIDE_HEIGHT = 200;
 export const ADVANCE_MS = 500_000;
 
-type Props = { images: readonly SlideImage[] };
+type Props = {
+  images: readonly SlideImage[];
+  /** The strip's box: on a phone the column's width and SLIDE_HEIGHT; wider windows give it more. */
+  size?: { width: number; height: number };
+};
 
-/** A design's pictures as a paging strip with dots; a tap opens them zoomable. */
-export function ImageSlide({ images }: Props) {
-  const width = useColumnWidth();
+/** A design's pictures as a paging strip with dots; a tap opens them zoomable, the arrow keys page them. */
+export function ImageSlide({ images, size }: Props) {
+  const columnWidth = useColumnWidth();
+  const width = size?.width ?? columnWidth;
+  const height = size?.height ?? SLIDE_HEIGHT;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [ImazeZoomVisibility, setImazeZoomVisibility] = useState(false);
@@ -39,6 +45,13 @@ export function ImageSlide({ images }: Props) {
 
   const rest = useScrollRest((offsetX) => setSelectedIndex(Math.floor(offsetX / width)));
 
+  const box = useRef<View>(null);
+  useArrowKeys(box, (step) => {
+    const next = Math.min(Math.max(latest.current.selectedIndex + step, 0), images.length - 1);
+    setSelectedIndex(next);
+    strip.current?.scrollTo({ x: width * next, y: 0, animated: true });
+  });
+
   const closeZoom = () => {
     setImazeZoomVisibility(false);
     // Swiping in the zoom view moved the dots: the strip follows them.
@@ -46,14 +59,14 @@ export function ImageSlide({ images }: Props) {
   };
 
   return (
-    <View style={[styles.box, { width }]}>
+    <View ref={box} style={[styles.box, { width, height }]}>
       <ScrollView ref={strip} horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...rest}>
         {images.map((image, index) => (
           <SlidePicture
             key={image.imagesUrl}
             uri={image.imagesUrl}
             width={width}
-            height={SLIDE_HEIGHT}
+            height={height}
             label={`Picture ${index + 1} of ${images.length}`}
             onLoading={setLoaded}
             onPress={() => setImazeZoomVisibility(true)}
@@ -66,7 +79,7 @@ export function ImageSlide({ images }: Props) {
           <View
             key={image.imagesUrl}
             testID="slide-dot"
-            aria-selected={index === selectedIndex}
+            aria-current={index === selectedIndex}
             style={[styles.dot, index === selectedIndex && styles.dotSelected]}
           />
         ))}
@@ -86,7 +99,7 @@ export function ImageSlide({ images }: Props) {
 const DOT = 10;
 
 const styles = StyleSheet.create({
-  box: { height: SLIDE_HEIGHT, backgroundColor: COLORS.white },
+  box: { backgroundColor: COLORS.white },
   dots: {
     position: 'absolute',
     left: 0,

@@ -70,7 +70,7 @@ function query(url: URL): Record<string, string> {
 }
 
 function wishlistCount(): string {
-  return within(screen.getByLabelText('My Selection')).queryByText(/^\d+$/)?.props.children ?? '';
+  return within(screen.getByLabelText(/^My Selection/)).queryByText(/^\d+$/)?.props.children ?? '';
 }
 
 beforeEach(async () => {
@@ -447,7 +447,7 @@ describe('leaving', () => {
     const service = serveDetails();
     await store({ CART: [RING] });
     await openDetails(service);
-    await press(screen.getByLabelText('My Selection'));
+    await press(screen.getByLabelText(/^My Selection/));
     await waitFor(() => expect(routeDetails().name).toBe('Wishlist_Screen'));
     const handed = navigationRef.getCurrentRoute()?.params as LoggedInParams['Wishlist_Screen'];
     const onRefreshCart = handed?.onRefreshCart;

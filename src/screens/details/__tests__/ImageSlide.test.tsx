@@ -13,7 +13,7 @@ const pictures = (count: number): SlideImage[] =>
 function filledDots(): number[] {
   return screen
     .getAllByTestId('slide-dot')
-    .flatMap((dot, index) => (dot.props['aria-selected'] ? [index] : []));
+    .flatMap((dot, index) => (dot.props['aria-current'] ? [index] : []));
 }
 
 function strips() {

@@ -32,7 +32,7 @@ function FilterSection({ title, open, onToggle, children }: SectionProps) {
         aria-label={title}
       >
         <Text style={styles.sectionText}>{title}</Text>
-        <Image source={open ? ICONS.minus : ICONS.plus} style={styles.sectionIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={open ? ICONS.minus : ICONS.plus} style={styles.sectionIcon} contentFit="contain" />
       </Pressable>
       {open ? children : null}
     </View>
@@ -45,7 +45,7 @@ type RowProps = { label: string; name: string; ticked: boolean; onPress: () => v
 function TickRow({ label, name, ticked, onPress }: RowProps) {
   return (
     <Pressable style={styles.row} onPress={onPress} role="checkbox" aria-checked={ticked} aria-label={name}>
-      <Image source={ticked ? ICONS.tickOn : ICONS.tickOff} style={styles.tick} contentFit="contain" />
+      <Image accessibilityLabel="" source={ticked ? ICONS.tickOn : ICONS.tickOff} style={styles.tick} contentFit="contain" />
       <Text style={styles.rowText}>{label}</Text>
     </Pressable>
   );

@@ -29,13 +29,11 @@ export function BottomPanel({ totalText, comment, onComment, onSaveAsPdf, onMake
       />
       <View style={styles.buttons}>
         <Pressable role="button" aria-label="SAVE AS PDF" onPress={onSaveAsPdf} style={styles.button}>
-          <View style={styles.pdfMark}>
-            <Text style={styles.pdfMarkText}>PDF</Text>
-          </View>
+          <Image accessibilityLabel="" source={ICONS.pdf} style={styles.icon} contentFit="contain" />
           <Text style={styles.buttonText}>SAVE AS PDF</Text>
         </Pressable>
         <Pressable role="button" aria-label="MAKE ENQUIRY" onPress={onMakeEnquiry} style={styles.button}>
-          <Image source={ICONS.mail} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
+          <Image accessibilityLabel="" source={ICONS.mail} style={styles.icon} tintColor={COLORS.white} contentFit="contain" />
           <Text style={styles.buttonText}>MAKE ENQUIRY</Text>
         </Pressable>
       </View>
@@ -84,6 +82,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: 13, letterSpacing: 0.5 },
   icon: { width: 20, height: 20 },
-  pdfMark: { borderWidth: 1.5, borderColor: COLORS.white, borderRadius: 2, paddingHorizontal: 2 },
-  pdfMarkText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: 9 },
 });

@@ -20,7 +20,7 @@ export const SMALLER_PICTURES = 'Smaller pictures (a smaller PDF)';
 function Tick({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} role="checkbox" aria-checked={ticked} aria-label={label}>
-      <Image source={ticked ? ICONS.tickOn : ICONS.tickOff} style={styles.tick} contentFit="contain" />
+      <Image accessibilityLabel="" source={ticked ? ICONS.tickOn : ICONS.tickOff} style={styles.tick} contentFit="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

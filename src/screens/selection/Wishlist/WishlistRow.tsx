@@ -14,7 +14,7 @@ type Props = {
 };
 
 const AVAILABILITY: Record<string, { text: string; color: string }> = {
-  'S ': { text: 'In Stock', color: '#1a8a2e' },
+  'S ': { text: 'In Stock', color: '#1b7a33' },
   'A ': { text: 'Currently Unavailable', color: '#d11a1a' },
 };
 
@@ -42,8 +42,10 @@ export function WishlistRow({ item, currency, margin, priceShow, onRemove }: Pro
           <Text style={styles.label}>Availability: </Text>
           {availability ? <Text style={{ color: availability.color }}>{availability.text}</Text> : null}
         </Text>
-        <Pressable role="button" onPress={() => onRemove(item)} style={styles.remove}>
-          <Text style={styles.removeText}>REMOVE</Text>
+        <Pressable role="button" onPress={() => onRemove(item)} style={styles.removeTarget}>
+          <View style={styles.remove}>
+            <Text style={styles.removeText}>REMOVE</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -59,6 +61,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
+const REMOVE_REACH = 8;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -71,9 +75,14 @@ const styles = StyleSheet.create({
   price: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.textheader },
   line: { fontFamily: FONTS.regular, fontSize: 13, color: SHADES.text },
   label: { fontFamily: FONTS.medium, color: COLORS.black },
-  remove: {
+  // The target reaches past the drawn button, up to 44 high, and takes no more room than it.
+  removeTarget: {
     alignSelf: 'flex-start',
-    marginTop: 6,
+    marginTop: 6 - REMOVE_REACH,
+    marginBottom: -REMOVE_REACH,
+    paddingVertical: REMOVE_REACH,
+  },
+  remove: {
     borderWidth: 1,
     borderColor: BUTTON_COLOR,
     borderRadius: 3,

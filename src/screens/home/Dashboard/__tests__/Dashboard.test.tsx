@@ -108,7 +108,7 @@ describe('opening', () => {
     async (label) => {
       serveFake();
       await openDashboard();
-      await press(screen.getByLabelText(label));
+      await press(screen.getByLabelText(new RegExp(`^${label}`)));
       await waitFor(() => expect(routeDetails().name).toBe('Login'));
     },
   );
@@ -120,7 +120,7 @@ describe('opening', () => {
   ])('leads a logged-in customer from %s to %s', async (label, route) => {
     serveFake();
     await openDashboard(true);
-    await press(screen.getByLabelText(label));
+    await press(screen.getByLabelText(new RegExp(`^${label}`)));
     await waitFor(() => expect(routeDetails().name).toBe(route));
     if (route === 'Wishlist_Screen') {
       expect(routeDetails().params).toEqual({ onRefreshCart: expect.any(Function) });

@@ -32,7 +32,7 @@ async function passMs(ms: number) {
 }
 
 function wishlistBadge(): string | null {
-  const heart = screen.getByLabelText('My Selection');
+  const heart = screen.getByLabelText(/^My Selection/);
   const texts = heart.findAll((node) => typeof node.props.children === 'string');
   return texts.length > 0 ? texts[0].props.children : null;
 }
