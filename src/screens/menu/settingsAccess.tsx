@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { currentSession, onSessionEnd } from '../../store';
@@ -60,13 +60,14 @@ export function behindConfirmation(Screen: ComponentType): ComponentType {
     const [allowed] = useState(settingsAccess.enter);
     // The screen's own navigation: on a reload its effect runs before the container is ready.
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    // Only an opening on show is turned away: the drawer may draw the entry once more as it is left.
+    const focused = useIsFocused();
     useEffect(() => {
-      if (!allowed) {
-        navigation.navigate('NavScreen1');
-        void askForConfirmation();
-      }
-      return () => settingsAccess.shut();
-    }, [allowed, navigation]);
+      if (allowed || !focused) return;
+      navigation.navigate('NavScreen1');
+      void askForConfirmation();
+    }, [allowed, focused, navigation]);
+    useEffect(() => () => settingsAccess.shut(), []);
     return allowed ? <Screen /> : null;
   }
   return ConfirmedSettings;

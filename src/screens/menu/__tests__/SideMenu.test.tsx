@@ -172,6 +172,15 @@ describe('side menu', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('Enter password', hidden)).toBeTruthy());
   });
 
+  it('settings left through the menu are left: nothing asks for the password', async () => {
+    await open(LOGGED_IN);
+    await confirmSettings();
+    await press('Home');
+    await waitFor(() => expect(currentRoute()).toBe('Dashboard_Page'));
+    await act(async () => undefined);
+    expect(screen.queryByPlaceholderText('Enter password', hidden)).toBeNull();
+  });
+
   it('settings reached by a visitor show the dashboard, and ask nothing', async () => {
     await open();
     await goTo('NavScreen15');
