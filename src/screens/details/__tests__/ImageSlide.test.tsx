@@ -107,6 +107,34 @@ it('swiping in the zoom view moves the dots; after closing it the advance still 
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
 });
 
+it('the zoom view counts the pictures it shows, from "1 of 3" on each opening; one picture has no count', () => {
+  const { unmount } = render(<ImageSlide images={pictures(3)} />);
+  act(() => swipeTo(strips()[0], 2));
+  fireEvent.press(screen.getByLabelText('Picture 3 of 3'));
+  expect(screen.getByText('1 of 3')).toBeTruthy();
+  act(() => swipeTo(strips()[1], 1));
+  expect(screen.getByText('2 of 3')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByLabelText('Picture 2 of 3'));
+  expect(screen.getByText('1 of 3')).toBeTruthy();
+  unmount();
+
+  render(<ImageSlide images={pictures(1)} />);
+  fireEvent.press(screen.getByLabelText('Picture 1 of 1'));
+  expect(screen.queryByText(/ of 1$/)).toBeNull();
+});
+
+it('on a window wider than high, the zoom view fits its pictures in the window\'s height', () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1440, height: 900, scale: 1, fontScale: 1 });
+  render(<ImageSlide images={pictures(2)} />);
+  fireEvent.press(screen.getByLabelText('Picture 1 of 2'));
+  const zoomed = screen
+    .UNSAFE_getAllByType(Image)
+    .filter((image) => /^Zoomed picture/.test(image.props.accessibilityLabel));
+  // Below the row of the 44-point close target.
+  expect(zoomed[0].props.style).toMatchObject({ width: 1440, height: 900 - 60 });
+});
+
 it('shows the busy mark while a picture loads, and drops it when one has loaded', () => {
   render(<ImageSlide images={pictures(2)} />);
   const [first, second] = screen.UNSAFE_getAllByType(Image);
