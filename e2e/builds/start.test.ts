@@ -103,14 +103,15 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   });
 }
 
-test('with no browser to open, npm start prints the address, which answers in Chromium, shows no Expo Go menu and ends on Ctrl-C', async () => {
+test('in a terminal with no browser to open, npm start prints the address, which answers in Chromium, shows no Expo Go menu and ends on Ctrl-C', async () => {
   const [servicePort, smtpPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quenvale-start-'));
   // A server's or a container's shell: no desktop, no browser named, not a CI run.
   const { DISPLAY: _display, BROWSER: _browser, CI: _ci, ...env } = buildEnv({});
-  const started = spawn('npm', ['start'], {
+  // In a terminal of its own (util-linux's script), as a person starts it: Expo shows its menu only there.
+  const started = spawn('script', ['-qfec', 'npm start', '/dev/null'], {
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
     env: {
       ...env,
       PORT: String(servicePort),
@@ -119,9 +120,11 @@ test('with no browser to open, npm start prints the address, which answers in Ch
       DATA_DIR: dataDir,
     },
   });
-  let output = '';
-  started.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  started.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let printed = '';
+  started.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  started.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  // What the terminal shows, without its colours.
+  const shownText = () => printed.replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '');
   const exited = new Promise<number | null>((resolve) => started.once('exit', (code) => resolve(code)));
   const executablePath = findChromium();
   assert.ok(executablePath, 'Chromium is needed');
@@ -130,11 +133,18 @@ test('with no browser to open, npm start prints the address, which answers in Ch
   try {
     const address = `http://localhost:${webPort}`;
     const until = Date.now() + 120000;
-    while (!output.includes(`Waiting on ${address}`) && Date.now() < until && started.exitCode === null) {
+    while (
+      !shownText().includes(`Waiting on ${address}`) &&
+      Date.now() < until &&
+      started.exitCode === null
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
-    assert.ok(output.includes(`The app:           ${address}`), `the address is printed:\n${output}`);
-    assert.ok(output.includes(`Waiting on ${address}`), `Expo is waiting on it:\n${output}`);
+    assert.ok(
+      shownText().includes(`The app:           ${address}`),
+      `the address is printed:\n${shownText()}`,
+    );
+    assert.ok(shownText().includes(`Waiting on ${address}`), `Expo is waiting on it:\n${shownText()}`);
 
     const page = await browser.newPage();
     // The first page builds the app's script: a minute or more on a busy machine.
@@ -142,10 +152,11 @@ test('with no browser to open, npm start prints the address, which answers in Ch
     await page.waitForFunction(() => document.title === 'Dashboard_Page', undefined, { timeout: 240000 });
     children = descendants(started.pid!);
 
-    for (const shown of ['Expo Go', 'Scan the QR code', 'Press a │', 'xdg-open', '\u2584']) {
-      assert.ok(!output.includes(shown), `"${shown}" is not printed:\n${output}`);
+    for (const shown of ['Expo Go', 'QR code', 'xdg-open', 'Error', '\u2584']) {
+      assert.ok(!shownText().includes(shown), `"${shown}" is not printed:\n${shownText()}`);
     }
-    started.kill('SIGINT');
+    // Ctrl-C in the terminal.
+    started.stdin.write('\x03');
     assert.equal(await exited, 0);
     assert.deepEqual(children.filter(alive), []);
   } finally {
