@@ -34,7 +34,7 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
 }
 
 /** From the tap on "Rings" in the menu to its first card picture drawn, in ms; polled, as no frames run headless. */
-async function timeRings(page: Page): Promise<number> {
+export async function timeRings(page: Page): Promise<number> {
   await openMenuEntry(page, 'Home');
   await page.waitForFunction(() => document.title === 'Dashboard_Page');
   const timing = page.evaluate(

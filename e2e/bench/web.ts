@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { stackEnv, withStack } from '../stack';
+import { besideFloor, floorMs, watchTransfers } from './floor';
+import { loggedInPage } from './galleries';
+import { timeRings } from './offline';
 import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -15,6 +18,8 @@ const TARGET = {
   firstBannerMs: 5000,
   bytesBeforeLargestPaint: 1_000_000,
   mainScriptGzip: 250_000,
+  /** Menu -> Rings, tap to first card picture, against its floor. */
+  ringsRatio: 1.5,
 };
 
 type Run = {
@@ -145,6 +150,31 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
   }
 }
 
+type Rings = { tapToCard: number; floor: number };
+
+/**
+ * A logged-in customer on the phone profile opens Rings from the side menu: the tap to its first
+ * card picture drawn. Its floor: the listing's round trip, then the thumbnail's, and their bytes.
+ */
+async function ringsOnPhone(browser: Browser, appUrl: string): Promise<Rings> {
+  const { context, page } = await loggedInPage(browser, appUrl);
+  try {
+    const cdp = await context.newCDPSession(page);
+    const seen = await watchTransfers(cdp);
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tapToCard = await timeRings(page);
+    const transfers = seen();
+    const listing = transfers.find((transfer) => transfer.url.includes('action=productgallery'));
+    const thumbnail = transfers
+      .filter((transfer) => transfer.url.includes('/testHandler.ashx') && transfer.finished !== undefined)
+      .sort((a, b) => (a.finished ?? 0) - (b.finished ?? 0))[0];
+    return { tapToCard, floor: floorMs(2, (listing?.bytes ?? 0) + (thumbnail?.bytes ?? 0)) };
+  } finally {
+    await context.close();
+  }
+}
+
 type Script = { name: string; raw: number; gzip: number };
 
 // Asked as Chromium asks, so that the local server has compressed them before the first run: a real
@@ -174,8 +204,10 @@ withStack(async (stack) => {
   const main = scripts.reduce((largest, script) => (script.gzip > largest.gzip ? script : largest));
   const browser = await launchBrowser();
   const runs: Run[] = [];
+  const rings: Rings[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(browser, stack.appUrl));
+    for (let run = 0; run < RUNS; run += 1) rings.push(await ringsOnPhone(browser, stack.appUrl));
   } finally {
     await browser.close();
   }
@@ -215,7 +247,15 @@ withStack(async (stack) => {
     `  main script, gzip:               ${kilobytes(main.gzip)} (target ${kilobytes(TARGET.mainScriptGzip)}, ` +
       `${share(main.gzip, TARGET.mainScriptGzip)})`,
   );
+  const ringsMs = median(rings.map((run) => run.tapToCard));
+  const ringsFloor = median(rings.map((run) => run.floor));
+  const ringsWithin = ringsMs <= ringsFloor * TARGET.ringsRatio;
+  console.log(`\nMenu -> Rings on an emulated phone, logged in (median of ${RUNS} runs)`);
+  console.log(
+    `  tap to first card picture:       ${besideFloor(ringsMs, ringsFloor)} (target ${TARGET.ringsRatio}x${ringsWithin ? '' : '  OVER'})`,
+  );
   const ok =
+    ringsWithin &&
     largestPaint <= TARGET.largestPaintMs &&
     banner <= TARGET.firstBannerMs &&
     bytesBefore <= TARGET.bytesBeforeLargestPaint &&

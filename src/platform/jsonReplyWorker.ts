@@ -176,11 +176,11 @@ BodyReader.prototype.take = function (entries, last) {
 };
 
 // The records read since the last part, sent over now and then while the body comes: the first at
-// once, the rest not more often than the page can make them into a list again.
+// once, the rest less often as the list grows, since the page makes the whole list again from each.
 BodyReader.prototype.sendPart = function () {
   if (this.records.length === this.sent) return;
   var time = Date.now();
-  if (this.sent > 0 && time - this.lastPart < PART_EVERY_MS) return;
+  if (this.sent > 0 && time - this.lastPart < PART_EVERY_MS + this.sent / 100) return;
   var records = this.records.slice(this.sent);
   self.postMessage({ id: this.id, part: { count: records.length, columns: columnsOf(this.fields, records) } });
   this.sent = this.records.length;
