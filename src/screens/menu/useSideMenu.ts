@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -6,6 +7,7 @@ import { confirmAsync } from '../../platform/confirm';
 import { getIpAddress } from '../../platform/deviceInfo';
 import { showAlert } from '../../platform/dialogs';
 import { isFlagSet, request } from '../../service';
+import { fetchGalleryScreens } from '../catalogue/galleryScript';
 import { startGalleryAhead } from '../catalogue/galleryStart';
 import {
   clearWishlist,
@@ -59,6 +61,12 @@ export function useSideMenu(drawer: { open: () => void; close: () => void }) {
   const [state, update] = useStateRecord(INITIAL_MENU);
   const { navigate } = useAppNavigation();
   const toldNotKept = useRef(false);
+
+  // A tap on a gallery then waits for its listing only, not for the screen's script as well.
+  const menuOpen = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (menuOpen) fetchGalleryScreens();
+  }, [menuOpen]);
 
   useEffect(() => {
     let active = true;
