@@ -7,6 +7,10 @@ import { benchLineSheets } from './linesheets';
 import { benchWishlist } from './wishlist';
 import { benchOffline } from './offline';
 
+// The build's own request time-out, not the browser tests' short one: at 50,000 designs the design
+// list takes some 9 s to come over the emulated phone's link.
+process.env.E2E_REQUEST_TIMEOUT_MS ??= '30000';
+
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const dashboard = await benchDashboard(stack.serviceUrl, stack.appUrl);
