@@ -4,7 +4,7 @@ import type { DesignRecord, ShownDesign } from '../../service/records';
 import { markSelection, type UserId } from '../../store';
 import type { Category, SortedNone } from './categories';
 import type { ListingMemory } from './listingMemory';
-import { NO_SORT, SORT_COUNTERS, type SortCounter } from './sorting';
+import { NO_SORT, SORT_COUNTERS, type SortCounter, sortOption } from './sorting';
 
 // The listing machinery every gallery shares: its state record, the requests it sends and what each
 // reply does to it. Galleries differ only in the `Listing` they pass in.
@@ -282,4 +282,69 @@ export function takeFilter(
     memory,
     patch: { clearlist: 'yes', noData: '', ...(listing.filterResetsPage ? { page: 1 } : {}) },
   };
+}
+
+/** The pages the gallery shows now, asked for again as they were: a reconnect brings them afresh. */
+export type ShownPages = {
+  queries: ListingQuery[];
+  /** Nothing was shown yet: the counters move on as when a first page arrives. */
+  firstLoad: boolean;
+  kind: ListingKind;
+  counter?: SortCounter;
+};
+
+export function shownPages(listing: Listing, state: GalleryState, memory: ListingMemory): ShownPages {
+  const option = state.sortloadmore === '1' ? sortOption(state.lowtohigh) : undefined;
+  const pagesOf = (next: number) => (listing.paged ? next - 1 : state.data.length > 0 ? 1 : 0);
+  const numbers = (loaded: number) => Array.from({ length: Math.max(1, loaded) }, (_, index) => index + 1);
+  if (option?.kind === 'server') {
+    const loaded = pagesOf(state[option.counter]);
+    return {
+      queries: numbers(loaded).map((page) =>
+        listingQuery(listing, { ...state, [option.counter]: page }, memory, 'sorted', option),
+      ),
+      firstLoad: loaded === 0,
+      kind: 'sorted',
+      counter: option.counter,
+    };
+  }
+  const kind = listingInForce(memory);
+  const loaded = pagesOf(kind === 'filtered' ? memory.filterPage : state.page);
+  return {
+    queries: numbers(loaded).map((page) =>
+      kind === 'filtered'
+        ? listingQuery(listing, state, { ...memory, filterPage: page }, 'filtered')
+        : listingQuery(listing, { ...state, page }, memory, 'default'),
+    ),
+    firstLoad: loaded === 0,
+    kind,
+  };
+}
+
+/**
+ * The replies to the pages shown, in their place: the same designs afresh, the sort, filter, counters
+ * and scroll as they were. Null when one did not come, so what shows stays.
+ */
+export function receiveShownPages(
+  listing: Listing,
+  state: GalleryState,
+  pages: ShownPages,
+  replies: readonly Reply<DesignRecord>[],
+  chosen: ReadonlySet<string>,
+): Outcome | null {
+  const data: ShownDesign[] = [];
+  let lastReply = state.lastReply;
+  for (const reply of replies) {
+    if (reply.kind === 'failed' || reply.kind === 'other') return null;
+    if (reply.kind === 'none') continue;
+    lastReply = markSelection(reply.data, chosen);
+    data.push(...designsToShow(lastReply, listing.narrowByImage));
+  }
+  const patch: Partial<GalleryState> = { data, lastReply, noData: data.length > 0 ? '' : NO_RESULT, error: '' };
+  if (!pages.firstLoad) return { patch };
+  patch.isListEnd = listing.paged && data.length > 0;
+  patch.clearlist = 'no';
+  if (pages.kind === 'sorted' && pages.counter) return { patch: { ...patch, [pages.counter]: 2, sortdataclear: '2' } };
+  if (pages.kind === 'filtered') return listing.paged ? { patch, filterPage: 2 } : { patch };
+  return { patch: { ...patch, page: 2 } };
 }

@@ -22,11 +22,14 @@ import {
   type Listing,
   listingQuery,
   receiveListing,
+  receiveShownPages,
   receiveSorted,
+  shownPages,
   startSort,
   takeFilter,
   WENT_WRONG,
 } from './listing';
+import { useReconnectRefresh } from '../offline/refreshOnReconnect';
 import { dropFilter, listingMemory, remember } from './listingMemory';
 import { NO_SORT, sortByDesignNo, sortOption } from './sorting';
 
@@ -115,6 +118,22 @@ export function useGallery(config: GalleryConfig) {
     },
     [update],
   );
+
+  // The network back: the pages shown are asked for again and replace what was served offline.
+  const refreshShown = useCallback(async () => {
+    const current = latest.current;
+    if (current.loginuserid === null || listing.item === null) return;
+    if (config.bannertitle !== undefined)
+      void getGalleryBanner(request('AppGalleryBanner', { bannertitle: config.bannertitle }));
+    const pages = shownPages(listing, current, listingMemory(memoryKey));
+    const replies = await Promise.all(pages.queries.map((query) => request(listing.endpoint, query)));
+    if (!active.current) return;
+    const outcome = receiveShownPages(listing, latest.current, pages, replies, wishlistSnapshot().ids);
+    if (!outcome) return;
+    if (outcome.filterPage !== undefined) remember(memoryKey, { filterPage: outcome.filterPage });
+    update({ ...outcome.patch, listed: true });
+  }, [config.bannertitle, getGalleryBanner, listing, memoryKey, update]);
+  useReconnectRefresh(() => void refreshShown());
 
   useEffect(() => {
     active.current = true;

@@ -1,8 +1,9 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Reply } from '../../service';
 import { COLORS, FONTS, LoaderOverlay, SHADES, useStateRecord } from '../../widgets';
+import { useReconnectRefresh } from '../offline/refreshOnReconnect';
 import { NO_RESULT } from './noResult';
 import { PageHeading } from './PageHeading';
 
@@ -18,21 +19,26 @@ export function useListPage<R, T>(
   entries: (records: R[]) => T[],
 ): ListPageState<T> {
   const [state, update] = useStateRecord<ListPageState<T>>({ data: [], noData: '', loading: false });
-  useEffect(() => {
-    let active = true;
-    const load = async () => {
+  const load = useCallback(
+    async (isActive: () => boolean) => {
       update({ loading: true });
       const reply = await getList();
-      if (!active) return;
-      if (reply.kind === 'ok') update({ data: entries(reply.data), loading: false });
+      if (!isActive()) return;
+      if (reply.kind === 'ok') update({ data: entries(reply.data), noData: '', loading: false });
       else if (reply.kind === 'none') update({ noData: NO_RESULT, loading: false });
       else update({ loading: false });
-    };
-    void load();
+    },
+    [getList, entries, update],
+  );
+  useEffect(() => {
+    let active = true;
+    void load(() => active);
     return () => {
       active = false;
     };
-  }, [getList, entries, update]);
+  }, [load]);
+  // Only while the page shows does the network's return reach it.
+  useReconnectRefresh(() => void load(() => true));
   return state;
 }
 

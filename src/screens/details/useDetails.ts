@@ -16,6 +16,7 @@ import {
   wishlistSnapshot,
 } from '../../store';
 import { tidyAppCache } from '../../widgets';
+import { useReconnectRefresh } from '../offline/refreshOnReconnect';
 import { viewedPrice } from './designFacts';
 import { type DetailsSession, detailsReducer, INITIAL_STATE } from './detailsState';
 import { readDetailsSession } from './session';
@@ -37,16 +38,29 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
     cartselected.current = state.cartselected;
   }, [state.cartselected]);
 
+  const askForDesign = useCallback(
+    async ({ loginuserid, loginuseremail, stockStatus }: DetailsSession) => {
+      const reply = await request(
+        'AppSearchDesign',
+        designSearchArgs(barcodeDetails, loginuserid, loginuseremail, stockStatus),
+      );
+      if (active.current) dispatch({ type: 'designReply', reply, chosen: wishlistSnapshot().ids });
+      return reply;
+    },
+    [barcodeDetails],
+  );
+
+  // The network back: the design afresh; the view was reported when the screen opened.
+  useReconnectRefresh(() => {
+    if (session.current) void askForDesign(session.current);
+  });
+
   const requestDesign = useCallback(() => {
     const opened = session.current;
     if (!opened) return;
-    const { loginuserid, loginuseremail, marginvalue, appViewType, stockStatus } = opened;
-    void request(
-      'AppSearchDesign',
-      designSearchArgs(barcodeDetails, loginuserid, loginuseremail, stockStatus),
-    ).then((reply) => {
+    const { loginuserid, loginuseremail, marginvalue, appViewType } = opened;
+    void askForDesign(opened).then((reply) => {
       if (!active.current) return;
-      dispatch({ type: 'designReply', reply, chosen: wishlistSnapshot().ids });
       if (reply.kind !== 'ok' || reply.data.length === 0) return;
       void request('AppProductViewHistory', {
         loginid: loginuseremail,
@@ -56,7 +70,7 @@ export function useDetails({ barcodeDetails, aappprice, onRefreshCart }: Params)
         price: viewedPrice(aappprice, reply.data[0], marginvalue),
       });
     });
-  }, [barcodeDetails, aappprice]);
+  }, [askForDesign, barcodeDetails, aappprice]);
 
   // Brings into the store what another screen or tab stored; an unchanged list costs one comparison.
   const rereadWishlist = useCallback(async () => {

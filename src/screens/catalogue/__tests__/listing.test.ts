@@ -10,13 +10,16 @@ import {
   matchingBarcode,
   NO_RESULT,
   receiveListing,
+  receiveShownPages,
   receiveSorted,
+  shownPages,
   startSort,
   WENT_WRONG,
 } from '../listing';
 import { idsOf } from '../../../store';
 import { sortByDesignNo } from '../sorting';
 import { designs } from '../testing/fakeCatalogue';
+import { listingMemory } from '../listingMemory';
 
 const listingOf = (name: CategoryName): Listing => categoryConfig(CATEGORIES[name]).listing;
 const shown = (records: DesignRecord[]): ShownDesign[] =>
@@ -270,5 +273,78 @@ describe('the on-screen order', () => {
     const grid = ['R2', 'R1', 'R2', 'R1'].map((DesignNo, Id) => ({ Id, BarcodeNo: `B${Id}`, DesignNo }));
     expect(sortByDesignNo(grid, 1).map((d) => d.Id)).toEqual([1, 3, 0, 2]);
     expect(sortByDesignNo(grid, -1).map((d) => d.Id)).toEqual([0, 2, 1, 3]);
+  });
+});
+
+describe('the pages shown, asked for again when the network returns', () => {
+  const rings = listingOf('rings');
+  const memory = listingMemory('refresh-test');
+  const pageNumbers = (pages: ReturnType<typeof shownPages>) => pages.queries.map((query) => query.pageno);
+
+  it.each<[string, Partial<GalleryState>, Partial<typeof memory>, number[], string]>([
+    ['three pages of the default listing', { page: 4 }, {}, [1, 2, 3], 'default'],
+    ['nothing shown yet: the first page', { page: 1 }, {}, [1], 'default'],
+    [
+      'two pages sorted by price, low to high',
+      { sortloadmore: '1', lowtohigh: 'Price : Low to High', LH: 3, page: 2 },
+      {},
+      [1, 2],
+      'sorted',
+    ],
+    [
+      'two pages of a filter',
+      { page: 1 },
+      { filterActive: '1', filterPriceFrom: '100', filterPage: 3 },
+      [1, 2],
+      'filtered',
+    ],
+  ])('%s', (_case, patch, remembered, pages, kind) => {
+    const asked = shownPages(rings, state(patch), { ...memory, ...remembered });
+    expect(pageNumbers(asked)).toEqual(pages);
+    expect(asked.kind).toBe(kind);
+    const sorts = new Set(asked.queries.map((query) => query.sortby));
+    expect(sorts.size).toBe(1);
+    expect(sorts.has('DD')).toBe(kind !== 'sorted');
+    expect(asked.queries[0].PriceRangeFrom).toBe(kind === 'filtered' ? '100' : '');
+  });
+
+  it('puts the fresh designs in place of those shown, keeping the sort and the counters, so the grid stays where it was', () => {
+    const before = state({
+      sortloadmore: '1',
+      lowtohigh: 'Price : Low to High',
+      LH: 3,
+      data: shown(designs(200)),
+    });
+    const pages = shownPages(rings, before, memory);
+    const outcome = receiveShownPages(rings, before, pages, [found(100, 1), found(100, 101)], NO_IDS);
+    expect(outcome?.patch.data).toHaveLength(200);
+    expect(outcome?.patch).not.toHaveProperty('LH');
+    expect(outcome?.patch).not.toHaveProperty('lowtohigh');
+    expect(outcome?.patch).not.toHaveProperty('page');
+  });
+
+  it('keeps what shows when a page does not come', () => {
+    const before = state({ page: 3, data: shown(designs(200)) });
+    const pages = shownPages(rings, before, memory);
+    expect(
+      receiveShownPages(
+        rings,
+        before,
+        pages,
+        [found(100), { kind: 'failed', error: 'no connection' }],
+        NO_IDS,
+      ),
+    ).toBeNull();
+  });
+
+  it('a gallery that had nothing to show moves on as when its first page arrives', () => {
+    const before = state({ page: 1 });
+    const pages = shownPages(rings, before, memory);
+    const outcome = receiveShownPages(rings, before, pages, [found(100)], NO_IDS);
+    expect(outcome?.patch).toMatchObject({ page: 2, isListEnd: true, noData: '' });
+    expect(receiveShownPages(rings, before, pages, [NONE], NO_IDS)?.patch).toMatchObject({
+      data: [],
+      noData: NO_RESULT,
+    });
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { startBackgroundTimer } from '../../../platform/timers';
 import { sessionSignal } from '../../../store';
 import { tidyAppCache } from '../../../widgets';
+import { useReconnectRefresh } from '../../offline/refreshOnReconnect';
 import { dashboardReducer, INITIAL_STATE } from './dashboardState';
 import { listenForPush, preparePush } from './pushMessages';
 import { requestUserStatus, sendDashboardRequests } from './requests';
@@ -60,6 +61,9 @@ export function useDashboard() {
       stopAll();
     };
   }, []);
+
+  // The network back: the content afresh in the screen as it stands.
+  useReconnectRefresh(() => sendDashboardRequests(state.loginuserid ?? 0, state.getuseremail, dispatch));
 
   return state;
 }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { request } from '../../../service';
 import { forgetKeptIndex } from '../../../service/kept/replyStore';
@@ -11,20 +11,33 @@ import { fakeNetwork } from '../../../testing/fakeNetwork';
 import { fakeFetch } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { OfflineBanner } from '../OfflineBanner';
-import { refreshOnReconnect } from '../refreshOnReconnect';
+import { refreshOnReconnect, useReconnectRefresh } from '../refreshOnReconnect';
 
 jest.mock('../../../platform/network', () => require('../../../testing/fakeNetwork').networkModule);
 
 
-/** A screen that asks for the events once, as it opens, and shows how many came and how often it opened. */
+/**
+ * A screen that asks for the events as it opens and again when the network returns, shows how many
+ * came, and holds a text typed into it; it counts how often it opened.
+ */
 let opened = 0;
 function EventsProbe() {
   const [count, setCount] = useState<string>('none yet');
-  useEffect(() => {
-    opened += 1;
+  const [typed, setTyped] = useState('');
+  const load = useCallback(() => {
     void request('AppEvents', {}).then((reply) => setCount(reply.kind === 'ok' ? `${reply.data.length} events` : reply.kind));
   }, []);
-  return <Text>{count}</Text>;
+  useEffect(() => {
+    opened += 1;
+    load();
+  }, [load]);
+  useReconnectRefresh(load);
+  return (
+    <>
+      <Text>{count}</Text>
+      <TextInput placeholder="typed" value={typed} onChangeText={setTyped} />
+    </>
+  );
 }
 const Refreshing = refreshOnReconnect(EventsProbe);
 
@@ -49,7 +62,7 @@ async function openScreen() {
   await act(async () => undefined);
 }
 
-it('a screen shown from what was kept loads afresh, quietly, when the network returns; the banner goes', async () => {
+it('a screen shown from what was kept gets fresh data, quietly, when the network returns, as it stands: not made anew, what was typed kept; the banner goes', async () => {
   await openScreen();
   await screen.findByText('1 events');
   screen.unmount();
@@ -58,9 +71,11 @@ it('a screen shown from what was kept loads afresh, quietly, when the network re
   await openScreen();
   await screen.findByText('1 events');
   expect(screen.getByText(/^You are offline\. Showing designs saved on /)).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('typed'), 'typed offline');
   await fakeNetwork.turn(true);
   await screen.findByText('3 events');
-  expect(opened).toBe(3);
+  expect(opened).toBe(2);
+  expect(screen.getByPlaceholderText('typed').props.value).toBe('typed offline');
   expect(screen.queryByText(/^You are offline/)).toBeNull();
 });
 

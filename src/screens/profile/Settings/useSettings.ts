@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
@@ -6,6 +6,7 @@ import { request } from '../../../service';
 import { FAILED_TEXT, failureText } from '../../../service/outcome';
 import { KEYS, readSession, storeField } from '../../../store';
 import { useStateRecord, useWrite } from '../../../widgets';
+import { useReconnectRefresh } from '../../offline/refreshOnReconnect';
 import { firstSettingsProblem, logoFileName, type SettingsFields } from './settingsChecks';
 
 export type SettingsState = SettingsFields & {
@@ -34,12 +35,16 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+type Typed = 'companyname' | 'companymargin';
+
 export function useSettings() {
   const [state, update] = useStateRecord(INITIAL_SETTINGS);
+  // What the customer typed stands when the network returns; a submit shows what the service holds.
+  const typed = useRef(new Set<Typed>());
 
   // Every outcome ends the overlay: the upload leaves it on for this reload.
   const getCompanyProfile = useCallback(
-    async (loginID: unknown) => {
+    async (loginID: unknown, keep: ReadonlySet<Typed> = new Set()) => {
       const reply = await request('AppGetcompanySetting', { userid: asText(loginID) });
       const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
       if (!settings) {
@@ -52,8 +57,8 @@ export function useSettings() {
         storeField(KEYS.USER_COMPANYNAME, settings.CompanyName),
       ]);
       update({
-        companyname: asText(settings.CompanyName),
-        companymargin: asText(settings.MarginP),
+        ...(keep.has('companyname') ? {} : { companyname: asText(settings.CompanyName) }),
+        ...(keep.has('companymargin') ? {} : { companymargin: asText(settings.MarginP) }),
         getimagereturn: asText(settings.CompanyLogo),
         loading: false,
       });
@@ -75,6 +80,8 @@ export function useSettings() {
       active = false;
     };
   }, [update, getCompanyProfile]);
+
+  useReconnectRefresh(() => void getCompanyProfile(state.loginID, typed.current));
 
   const handleCamera = async () => {
     const result = await pickPicture();
@@ -100,6 +107,7 @@ export function useSettings() {
         });
         if (reply.kind === 'failed') return failureText(reply);
         // Accepted or not, the form then shows what the service holds.
+        typed.current.clear();
         await getCompanyProfile(state.loginID);
         return reply.kind === 'ok' ? 'Settings updated successfully' : FAILED_TEXT;
       },
@@ -107,8 +115,14 @@ export function useSettings() {
 
   return {
     state,
-    setCompanyName: (companyname: string) => update({ companyname }),
-    setMargin: (companymargin: string) => update({ companymargin }),
+    setCompanyName: (companyname: string) => {
+      typed.current.add('companyname');
+      update({ companyname });
+    },
+    setMargin: (companymargin: string) => {
+      typed.current.add('companymargin');
+      update({ companymargin });
+    },
     handleCamera,
     handlesubmitbtn,
   };

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation';
@@ -33,6 +33,7 @@ import {
   storedChoiceValues,
   tickedList,
 } from '../filterChoices';
+import { useReconnectRefresh } from '../../offline/refreshOnReconnect';
 import { asText } from '../text';
 
 export type FilterState = {
@@ -170,6 +171,24 @@ export function useFilter() {
   const [state, update] = useStateRecord(INITIAL_FILTER);
   // A price the customer typed stands: the price range, when it comes later, fills only the others.
   const typed = useRef({ priceminSelectedValue: false, priceMaxSelectedValue: false });
+  const untypedPrices = useCallback(
+    (patch: Partial<FilterState>) =>
+      Object.fromEntries(
+        Object.entries(patch).filter(([field]) => !typed.current[field as keyof typeof typed.current]),
+      ),
+    [],
+  );
+
+  // The network back: the lists and the price range come afresh, ticked as the customer has them
+  // now; the open sections and the prices typed stay.
+  useReconnectRefresh(() => {
+    const who = { loginid: state.loginuseremail, userid: state.loginuserid };
+    for (const kind of LIST_ORDER) {
+      const chosen = state[LIST_FIELDS[kind].chosen];
+      void fetchList(kind, who, chosen === '' ? [] : chosen.split(','), update);
+    }
+    void requestPriceRange(filterPrice, who, (patch) => update(untypedPrices(patch)));
+  });
 
   useEffect(() => {
     let active = true;
@@ -189,17 +208,13 @@ export function useFilter() {
         update({ availabilityData: availability, availSelectedValue: chosenAvailability(availability) });
       }
       void requestPriceRange(filterPrice, who, (patch) => {
-        if (!active) return;
-        const untyped = Object.entries(patch).filter(
-          ([field]) => !typed.current[field as keyof typeof typed.current],
-        );
-        update(Object.fromEntries(untyped));
+        if (active) update(untypedPrices(patch));
       });
     })();
     return () => {
       active = false;
     };
-  }, [filterPrice, update]);
+  }, [filterPrice, update, untypedPrices]);
 
   const choose = (kind: ListKind, index: number) => {
     const { list, chosen } = LIST_FIELDS[kind];
