@@ -16,7 +16,7 @@ const CARD = /^[A-Z]{2}\d+$/;
 type Entry = { item: string; route: string; content: (page: Page) => Promise<void> };
 
 const text = (shown: string) => (page: Page) => page.getByText(shown, { exact: true }).first().waitFor();
-const cards = (page: Page) => page.getByRole('button', { name: CARD }).first().waitFor();
+const cards = (page: Page) => page.getByRole('link', { name: CARD }).first().waitFor();
 
 const ENTRIES: Entry[] = [
   { item: 'Trending Designs', route: 'Trending_Page', content: cards },
@@ -49,7 +49,7 @@ test('offline before anything is precached, every side-menu screen shows its con
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
   await logInFromForm(page);
   await openEntry(page, 'Rings', 'Ring_Page');
-  await page.getByRole('button', { name: CARD }).first().click();
+  await page.getByRole('link', { name: CARD }).first().click();
   await waitForRoute(page, 'Details_Screen');
   await button(page, 'Back').filter({ visible: true }).first().click();
   await waitForRoute(page, 'Ring_Page');
