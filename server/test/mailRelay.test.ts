@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MAX_HTML_BYTES } from '../src/http/mailRelayRoutes.ts';
+import { writeRules } from '../src/limits/writeLimits.ts';
 import { demo, getJson, heartbeat, queryOf, freshService, requestFrom } from './helpers.ts';
 
 const service = freshService({ faults: true });
@@ -253,15 +254,15 @@ describe('relay limits', () => {
   });
 
   it('counts the messages of one mailbox together, however its address is written', async () => {
-    const variants = ['Fold.Me@Mail.example', 'foldme@mail.example', 'f.o.l.d.m.e@mail.example', 'foldme+1@mail.example', 'fold.me+shop@MAIL.example'];
+    const spellings = (n: number) => [`Fold.Me+${n}@Mail.example`, `foldme@mail.example`, `f.o.l.d.m.e+x${n}@mail.example`, `FOLDME+shop${n}@MAIL.example`][n % 4]!;
     const statuses: number[] = [];
-    for (const [index, writer] of variants.entries()) {
-      await writeToUs(writer, limited, `127.0.3.${index + 1}`);
-      statuses.push((await relay({ ...THANKS, to: [writer] }, undefined, `127.0.4.${index + 1}`, limited)).status);
+    for (let n = 0; n < writeRules.writetous.perAccount; n++) {
+      await writeToUs(spellings(n), limited, `127.0.3.${n + 1}`);
+      statuses.push((await relay({ ...THANKS, to: [spellings(n)] }, undefined, `127.0.4.${n + 1}`, limited)).status);
     }
-    assert.deepEqual(statuses, [200, 200, 200, 200, 200]);
+    assert.deepEqual(statuses, Array<number>(writeRules.writetous.perAccount).fill(200));
     const answer = await requestFrom('127.0.3.99', `${limited().url}/appproductgallery.aspx?action=writetous&${queryOf({ ...MESSAGE, email: 'fold.me+7@mail.example' })}`, { method: 'POST' });
-    assert.equal(answer.status, 429, 'a sixth message of one mailbox in the window');
+    assert.equal(answer.status, 429, 'one message more of one mailbox in the window');
     assert.equal((await relay({ ...THANKS, to: ['fold.me+7@mail.example'] }, undefined, '127.0.4.99', limited)).status, 404);
   });
 

@@ -16,7 +16,7 @@ const windowMs = 10 * 60_000;
  * address, hence the higher figure per client.
  */
 export const writeRules: Record<WriteKind, Rule> = {
-  writetous: { perClient: 20, perAccount: 5 },
+  writetous: { perClient: 20, perAccount: 10 },
   register: { perClient: 20, perAccount: 10 },
   upload: { perClient: 30, perAccount: 10 },
   profile: { perClient: 30, perAccount: 10 },
