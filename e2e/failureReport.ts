@@ -10,6 +10,8 @@ export type Failure = { names: string[]; message: string; stack: string };
 /** A failed run of a test file as e2e/run.ts saw it. */
 export type FailedRun = {
   name: string;
+  /** The test file, relative to the repository. */
+  file: string;
   worker: number;
   /** The folder that keeps what the run left, relative to the repository. */
   folder: string;
@@ -34,15 +36,15 @@ export function readFailures(text: string): Failure[] {
   });
 }
 
-/** The first place of the stack in the repository's own code (not in node_modules): file and line. */
-export function failedAt(stack: string, root: string): { file: string; line: number } | null {
-  for (const match of stack.matchAll(/(?:\(|at )((?:file:\/\/)?\/[^():]+):(\d+):\d+\)?$/gm)) {
+type Place = { file: string; line: number };
+
+/** The places of the stack in the repository's own code (not in node_modules), innermost first. */
+export function ownPlaces(stack: string, root: string): Place[] {
+  return [...stack.matchAll(/(?:\(|at )((?:file:\/\/)?\/[^():]+):(\d+):\d+\)?$/gm)].flatMap((match) => {
     const file = match[1].replace(/^file:\/\//, '');
-    if (file.startsWith(`${root}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`)) {
-      return { file: path.relative(root, file), line: Number(match[2]) };
-    }
-  }
-  return null;
+    const own = file.startsWith(`${root}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`);
+    return own ? [{ file: path.relative(root, file), line: Number(match[2]) }] : [];
+  });
 }
 
 /**
@@ -67,7 +69,7 @@ export function ownLines(output: string, names: string[]): string[] {
   return own;
 }
 
-function sourceLine(root: string, place: { file: string; line: number }): string {
+function sourceLine(root: string, place: Place): string {
   const file = path.join(root, place.file);
   if (!existsSync(file)) return '';
   return readFileSync(file, 'utf8').split('\n')[place.line - 1]?.trim() ?? '';
@@ -92,8 +94,11 @@ export function failureReport(run: FailedRun, root: string): string[] {
     const message = failure.message.split('\n').filter((line) => line.trim() !== '');
     lines.push(`    ✖ ${failure.names.join(' > ')}`);
     lines.push(...message.slice(0, MESSAGE_LINES).map((line) => `      ${line}`));
-    const place = failedAt(failure.stack, root);
-    if (place) lines.push(`      at ${place.file}:${place.line}: ${sourceLine(root, place)}`);
+    // The test's own line first; the helper it failed in, if any, after it.
+    const places = ownPlaces(failure.stack, root);
+    const inTest = places.find((place) => place.file === run.file) ?? places[0];
+    const inner = places[0] !== inTest ? `, in ${places[0].file}:${places[0].line}` : '';
+    if (inTest) lines.push(`      at ${inTest.file}:${inTest.line}: ${sourceLine(root, inTest)}${inner}`);
     const own = ownLines(run.output, failure.names);
     if (own.length > 0) lines.push('      the last lines of its output:', ...lastLines(own));
   }

@@ -118,10 +118,7 @@ process.on('exit', () => {
   for (const child of testProcesses) child.kill('SIGTERM');
 });
 
-/**
- * What a failed run leaves in its folder besides its screenshots and its pages' console: its whole
- * output, and its worker's service log (what the service printed, the requests it logged) meanwhile.
- */
+/** A failed run's service log: what its service printed and the requests it logged meanwhile. */
 async function keepServiceLog(folder: string, worker: WorkerStack, printedFrom: number, since: number): Promise<void> {
   writeFileSync(path.join(folder, 'service.txt'), worker.serviceOutput.since(printedFrom));
   try {
@@ -182,7 +179,15 @@ async function runJob(job: Job, worker: WorkerStack, index: number, runFolder: s
   writeFileSync(path.join(folder, 'output.txt'), text);
   await keepServiceLog(folder, worker, printedFrom, started);
   const failures = existsSync(failuresFile) ? readFailures(readFileSync(failuresFile, 'utf8')) : [];
-  const failed = { name: jobName(job), worker: index, folder: path.relative(ROOT, folder), ended, failures, output: text };
+  const failed = {
+    name: jobName(job),
+    file: path.relative(ROOT, job.file),
+    worker: index,
+    folder: path.relative(ROOT, folder),
+    ended,
+    failures,
+    output: text,
+  };
   return { job, worker: index, passed, seconds, failed };
 }
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { failedAt, failureReport, ownLines, readFailures } from '../failureReport';
+import { failureReport, ownLines, ownPlaces, readFailures } from '../failureReport';
 import { freeCores, planJobs, workerCount } from '../run';
 import { shareOfRows } from '../shares';
 import { BUILD_SERVICE_URL, ROOT, startServiceProcess, startWorkerStack } from '../stack';
@@ -155,12 +155,13 @@ test('a failed test is named in the summary with its assertion, the line it fail
       [['a row', 'status500']],
       'only the test that failed, not the row it sits in',
     );
-    assert.deepEqual(failedAt(failed[0].stack, folder), { file: 'failing.test.ts', line: 11 });
+    assert.deepEqual(ownPlaces(failed[0].stack, folder)[0], { file: 'failing.test.ts', line: 11 });
     assert.ok(ownLines(run.stdout, failed[0].names).some((line) => line.includes('the count shows the add')));
 
     const report = failureReport(
       {
         name: 'e2e/tests/failing.test.ts',
+        file: 'failing.test.ts',
         worker: 2,
         folder: 'artifacts/e2e/run/failing',
         ended: 'code 1',
@@ -182,11 +183,42 @@ test('a failed test is named in the summary with its assertion, the line it fail
   }
 });
 
+test("a failure inside a helper names the test's own line first, then the helper's", () => {
+  const stack = [
+    'TimeoutError: page.waitForFunction: Timeout 17500ms exceeded.',
+    '    at waitForRoute (/repo/e2e/support.ts:126:14)',
+    '    at async TestContext.<anonymous> (/repo/e2e/tests/accounts.test.ts:40:3)',
+    '    at async Test.run (node:internal/test_runner/test:797:9)',
+    '    at Object.<anonymous> (/repo/node_modules/playwright-core/lib/client.js:9:1)',
+  ].join('\n');
+  assert.deepEqual(ownPlaces(stack, '/repo'), [
+    { file: 'e2e/support.ts', line: 126 },
+    { file: 'e2e/tests/accounts.test.ts', line: 40 },
+  ]);
+  const report = failureReport(
+    {
+      name: 'e2e/tests/accounts.test.ts',
+      file: 'e2e/tests/accounts.test.ts',
+      worker: 1,
+      folder: 'artifacts/e2e/run/accounts',
+      ended: 'code 1',
+      failures: [{ names: ['recovery'], message: 'page.waitForFunction: Timeout 17500ms exceeded.', stack }],
+      output: '',
+    },
+    '/repo',
+  );
+  assert.ok(
+    report.includes('      at e2e/tests/accounts.test.ts:40: , in e2e/support.ts:126'),
+    report.join('\n'),
+  );
+});
+
 test('a run that failed without a failed test says how its process ended, with its last lines', () => {
   const output = Array.from({ length: 30 }, (_, line) => `line ${line + 1}`).join('\n');
   const report = failureReport(
     {
       name: 'e2e/tests/gone.test.ts',
+      file: 'e2e/tests/gone.test.ts',
       worker: 1,
       folder: 'artifacts/e2e/run/gone',
       ended: 'signal SIGKILL',
