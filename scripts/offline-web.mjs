@@ -1,5 +1,6 @@
 // Makes a web build installable and usable offline: a web app manifest, and a service worker made
-// with Workbox that precaches the build's own files and keeps the catalogue's pictures as seen.
+// with Workbox that precaches the build's own files (keeping the build before's for the pages still
+// running it) and keeps the catalogue's pictures as seen.
 // `node scripts/offline-web.mjs [build folder]` (default dist), run after `expo export`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,20 +41,41 @@ function writePictureWorker() {
   writeFileSync(path.join(dir, 'sw-pictures.js'), `const PICTURES = ${JSON.stringify(settings)};\n${source}`);
 }
 
+function writeBuildWorker() {
+  const source = readFileSync(path.join(root, 'scripts', 'offline', 'build-worker.js'), 'utf8');
+  const settings = { keptCache: OFFLINE_CACHE.keptBuildCache };
+  writeFileSync(path.join(dir, 'sw-build.js'), `const BUILD = ${JSON.stringify(settings)};\n${source}`);
+}
+
+// The screens' scripts first (they are small, and every screen needs its own), then the fonts and
+// icons, then the rest; the smaller first within each.
+const PRECACHE_ORDER = [/\.js$/, /\.(woff2|ttf)$/, /\/icons?\/|\.ico$/];
+const rank = (url) => {
+  const at = PRECACHE_ORDER.findIndex((pattern) => pattern.test(url));
+  return at === -1 ? PRECACHE_ORDER.length : at;
+};
+const inPrecacheOrder = async (entries) => ({
+  manifest: [...entries].sort((a, b) => rank(a.url) - rank(b.url) || a.size - b.size),
+  warnings: [],
+});
+
 writeManifest();
 writePictureWorker();
+writeBuildWorker();
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,json,png,jpg,gif,webp,ttf,woff2,ico}'],
-  globIgnores: ['sw.js', 'sw-pictures.js', '**/*.map'],
+  globIgnores: ['sw.js', 'sw-pictures.js', 'sw-build.js', '**/*.map'],
   swDest: path.join(dir, 'sw.js'),
-  importScripts: ['/sw-pictures.js'],
+  importScripts: ['/sw-build.js', '/sw-pictures.js'],
+  manifestTransforms: [inPrecacheOrder],
   // The first script is about 2 MB before compression.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   // Hashed names need no revision of their own.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
   navigateFallback: '/index.html',
   inlineWorkboxRuntime: true,
+  // A new build takes over at once; the pages on the one before keep its files (sw-build.js).
   clientsClaim: true,
   skipWaiting: true,
   mode: 'production',

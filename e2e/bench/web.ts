@@ -1,7 +1,8 @@
 // How the browser build opens on a phone over a slow network: the dashboard's first paint, its
 // largest paint, its first banner and the bytes transferred before the largest paint, in Chromium
 // with mobile emulation (390 x 844, 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed
-// four times), each run with an empty cache; and the size of the scripts the page loads first.
+// four times), each run with an empty cache; how long until the service worker has kept the whole
+// build, so every screen opens offline; and the size of the scripts the page loads first.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession } from 'playwright-core';
@@ -20,6 +21,7 @@ const TARGET = {
   mainScriptGzip: 250_000,
   /** Menu -> Rings, tap to first card picture, against its floor. */
   ringsRatio: 1.5,
+  precachedAfterBannerMs: 20000,
 };
 
 type Run = {
@@ -29,6 +31,8 @@ type Run = {
   bytesTotal: number;
   fonts: number;
   banner: number;
+  /** When the worker had kept the whole build and took the page: every screen opens offline from then. */
+  precached: number;
   element: string;
   /** What the page fetched before its first banner: address, start and end in ms. */
   timeline: [string, number, number][];
@@ -36,13 +40,16 @@ type Run = {
 
 declare global {
   interface Window {
-    benchPaints?: { first?: number; largest?: number; element?: string; banner?: number };
+    benchPaints?: { first?: number; largest?: number; element?: string; banner?: number; precached?: number };
     benchBannerDrawn?: () => void;
   }
 }
 
 function watchPaints() {
   window.benchPaints = {};
+  navigator.serviceWorker?.addEventListener('controllerchange', () => {
+    window.benchPaints!.precached = performance.now();
+  });
   // The splash is the largest picture Chromium sees; the dashboard's own is its first banner, drawn
   // after the splash. Polled on a short timer: headless Chromium here runs no animation frames.
   const timer = setInterval(() => {
@@ -124,8 +131,13 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     // The page says when its first banner is drawn: a wait that polls it would run Playwright's own
     // script in the page as it opens, some 100 ms of its thread at CPU 4x among the dashboard's replies.
     await withinMs(drawn, 120000, 'The first banner was not drawn');
-    if ((await page.title()) !== 'Dashboard_Page') throw new Error(`The page opened on ${await page.title()}`);
+    if ((await page.title()) !== 'Dashboard_Page')
+      throw new Error(`The page opened on ${await page.title()}`);
     await page.waitForTimeout(1000);
+    await page.waitForFunction(() => window.benchPaints?.precached !== undefined, undefined, {
+      timeout: 120000,
+      polling: 250,
+    });
     const paints = await page.evaluate(() => window.benchPaints ?? {});
     const timeline = await page.evaluate((until) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -142,6 +154,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
       element: paints.element ?? '',
       banner: paints.banner ?? Number.NaN,
+      precached: paints.precached ?? Number.NaN,
       timeline,
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
     };
@@ -228,6 +241,10 @@ withStack(async (stack) => {
   const banner = pick('banner');
   console.log(
     `  first banner drawn:              ${seconds(banner)} (target ${seconds(TARGET.firstBannerMs)}, ${share(banner, TARGET.firstBannerMs)})`,
+  );
+  const precached = pick('precached');
+  console.log(
+    `  every screen opens offline:      ${seconds(precached)}, ${seconds(precached - banner)} after the first banner (aim under ${seconds(TARGET.precachedAfterBannerMs)})`,
   );
   console.log(`  transferred in all:              ${kilobytes(pick('bytesTotal'))}`);
   console.log(`  of which fonts:                  ${kilobytes(pick('fonts'))}`);

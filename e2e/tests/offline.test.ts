@@ -7,10 +7,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { galleryAtService, logInAtService } from '../catalogue';
 import { caughtMail } from '../service';
-import { button, drawerShut, openMenu, pageAtRest, wishlistIcon } from '../steps';
+import { button, drawerShut, logInFromForm, openMenu, pageAtRest, wishlistIcon } from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
+  openApp,
   openFromMenu,
   openLoggedIn,
   screenshot,
@@ -254,7 +255,12 @@ test('"Save for offline" of Rings: offline every card shows with its picture, a 
 });
 
 test('a save whose pictures partly fail says what is missing, the side menu shows the category as partly saved, and trying again completes it', async () => {
-  const { context, page } = await openLoggedIn(browser());
+  // No service worker: the page's own picture requests are the ones the test drops.
+  const { context, page } = await openApp(browser(), {}, async (fresh) => {
+    await fresh.route('**/sw.js', (route) => route.abort());
+  });
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(page);
   // Every fourth ring's thumbnail never comes, however often it is asked for.
   let dropping = true;
   let dropped = 0;

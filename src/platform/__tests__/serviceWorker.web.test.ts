@@ -1,58 +1,35 @@
 /**
  * @jest-environment jsdom
  */
-import { QUIET_MS, registerServiceWorker, SERVICE_WORKER_PATH } from '../serviceWorker.web';
-
-// The browser's observer of finished fetches, driven by the test.
-class FakeResourceObserver {
-  static live: FakeResourceObserver[] = [];
-  constructor(private readonly seen: () => void) {}
-  observe() {
-    FakeResourceObserver.live.push(this);
-  }
-  disconnect() {
-    FakeResourceObserver.live = FakeResourceObserver.live.filter((observer) => observer !== this);
-  }
-  static fetchEnded() {
-    for (const observer of FakeResourceObserver.live) observer.seen();
-  }
-}
+import { registerServiceWorker, SERVICE_WORKER_PATH } from '../serviceWorker.web';
 
 const register = jest.fn(() => Promise.resolve());
+// The build's flag: false in a released build, true on the development server.
+const scope = globalThis as unknown as { __DEV__: boolean };
+const dev = scope.__DEV__;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  FakeResourceObserver.live = [];
   register.mockClear();
-  Object.assign(globalThis, { PerformanceObserver: FakeResourceObserver });
   Object.defineProperty(window.navigator, 'serviceWorker', { configurable: true, value: { register } });
 });
 
-afterEach(() => jest.useRealTimers());
-
-it('starts the worker only once the page has fetched nothing for a while', () => {
-  registerServiceWorker();
-  jest.advanceTimersByTime(QUIET_MS - 100);
-  FakeResourceObserver.fetchEnded();
-  jest.advanceTimersByTime(QUIET_MS - 100);
-  FakeResourceObserver.fetchEnded();
-  jest.advanceTimersByTime(QUIET_MS - 100);
-  expect(register).not.toHaveBeenCalled();
-
-  jest.advanceTimersByTime(100);
-  expect(register).toHaveBeenCalledTimes(1);
-  expect(register).toHaveBeenCalledWith(SERVICE_WORKER_PATH);
-  // Later fetches no longer concern it.
-  expect(FakeResourceObserver.live).toHaveLength(0);
-  FakeResourceObserver.fetchEnded();
-  jest.advanceTimersByTime(QUIET_MS * 2);
-  expect(register).toHaveBeenCalledTimes(1);
+afterEach(() => {
+  scope.__DEV__ = dev;
 });
 
-it('does nothing where the browser has no service workers', () => {
-  delete (window.navigator as { serviceWorker?: unknown }).serviceWorker;
+it('a released build starts the worker as soon as it is asked, with nothing to wait for', () => {
+  scope.__DEV__ = false;
   registerServiceWorker();
-  jest.advanceTimersByTime(QUIET_MS * 2);
-  expect(FakeResourceObserver.live).toHaveLength(0);
+  expect(register).toHaveBeenCalledTimes(1);
+  expect(register).toHaveBeenCalledWith(SERVICE_WORKER_PATH);
+});
+
+it.each([
+  ['the development server, which has no worker', true, true],
+  ['a browser without service workers', false, false],
+])('does nothing on %s', (_case, development, hasWorkers) => {
+  scope.__DEV__ = development;
+  if (!hasWorkers) delete (window.navigator as { serviceWorker?: unknown }).serviceWorker;
+  registerServiceWorker();
   expect(register).not.toHaveBeenCalled();
 });

@@ -40,6 +40,8 @@ const WRITTEN: Record<string, readonly string[]> = {
   // Caches, not keys: the pictures seen and one per saved category.
   'src/platform/keptPictures.web.ts': ['cache quenvale-pictures', 'cache quenvale-pictures:saved:<route>.<id>'],
   'scripts/offline/pictures-worker.js': ['cache quenvale-pictures'],
+  // The app's own files of the build before, nobody's data: they stay over a logout.
+  'scripts/offline/build-worker.js': ['cache quenvale-build-before'],
   // The browser's password: IndexedDB "quenvale-secrets", emptied through the secure store.
   'src/platform/secureStore.web.ts': [`indexedDB ${SECRET_KEY}`],
 };
