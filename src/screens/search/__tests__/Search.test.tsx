@@ -320,14 +320,14 @@ describe('the numbers kept between openings', () => {
 
   // A platform that reads the reply as it streams: the first design comes at once, the rest when the
   // test lets go of it, or the body turns out broken.
-  function streamed(rest: 'comes' | 'is broken') {
+  function streamed(rest: 'comes' | 'is broken', first = 1) {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((settle) => {
       release = settle;
     });
     jest.spyOn(jsonReply, 'readJson').mockImplementation(async (response, _fields, onRecords) => {
       const body = JSON.parse(await response.text()) as { Data: Record<string, unknown>[] };
-      onRecords?.(body.Data.slice(0, 1));
+      onRecords?.(body.Data.slice(0, first));
       await gate;
       if (rest === 'is broken') throw new SyntaxError('reply is not JSON');
       return body;
@@ -350,6 +350,24 @@ describe('the numbers kept between openings', () => {
     await waitFor(async () =>
       expect(await kept()).toEqual(['RG10001', 'DR-501', 'RG10002', 'DR-502', 'BC10008', 'BC10008']),
     );
+  });
+
+  it('keeps the drop-down where it was scrolled while the list grows', async () => {
+    const many = Array.from({ length: 750 }, (_, i) => ({ Id: i, BarcodeNo: `RG${10000 + i}`, DesignNo: `D${i}` }));
+    const rest = streamed('comes', 400);
+    await openSearch(ok(many));
+    await type('rg');
+    await waitFor(() => expect(screen.getByLabelText('RG10000')).toBeTruthy());
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('suggestion-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 250 * ROW_HEIGHT } },
+      });
+    });
+    expect(screen.getByLabelText('RG10250')).toBeTruthy();
+    await rest();
+    await waitFor(() => expect(screen.queryByText(LOADING_NUMBERS)).toBeNull());
+    expect(screen.getByLabelText('RG10250')).toBeTruthy();
+    expect(screen.queryByLabelText('RG10000')).toBeNull();
   });
 
   it('offers nothing once the reply whose first numbers arrived turns out broken', async () => {
