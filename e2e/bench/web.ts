@@ -163,7 +163,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
   }
 }
 
-type Rings = { tapToCard: number; floor: number };
+type Rings = { tapToCard: number; floor: number; listingBytes: number; thumbnailBytes: number };
 
 /**
  * A logged-in customer on the phone profile opens Rings from the side menu: the tap to its first
@@ -182,7 +182,9 @@ async function ringsOnPhone(browser: Browser, appUrl: string): Promise<Rings> {
     const thumbnail = transfers
       .filter((transfer) => transfer.url.includes('/testHandler.ashx') && transfer.finished !== undefined)
       .sort((a, b) => (a.finished ?? 0) - (b.finished ?? 0))[0];
-    return { tapToCard, floor: floorMs(2, (listing?.bytes ?? 0) + (thumbnail?.bytes ?? 0)) };
+    const listingBytes = listing?.bytes ?? 0;
+    const thumbnailBytes = thumbnail?.bytes ?? 0;
+    return { tapToCard, floor: floorMs(2, listingBytes + thumbnailBytes), listingBytes, thumbnailBytes };
   } finally {
     await context.close();
   }
@@ -270,6 +272,10 @@ withStack(async (stack) => {
   console.log(`\nMenu -> Rings on an emulated phone, logged in (median of ${RUNS} runs)`);
   console.log(
     `  tap to first card picture:       ${besideFloor(ringsMs, ringsFloor)} (target ${TARGET.ringsRatio}x${ringsWithin ? '' : '  OVER'})`,
+  );
+  console.log(
+    `  its floor's bytes:               listing ${kilobytes(median(rings.map((run) => run.listingBytes)))}, ` +
+      `first thumbnail ${kilobytes(median(rings.map((run) => run.thumbnailBytes)))}`,
   );
   const ok =
     ringsWithin &&
