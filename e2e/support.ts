@@ -13,8 +13,6 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { openDatabase } from '../server/src/db/database';
 import { KEPT_ENV } from './stack';
 
-export { logInFromForm, openFromMenu, openLoggedIn, openMenu } from './steps';
-
 export const APP_URL = required('E2E_APP_URL');
 export const SERVICE_URL = required('E2E_SERVICE_URL');
 export const PHONE = { width: 390, height: 844 };

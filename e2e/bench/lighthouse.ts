@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { addressOf } from '../../src/app/addresses';
+import { addressOf } from '../../src/navigation/addresses';
 import { freePort } from '../../scripts/lib.mjs';
 import { withStack } from '../stack';
 

@@ -132,7 +132,7 @@ async function timeGalleryPresses(
   entries: DesignRecord[],
   barcode: string,
 ) {
-  const { openFromMenu } = await import('../support');
+  const { openFromMenu } = await import('../steps');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript(
     (stored: [string, string][]) => {

@@ -5,16 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  browserForThisFile,
-  openApp,
-  openLoggedIn,
-  screenshot,
-  SERVICE_URL,
-  SPLASH_MS,
-  waitForRoute,
-} from '../support';
-import { fillMessage, openEntry } from '../steps';
+import { browserForThisFile, openApp, screenshot, SERVICE_URL, SPLASH_MS, waitForRoute } from '../support';
+import { fillMessage, openEntry, openLoggedIn } from '../steps';
 
 const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 

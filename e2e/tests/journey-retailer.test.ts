@@ -8,13 +8,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { query, serviceJson, type ServiceRecord } from '../service';
-import { button, openSettings, pageAtRest, PROOF_PICTURE, saveAsPdf, wishlistIcon } from '../steps';
+import {
+  button,
+  openLoggedIn,
+  openMenu,
+  openSettings,
+  pageAtRest,
+  PROOF_PICTURE,
+  saveAsPdf,
+  wishlistIcon,
+} from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
   browserForThisFile,
-  openLoggedIn,
-  openMenu,
   screenshot,
   storedValue,
   waitForRoute,

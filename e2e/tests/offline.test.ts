@@ -7,13 +7,20 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { galleryAtService, logInAtService } from '../catalogue';
 import { caughtMail } from '../service';
-import { button, drawerShut, logInFromForm, openMenu, pageAtRest, wishlistIcon } from '../steps';
+import {
+  button,
+  drawerShut,
+  logInFromForm,
+  openFromMenu,
+  openLoggedIn,
+  openMenu,
+  pageAtRest,
+  wishlistIcon,
+} from '../steps';
 import {
   ACCOUNTS,
   browserForThisFile,
   openApp,
-  openFromMenu,
-  openLoggedIn,
   screenshot,
   SERVICE_URL,
   serviceRows,

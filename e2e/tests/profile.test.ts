@@ -8,15 +8,12 @@ import {
   ACCOUNTS,
   answerDialog,
   browserForThisFile,
-  logInFromForm,
-  openLoggedIn,
-  openMenu,
   screenshot,
   SERVICE_URL,
   storedValue,
   waitForRoute,
 } from '../support';
-import { drawerShut } from '../steps';
+import { drawerShut, logInFromForm, openLoggedIn, openMenu } from '../steps';
 
 const APPROVED = ACCOUNTS.approved;
 const LOGO = path.resolve(__dirname, '..', '..', 'src', 'assests', 'img', 'trending-product.jpg');

@@ -7,7 +7,6 @@ import {
   answerDialog,
   browserForThisFile,
   openApp,
-  openFromMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,
@@ -15,7 +14,7 @@ import {
   waitForRoute,
 } from '../support';
 import { type Logged, loggedRequest, serviceLog } from '../service';
-import { pageAtRest } from '../steps';
+import { openFromMenu, pageAtRest } from '../steps';
 
 // The approved sample account of the local service, as login stores it.
 const CUSTOMER = {

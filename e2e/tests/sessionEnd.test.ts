@@ -16,15 +16,13 @@ import {
   requestsDone,
   serviceLog,
 } from '../service';
-import { button, fillRegistration, openEntry, openLoginForm } from '../steps';
+import { button, fillRegistration, logInFromForm, openEntry, openLoginForm, openMenu } from '../steps';
 import {
   ACCOUNTS,
   APP_URL,
   answerDialog,
   browserForThisFile,
-  logInFromForm,
   openApp,
-  openMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,

@@ -5,14 +5,13 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { button, wishlistIcon } from '../steps';
+import { button, openFromMenu, wishlistIcon } from '../steps';
 import {
   ACCOUNTS,
   answerDialog,
   APP_URL,
   browserForThisFile,
   openApp,
-  openFromMenu,
   screenshot,
   SERVICE_URL,
   SPLASH_MS,

@@ -14,7 +14,7 @@ import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
 import { createLinking } from './linking';
-import { hasStoredUser, navigationRef } from './navigation';
+import { hasStoredUser, navigationRef } from '../navigation/navigation';
 import { AppBoundary } from './ScreenBoundary';
 import { Splash } from './Splash';
 

@@ -13,7 +13,7 @@ import { type ComponentType, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { TABLET_MIN_WIDTH } from '../widgets/ScreenColumn';
-import { DRAWER_ENTRIES, type DrawerParams, type StackRouteName } from './routes';
+import { DRAWER_ENTRIES, type DrawerParams, type StackRouteName } from '../navigation/routes';
 import { SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParams>();

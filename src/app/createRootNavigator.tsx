@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type LoggedInParams, type LoggedOutParams, type RootParams } from './routes';
+import { type LoggedInParams, type LoggedOutParams, type RootParams } from '../navigation/routes';
 import { SCREENS, SideMenu } from './screens';
 import { createSideMenuFrame } from './SideMenuFrame';
 

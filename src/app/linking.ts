@@ -6,9 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { DRAWER_PATHS, LOGGED_IN_PATHS, LOGGED_OUT_PATHS } from './addresses';
-import { navigationRef } from './navigation';
-import { type BranchName, DRAWER_ENTRIES, type RootParams, type RouteName } from './routes';
+import { DRAWER_PATHS, LOGGED_IN_PATHS, LOGGED_OUT_PATHS } from '../navigation/addresses';
+import { navigationRef } from '../navigation/navigation';
+import { type BranchName, DRAWER_ENTRIES, type RootParams, type RouteName } from '../navigation/routes';
 
 // Every screen's own address in the browser (and in a quenvale:// link on a phone), so that a
 // reload, back and forward land where the customer was.

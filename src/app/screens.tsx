@@ -27,7 +27,7 @@ import {
   TrendingGallery,
   WishlistScreen,
 } from './deferredScreens';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 import { withQuietBoundary, withScreenBoundary } from './ScreenBoundary';
 
 type ScreenRoute = Exclude<RouteName, 'Dashboard' | `NavScreen${number}`>;

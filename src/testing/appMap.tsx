@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createRootNavigator } from '../app/createRootNavigator';
-import { navigateTo, navigationRef } from '../app/navigation';
-import type { AppRoutes, RouteName } from '../app/routes';
+import { navigateTo, navigationRef } from '../navigation/navigation';
+import type { AppRoutes, RouteName } from '../navigation/routes';
 
 // Test support for screens that move around the real navigation map (optionally with the screen table of
 // testScreens.ts mocked in).

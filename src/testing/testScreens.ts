@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, useEffect } from 'react';
 
-import { DRAWER_ENTRIES, LOGGED_IN_ROUTES } from '../app/routes';
+import { DRAWER_ENTRIES, LOGGED_IN_ROUTES } from '../navigation/routes';
 import { ForgotScreen } from '../screens/accounts/Forgot';
 import { LoginScreen } from '../screens/accounts/Login';
 import { SignupScreen } from '../screens/accounts/Signup';

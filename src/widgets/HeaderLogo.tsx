@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { startBackgroundTimer } from '../platform/timers';
 import { companyLogoUrl } from '../service/pictures';
 import { readSession, useSession } from '../store';

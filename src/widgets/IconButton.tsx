@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { ICONS } from './assets';
 import { FONTS } from './fontNames';
 import { COLORS, SIZES } from './theme';

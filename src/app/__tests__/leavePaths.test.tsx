@@ -10,7 +10,7 @@ import { CART_KEY } from '../../store';
 import { goTo, renderApp } from '../../testing/appMap';
 import { answerAlert } from '../../testing/dialogs';
 import { fakeFetch, type Sent } from '../../testing/fakeFetch';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../navigation/navigation';
 
 jest.mock('../screens', () =>
   require('../../testing/testScreens').testScreens({

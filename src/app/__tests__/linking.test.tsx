@@ -3,8 +3,8 @@ import { findFocusedRoute } from '@react-navigation/native';
 
 import { currentRoute, goTo, renderApp } from '../../testing/appMap';
 import { addressForState, stateForAddress } from '../linking';
-import { navigationRef } from '../navigation';
-import type { AppRoutes, RouteName } from '../routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { AppRoutes, RouteName } from '../../navigation/routes';
 
 jest.mock('../screens', () => require('../../testing/testScreens').testScreens());
 

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { locate, planNavigation } from '../addressing';
+import { locate, planNavigation } from '../../navigation/addressing';
 import { settingsAccess } from '../../screens/menu/settingsAccess';
 import { goTo, renderApp } from '../../testing/appMap';
-import { navigationRef } from '../navigation';
-import type { AppRoutes, RouteName } from '../routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { AppRoutes, RouteName } from '../../navigation/routes';
 
 const onRefreshCart = jest.fn();
 const onSelect = jest.fn();

@@ -3,8 +3,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, goTo, renderApp } from '../../testing/appMap';
 import { forgetMounts, mountsOf } from '../../testing/testScreens';
-import { navigationRef } from '../navigation';
-import type { AppRoutes, RouteName } from '../routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { AppRoutes, RouteName } from '../../navigation/routes';
 
 jest.mock('../screens', () => require('../../testing/testScreens').testScreens());
 

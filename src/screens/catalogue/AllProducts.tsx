@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { HomeStackParams } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { HomeStackParams } from '../../navigation/routes';
 import {
   BackButton,
   COLORS,

@@ -16,7 +16,7 @@ import { GalleryView } from './GalleryView';
 import { SORT_OPTIONS } from './sorting';
 import { categoryConfig } from './galleryConfigs';
 import { useGallery } from './useGallery';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { SaveForOffline } from '../offline/SaveForOffline';
 
 /** The category's banner; its picture waits while the grid's first pictures are held for. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CARD_THUMBNAIL_SIZE, designThumbnailUrl, priceText } from '../../service';
 import type { ShownDesign } from '../../service/records';
 import { useInWishlist } from '../../store';
-import { designAddress } from '../../app/addresses';
+import { designAddress } from '../../navigation/addresses';
 import { FONTS, ICONS, ImageWithLoader, InAppLink, SHADES, SIZES } from '../../widgets';
 
 /** Every cell is this high, so the grid can place rows without measuring them. */

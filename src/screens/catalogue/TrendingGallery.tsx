@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { HeaderBar, HeaderLogo, IMAGES, MenuButton, SearchButton, WishlistButton } from '../../widgets';
 import { TRENDING_CARD } from './DesignCard';
 import { GalleryView } from './GalleryView';

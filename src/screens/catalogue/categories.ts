@@ -1,4 +1,4 @@
-import type { DrawerEntryName, StackRouteName } from '../../app/routes';
+import type { DrawerEntryName, StackRouteName } from '../../navigation/routes';
 import { BANNER_TITLES, type Item } from '../../service';
 
 /** The header and login controls that may also drop the filter in force. */

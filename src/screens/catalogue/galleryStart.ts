@@ -1,4 +1,4 @@
-import type { DrawerEntryName } from '../../app/routes';
+import type { DrawerEntryName } from '../../navigation/routes';
 import { marginInEffect, request, type Reply } from '../../service';
 import type { DesignRecord, GalleryBannerRecord } from '../../service/records';
 import { isSessionCurrent, readSession, sessionGeneration, type Session } from '../../store';

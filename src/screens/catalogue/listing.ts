@@ -1,4 +1,4 @@
-import type { FilterChoice } from '../../app/routes';
+import type { FilterChoice } from '../../navigation/routes';
 import type { Reply } from '../../service';
 import type { DesignRecord, ShownDesign } from '../../service/records';
 import { markSelection, type UserId } from '../../store';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { FilterChoice } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { FilterChoice } from '../../navigation/routes';
 import { galleryBannerUrl, request, type Reply } from '../../service';
 import type { GalleryBannerRecord, ShownDesign } from '../../service/records';
 import {

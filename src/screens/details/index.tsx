@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { LoggedInParams } from '../../app/routes';
+import type { LoggedInParams } from '../../navigation/routes';
 import { priceText } from '../../service';
 import {
   BackButton,

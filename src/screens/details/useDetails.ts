@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useOnLeave } from '../../app/useOnLeave';
-import type { LoggedInParams } from '../../app/routes';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useOnLeave } from '../../navigation/useOnLeave';
+import type { LoggedInParams } from '../../navigation/routes';
 import { onBackKey } from '../../platform/backKey';
 import { designSearchArgs, request, type DesignRecord } from '../../service';
 import {

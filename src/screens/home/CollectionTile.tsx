@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 import { collectionPictureUrl, type CollectionRecord } from '../../service';
 import { FONTS, ImageWithLoader, SHADES } from '../../widgets';
 import { collectionRoute } from './collectionRoutes';

@@ -1,4 +1,4 @@
-import type { DrawerEntryName } from '../../app/routes';
+import type { DrawerEntryName } from '../../navigation/routes';
 
 /** The drawer entries of the eight category galleries. */
 export type GalleryEntry = Extract<

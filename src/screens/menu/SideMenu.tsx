@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerEntryName } from '../../app/routes';
+import type { DrawerEntryName } from '../../navigation/routes';
 import { companyLogoUrl } from '../../service/pictures';
 import { COLORS, FONTS, ICONS, IMAGES, SHADES, useInert } from '../../widgets';
 import { SavedForOfflineList } from '../offline/SavedForOfflineList';

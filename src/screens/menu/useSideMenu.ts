@@ -1,8 +1,8 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
-import type { DrawerEntryName } from '../../app/routes';
+import { useAppNavigation } from '../../navigation/navigation';
+import type { DrawerEntryName } from '../../navigation/routes';
 import { confirmAsync } from '../../platform/confirm';
 import { getIpAddress } from '../../platform/deviceInfo';
 import { showAlert } from '../../platform/dialogs';

@@ -2,7 +2,7 @@
 // with the designs, prices and comment as they were, and taken the rest of its way once, through
 // the enquiry's own path, when the network returns. That path marks it unconfirmed before it goes,
 // so a second return of the network, a reload or a crash mid-way never sends it again unasked.
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/dialogs';
 import { isOnline, onNetworkChange } from '../../platform/network';
 import { showToast } from '../../platform/toast';

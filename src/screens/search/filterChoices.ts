@@ -1,4 +1,4 @@
-import type { FilterChoice } from '../../app/routes';
+import type { FilterChoice } from '../../navigation/routes';
 import type { Item, Loose } from '../../service';
 import { FILTER_LISTS, readNumber } from '../../service';
 import { type AvailabilityChoice, type FilterKey, writeFilter } from '../../store';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { config } from '../../../config';
 import { confirmAsync } from '../../../platform/confirm';
 import { composeMail } from '../../../platform/mailComposer';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { openLoggedIn, useAppNavigation } from '../../../app/navigation';
+import { openLoggedIn, useAppNavigation } from '../../../navigation/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { getIpAddress } from '../../../platform/deviceInfo';
 import { isFlagSet, request } from '../../../service';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { pickPicture } from '../../../platform/imagePicker';
 import { log } from '../../../platform/log';
 import { request } from '../../../service';

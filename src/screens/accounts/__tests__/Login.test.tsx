@@ -5,7 +5,7 @@ import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
 import type { UserRecord } from '../../../service';
 import { clearData, getData, KEYS } from '../../../store';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation/navigation';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { mountsOf } from '../../../testing/testScreens';
 import { type Answer, fakeFetch, type Sent } from '../../../testing/fakeFetch';

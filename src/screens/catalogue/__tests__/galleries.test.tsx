@@ -2,8 +2,8 @@ import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
-import type { AppRoutes, FilterChoice, RouteName } from '../../../app/routes';
+import { navigationRef } from '../../../navigation/navigation';
+import type { AppRoutes, FilterChoice, RouteName } from '../../../navigation/routes';
 import { beginSession, CART_KEY } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { type Answer } from '../../../testing/fakeFetch';

@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { navigationRef } from '../../../app/navigation';
-import type { LoggedInParams } from '../../../app/routes';
+import { navigationRef } from '../../../navigation/navigation';
+import type { LoggedInParams } from '../../../navigation/routes';
 import { onBackKey } from '../../../platform/backKey';
 import { showAlert } from '../../../platform/dialogs';
 import { openAddress } from '../../../platform/opener';

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParams } from '../../../app/routes';
+import type { HomeStackParams } from '../../../navigation/routes';
 import type { CollectionRecord } from '../../../service';
 import { readSession } from '../../../store';
 import {

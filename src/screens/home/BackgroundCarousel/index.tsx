@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import {
   COLORS,
   ImageWithLoader,

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { eventPictureUrl, type EventRecord } from '../../../service';
 import { COLORS, FONTS, SHADES, usePicturesHeld } from '../../../widgets';
 import { SectionTitle } from './SectionTitle';

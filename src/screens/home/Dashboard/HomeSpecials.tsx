@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { specialBannerUrl, type SpecialBannerRecord } from '../../../service';
 import { ImageWithLoader } from '../../../widgets';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import type { CollectionRecord } from '../../../service';
 import { COLORS, FONTS, ICONS, useGridColumns } from '../../../widgets';
 import { CollectionTile } from '../CollectionTile';

@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
-import type { LoggedInParams } from '../../../app/routes';
+import { useAppNavigation } from '../../../navigation/navigation';
+import type { LoggedInParams } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
 import { FILTER_LISTS, type Loose, request } from '../../../service';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { ScannerView } from '../../../platform/scanner';
 import {
   CloseButton,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { showAlert } from '../../../platform/dialogs';
 import { canScan, requestScanPermission } from '../../../platform/scanner';
 import { designSearchArgs, requestFieldsOfAnyCode } from '../../../service';

@@ -2,7 +2,7 @@ import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FilterChoice } from '../../../app/routes';
+import type { FilterChoice } from '../../../navigation/routes';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../../../platform/dialogs';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation/navigation';
 import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
 import { jsonReply } from '../../../platform/jsonReply';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { BUTTON_COLOR, COLORS, FONTS, IMAGES, SHADES } from '../../../widgets';
 
 /** The enquiry's confirmation: no header, no state, no request. */

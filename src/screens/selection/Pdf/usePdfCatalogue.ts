@@ -2,8 +2,8 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
-import type { LoggedInParams } from '../../../app/routes';
+import { useAppNavigation } from '../../../navigation/navigation';
+import type { LoggedInParams } from '../../../navigation/routes';
 import { openPdf, sharePdf, writePdf } from '../../../platform/pdf';
 import { useStateRecord } from '../../../widgets';
 import { pdfFileName } from '../pdfName';

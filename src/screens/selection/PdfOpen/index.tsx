@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { LoggedInParams } from '../../../app/routes';
+import type { LoggedInParams } from '../../../navigation/routes';
 import { RemotePdfView } from '../../../platform/RemotePdfView';
 import { specialBannerPdfUrl } from '../../../service/pictures';
 import { BackButton, COLORS, HeaderBar, HeaderLogo, tidyAppCache } from '../../../widgets';

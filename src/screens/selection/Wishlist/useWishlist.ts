@@ -2,9 +2,9 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppNavigation } from '../../../app/navigation';
-import type { LoggedInParams } from '../../../app/routes';
-import { useOnLeave } from '../../../app/useOnLeave';
+import { useAppNavigation } from '../../../navigation/navigation';
+import type { LoggedInParams } from '../../../navigation/routes';
+import { useOnLeave } from '../../../navigation/useOnLeave';
 import { config } from '../../../config';
 import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigateTo } from '../../../../app/navigation';
+import { navigateTo } from '../../../../navigation/navigation';
 import { collections, serveFake } from '../../testing/fakeService';
 import { renderApp, routeDetails } from '../../../../testing/appMap';
 
