@@ -34,7 +34,8 @@ async function settled(page: Page): Promise<void> {
 /** Opens a screen by its address, the way a reload or a link does. */
 function byAddress(path: string, route: string): (page: Page) => Promise<void> {
   return async (page) => {
-    await page.goto(`${APP_URL}/${path}`);
+    // The route tells when the screen is there; the page's load event may wait on pictures.
+    await page.goto(`${APP_URL}/${path}`, { waitUntil: 'commit' });
     await waitForRoute(page, route, SPLASH_MS + 15000);
     await settled(page);
   };

@@ -36,7 +36,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function openAddress(page: Page, path: string, route: string): Promise<void> {
-  await page.goto(`${APP_URL}/${path}`);
+  // The route tells when the screen is there; the page's load event may wait on pictures.
+  await page.goto(`${APP_URL}/${path}`, { waitUntil: 'commit' });
   await waitForRoute(page, route, SPLASH_MS + 15000);
   await settled(page);
 }
