@@ -4,7 +4,7 @@ import type { DesignRecord, ShownDesign } from '../../service/records';
 import { markSelection, type UserId } from '../../store';
 import type { Category, SortedNone } from './categories';
 import type { ListingMemory } from './listingMemory';
-import { NO_SORT, SORT_COUNTERS, type SortCounter, sortOption } from './sorting';
+import { NO_SORT, SORT_COUNTERS, type SortCounter, sortByDesignNo, sortOption } from './sorting';
 
 // The listing machinery every gallery shares: its state record, the requests it sends and what each
 // reply does to it. Galleries differ only in the `Listing` they pass in.
@@ -340,7 +340,15 @@ export function receiveShownPages(
     lastReply = markSelection(reply.data, chosen);
     data.push(...designsToShow(lastReply, listing.narrowByImage));
   }
-  const patch: Partial<GalleryState> = { data, lastReply, noData: data.length > 0 ? '' : NO_RESULT, error: '' };
+  // An order made on the screen (by design number) is made again on the fresh designs.
+  const onScreen = sortOption(state.selectedItem);
+  const ordered = onScreen?.kind === 'onScreen' ? sortByDesignNo(data, onScreen.direction) : data;
+  const patch: Partial<GalleryState> = {
+    data: ordered,
+    lastReply,
+    noData: data.length > 0 ? '' : NO_RESULT,
+    error: '',
+  };
   if (!pages.firstLoad) return { patch };
   patch.isListEnd = listing.paged && data.length > 0;
   patch.clearlist = 'no';

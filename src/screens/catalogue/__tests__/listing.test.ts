@@ -323,6 +323,14 @@ describe('the pages shown, asked for again when the network returns', () => {
     expect(outcome?.patch).not.toHaveProperty('page');
   });
 
+  it('orders the fresh designs again as the screen had ordered them, by design number', () => {
+    const label = 'Alphabetically : Z TO A';
+    const before = state({ page: 2, selectedItem: label, data: sortByDesignNo(shown(designs(5)), -1) });
+    const pages = shownPages(rings, before, memory);
+    const outcome = receiveShownPages(rings, before, pages, [found(5)], NO_IDS);
+    expect(outcome?.patch.data?.map((design) => design.Id)).toEqual(before.data.map((design) => design.Id));
+  });
+
   it('keeps what shows when a page does not come', () => {
     const before = state({ page: 3, data: shown(designs(200)) });
     const pages = shownPages(rings, before, memory);
