@@ -134,6 +134,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     if ((await page.title()) !== 'Dashboard_Page')
       throw new Error(`The page opened on ${await page.title()}`);
     await page.waitForTimeout(1000);
+    // The network emulation holds the page's requests, not the worker's own: a lower bound.
     await page.waitForFunction(() => window.benchPaints?.precached !== undefined, undefined, {
       timeout: 120000,
       polling: 250,
