@@ -114,13 +114,15 @@ export async function requestsDone(endpoint: string, since: number, timeout = SL
 }
 
 /**
- * When the service sent its reply to the first request of `endpoint` ("*": any page) since `since`,
- * on the same clock as the page's `Date.now()`; null while it still holds the reply back.
+ * Whether at `at` (the page's `Date.now()`, the service's clock too) the service still held back its
+ * reply to a request of `endpoint` ("*": any page) made since `since`. A screen that stops waiting at
+ * its own time-out does so while a late reply is held; one that waits for the replies, after all came.
  */
-export async function firstReplySent(endpoint: string, since: number): Promise<number | null> {
-  const first = (await serviceLog()).filter(pageRequest(endpoint, since)).sort((a, b) => a.start - b.start)[0];
-  assert.ok(first, `no ${endpoint} request reached the service`);
-  return first.end;
+export async function replyHeldAt(endpoint: string, since: number, at: number): Promise<boolean> {
+  const asked = pageRequest(endpoint, since);
+  return (await serviceLog()).some(
+    (entry) => asked(entry) && entry.start < at && (entry.end === null || entry.end > at),
+  );
 }
 
 /** Waits until the loader overlay has gone; gives the page's own clock when it saw it gone. */

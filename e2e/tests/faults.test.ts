@@ -9,9 +9,9 @@ import {
   clearFaults,
   FAULT_KINDS,
   type FaultKind,
-  firstReplySent,
   loaderGone,
   query,
+  replyHeldAt,
   requestArrived,
   requestsDone,
   serviceJson,
@@ -163,16 +163,25 @@ const loginValues = () => ({
   firstname: user.FirstName,
 });
 
-const writer = `fault.writer.${Date.now()}@shop.example`;
-/** The write-to-us form as this row fills it, before each send. */
-const faultMessage = () => ({
-  name: 'Fault Tester',
-  email: writer,
-  mobile: '+66 81 234 5678',
-  subject: 'Fault row',
-  message: 'Fault row message',
-});
+let writer = '';
+let writers = 0;
+/** Thank-you mails to the writer on the form counted so far. */
 let thanked = 0;
+/**
+ * The write-to-us form as this row fills it, before each send: a writer of its own each time, as the
+ * service takes only so many messages from one address in ten minutes.
+ */
+const faultMessage = () => {
+  writer = `fault.writer.${Date.now()}.${++writers}@shop.example`;
+  thanked = 0;
+  return {
+    name: 'Fault Tester',
+    email: writer,
+    mobile: '+66 81 234 5678',
+    subject: 'Fault row',
+    message: 'Fault row message',
+  };
+};
 let registrations = 0;
 const freshEmail = () => `fault.shop.${Date.now()}.${++registrations}@quenvale.example`;
 
@@ -200,7 +209,7 @@ async function leaveForHome(page: Page): Promise<void> {
   await openEntry(page, 'Home', 'Dashboard_Page');
 }
 
-/** Thank-you mails to this row's writer caught since the last good send. */
+/** Thank-you mails to the writer on the form caught since the last count. */
 async function thanksFor(): Promise<number> {
   const caught = (await caughtMail()).filter(
     (mail) => mail.subject === 'Thanks for writing to us' && JSON.stringify(mail).includes(writer),
@@ -646,10 +655,9 @@ for (const row of shareOfRows(ROWS)) {
           await requestArrived(row.endpoint, sent);
           const goneAt = await loaderGone(page);
           if (kind === 'slow') {
-            // The service holds the reply back past the app's time-out: the loader goes before it is sent.
-            const replied = await firstReplySent(row.endpoint, sent);
+            // The service holds every reply back past the app's time-out: the loader goes while one is held.
             assert.ok(
-              replied === null || goneAt < replied,
+              await replyHeldAt(row.endpoint, sent, goneAt),
               'the loader waited for the late reply instead of the time-out',
             );
           }
