@@ -14,8 +14,13 @@ export type OutgoingMail = {
   greeting?: string;
 };
 
-/** Never thrown: a mail that did not go out is a `failed` result with a reason for the log. */
-export type MailResult = { sent: true } | { sent: false; reason: string };
+/**
+ * Never thrown: a mail that did not go out is a failed result with a reason for the log. `lost`: no
+ * answer came (a time-out, a broken connection), so it may have gone out all the same. `unknown`: the
+ * relay holds no stored, not yet mailed enquiry or message of the sender to mail (HTTP 404).
+ * Without either the mail was refused.
+ */
+export type MailResult = { sent: true } | { sent: false; reason: string; failure?: 'lost' | 'unknown' };
 
 export type MailApi = {
   sendMail(mail: OutgoingMail): Promise<MailResult>;

@@ -28,10 +28,12 @@ async function post(url: string, mail: OutgoingMail, signal: AbortSignal): Promi
       signal,
     });
   } catch {
-    return { sent: false, reason: 'relay not reachable' };
+    return { sent: false, reason: 'relay not reachable', failure: 'lost' };
   }
   const body = await response.text().catch(() => '');
-  return response.status >= 200 && response.status <= 299 ? { sent: true } : { sent: false, reason: refusal(response.status, body) };
+  if (response.status >= 200 && response.status <= 299) return { sent: true };
+  const reason = refusal(response.status, body);
+  return response.status === 404 ? { sent: false, reason, failure: 'unknown' } : { sent: false, reason };
 }
 
 /** Hands the mail to the relay at `url`. Never throws. */
@@ -43,13 +45,13 @@ export async function relayMail(url: string, mail: OutgoingMail, timeoutMs: numb
   const expired = new Promise<MailResult>((resolve) => {
     timer = setTimeout(() => {
       controller.abort();
-      resolve({ sent: false, reason: 'relay timed out' });
+      resolve({ sent: false, reason: 'relay timed out', failure: 'lost' });
     }, timeoutMs);
   });
   try {
     return await Promise.race([post(url, mail, controller.signal), expired]);
   } catch {
-    return { sent: false, reason: 'relay request failed' };
+    return { sent: false, reason: 'relay request failed', failure: 'lost' };
   } finally {
     clearTimeout(timer);
   }

@@ -38,6 +38,7 @@ export {
   readWishlist,
   removeExactFromWishlist,
   removeFromWishlistById,
+  removeKeysFromWishlist,
   sameId,
   subscribeWishlist,
   wishlistSnapshot,

@@ -1,18 +1,11 @@
-// The enquiry on its way to the company, kept beside the wishlist so that a reload or a restart
-// knows how far it got: a recorded enquiry is only mailed again, an unconfirmed one is sent again
-// only when the customer says so.
+// The enquiry on its way to the company, kept under the customer so that a reload or a restart
+// knows how far it got: a recorded enquiry is only mailed, an unconfirmed one goes again only when
+// the customer says so. Its states and moves are the enquiry table of the send machine.
 import type { ViewMode } from './keys';
-import { hasTexts, isObject, storedRecord } from './storedRecord';
+import { ENQUIRY_MOVES, isStateful, sendMachine, type Stateful } from './sendMachine';
+import { hasTexts, isObject } from './storedRecord';
 
 export const PENDING_ENQUIRY_KEY = 'pendingEnquiry';
-
-/**
- * `queued`: not sent to the service yet. `unconfirmed`: sent, but no reply came (a time-out or a lost
- * connection), so the service may or may not hold it. `recorded`: the service holds it; the mail to
- * the sales executive has not gone out yet.
- */
-export type EnquiryStage = 'queued' | 'unconfirmed' | 'recorded';
-export const ENQUIRY_STAGES: readonly EnquiryStage[] = ['queued', 'unconfirmed', 'recorded'];
 
 /** The six values the service is sent, in wire order. */
 export type EnquiryQuery = {
@@ -52,8 +45,7 @@ export type EnquiryLetter = {
   designs: MailedDesign[];
 };
 
-export type PendingEnquiry = {
-  stage: EnquiryStage;
+export type PendingEnquiry = Stateful & {
   /** When the customer pressed "MAKE ENQUIRY", in ms since 1970. */
   createdAt: number;
   query: EnquiryQuery;
@@ -61,6 +53,8 @@ export type PendingEnquiry = {
   /** Who gets the mail, and the customer it comes from. */
   salesman: string;
   customer: string;
+  /** The wishlist Ids of its designs (as `idKey` writes them): these leave the wishlist once it is mailed. */
+  designIds: string[];
 };
 
 const QUERY_TEXTS = ['loginid', 'userid', 'currency', 'comments', 'barcodeno'] as const;
@@ -84,33 +78,26 @@ export function isPendingEnquiry(value: unknown): value is PendingEnquiry {
   if (!isObject(value) || !isObject(value.query) || !isObject(value.letter)) return false;
   const { query, letter } = value;
   return (
-    ENQUIRY_STAGES.includes(value.stage as EnquiryStage) &&
+    isStateful(value) &&
     typeof value.createdAt === 'number' &&
     hasTexts(value, ['salesman', 'customer']) &&
     hasTexts(query, QUERY_TEXTS) &&
     typeof query.totalamt === 'number' &&
     hasTexts(letter, LETTER_TEXTS) &&
     Array.isArray(letter.designs) &&
-    letter.designs.every(isMailedDesign)
+    letter.designs.every(isMailedDesign) &&
+    Array.isArray(value.designIds) &&
+    value.designIds.every((id) => typeof id === 'string')
   );
 }
 
-const slot = storedRecord(PENDING_ENQUIRY_KEY, 'pending enquiry', isPendingEnquiry);
-
-/** The enquiry on its way, or null when there is none (or what is stored cannot be read). */
-export function readPendingEnquiry(): Promise<PendingEnquiry | null> {
-  return slot.read();
-}
-
-/** Keeps the enquiry, replacing the one kept before. False when it could not be written. */
-export function savePendingEnquiry(enquiry: PendingEnquiry): Promise<boolean> {
-  return slot.save(enquiry);
-}
-
-/** Forgets the enquiry: it has been mailed, or the customer dropped it. */
-export function clearPendingEnquiry(): Promise<boolean> {
-  return slot.clear();
-}
+/** The enquiry on its way for the session's customer, and the one path that moves it. */
+export const enquiryMachine = sendMachine({
+  base: PENDING_ENQUIRY_KEY,
+  what: 'pending enquiry',
+  moves: ENQUIRY_MOVES,
+  check: isPendingEnquiry,
+});
 
 /** True when both carry the same values to the service: the same enquiry, asked for again. */
 export function sameEnquiry(a: EnquiryQuery, b: EnquiryQuery): boolean {

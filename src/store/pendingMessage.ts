@@ -1,6 +1,9 @@
-// A write-to-us message the service has accepted whose thank-you mail has not gone out yet, kept
-// so that a further press, a reload or a restart mails it without storing the message again.
-import { hasTexts, isObject, storedRecord } from './storedRecord';
+// A write-to-us message on its way: kept from the press on, so that a further press, a reload or a
+// restart takes it on from where it stopped (mails an accepted one without storing it again). Its
+// states and moves are the message table of the send machine. A visitor's lives only as long as
+// the visit: it is never shown to whoever opens the form after them.
+import { isStateful, MESSAGE_MOVES, sendMachine, type Stateful } from './sendMachine';
+import { hasTexts, isObject } from './storedRecord';
 
 export const PENDING_MESSAGE_KEY = 'pendingMessage';
 
@@ -15,9 +18,9 @@ export type MessageFields = {
 
 export const MESSAGE_FIELDS: readonly (keyof MessageFields)[] = ['name', 'email', 'mobile_number', 'subject', 'comment'];
 
-export type PendingMessage = {
-  /** When the service accepted it, in ms since 1970. */
-  acceptedAt: number;
+export type PendingMessage = Stateful & {
+  /** When "Send Message" was pressed, in ms since 1970. */
+  writtenAt: number;
   fields: MessageFields;
   /** The thank-you page as it was built for this message. */
   html: string;
@@ -26,26 +29,21 @@ export type PendingMessage = {
 export function isPendingMessage(value: unknown): value is PendingMessage {
   return (
     isObject(value) &&
-    typeof value.acceptedAt === 'number' &&
+    isStateful(value) &&
+    typeof value.writtenAt === 'number' &&
     typeof value.html === 'string' &&
     isObject(value.fields) &&
     hasTexts(value.fields, MESSAGE_FIELDS)
   );
 }
 
-const slot = storedRecord(PENDING_MESSAGE_KEY, 'pending message', isPendingMessage);
-
-export function readPendingMessage(): Promise<PendingMessage | null> {
-  return slot.read();
-}
-
-export function savePendingMessage(message: PendingMessage): Promise<boolean> {
-  return slot.save(message);
-}
-
-export function clearPendingMessage(): Promise<boolean> {
-  return slot.clear();
-}
+/** The message on its way for the session's customer (or this visit's visitor). */
+export const messageMachine = sendMachine({
+  base: PENDING_MESSAGE_KEY,
+  what: 'pending message',
+  moves: MESSAGE_MOVES,
+  check: isPendingMessage,
+});
 
 export function sameMessage(a: MessageFields, b: MessageFields): boolean {
   return MESSAGE_FIELDS.every((field) => a[field] === b[field]);

@@ -27,6 +27,7 @@ export const REFUSED_WRITE_TEXT = 'My Selection could not be saved on this devic
 type Change =
   | { kind: 'add'; record: WishlistRecord }
   | { kind: 'removeId'; key: string }
+  | { kind: 'removeIds'; keys: ReadonlySet<string> }
   | { kind: 'removeExact'; text: string }
   | { kind: 'clear' };
 
@@ -100,6 +101,10 @@ function applyChange(current: WishlistSnapshot, change: Change): WishlistSnapsho
       const ids = new Set(current.ids);
       ids.delete(change.key);
       return { items: current.items.filter((item) => idKey(item.Id) !== change.key), ids };
+    }
+    case 'removeIds': {
+      const items = current.items.filter((item) => !change.keys.has(idKey(item.Id)));
+      return items.length === current.items.length ? current : snapshotOf(items);
     }
     case 'removeExact': {
       const items = current.items.filter((item) => recordText(item) !== change.text);
@@ -266,12 +271,17 @@ export function removeFromWishlistById(id: DesignRecord['Id']): Promise<Wishlist
   return change({ kind: 'removeId', key: idKey(id) });
 }
 
+/** Removes every record whose Id is one of these keys (`idKey`): the designs a mailed enquiry held. */
+export function removeKeysFromWishlist(keys: readonly string[]): Promise<WishlistResult> {
+  return change({ kind: 'removeIds', keys: new Set(keys) });
+}
+
 /** Removes only records whose whole JSON text equals the given record's (the wishlist screen). */
 export function removeExactFromWishlist(record: WishlistRecord): Promise<WishlistResult> {
   return change({ kind: 'removeExact', text: JSON.stringify(record) });
 }
 
-/** Deletes the key: "Clear Wishlist", a sent enquiry and a change of view mode. */
+/** Deletes the key: "Clear Wishlist" and a change of view mode. */
 export function clearWishlist(): Promise<WishlistResult> {
   return change({ kind: 'clear' });
 }

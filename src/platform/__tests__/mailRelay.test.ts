@@ -1,5 +1,5 @@
-import { fakeFetch } from '../../testing/fakeFetch';
-import type { OutgoingMail } from '../mail.types';
+import { type Answer, fakeFetch } from '../../testing/fakeFetch';
+import type { MailResult, OutgoingMail } from '../mail.types';
 import { relayMail } from '../mailRelay';
 
 const RELAY = 'http://127.0.0.1:8080/mailrelay';
@@ -28,14 +28,19 @@ describe('relayMail', () => {
     expect(JSON.parse(String(sent[0].body))).toEqual({ ...rest, greeting: 'Niran <Saetang>' });
   });
 
-  it.each([
-    ['refuses it', () => ({ status: 429, body: { error: 'too many mails' } }), 'relay refused (429): too many mails'],
-    ['answers an error page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'relay refused (502)'],
-    ['cannot be reached', () => ({ error: 'Network request failed' }), 'relay not reachable'],
-    ['does not answer in time', () => new Promise<never>(() => undefined), 'relay timed out'],
-  ])('a relay that %s gives a failure', async (_case, answer, reason) => {
+  it.each<[string, () => Answer | Promise<Answer>, MailResult]>([
+    ['refuses it', () => ({ status: 429, body: { error: 'too many mails' } }), { sent: false, reason: 'relay refused (429): too many mails' }],
+    ['answers an error page', () => ({ status: 502, body: '<html>Bad gateway</html>' }), { sent: false, reason: 'relay refused (502)' }],
+    [
+      'no longer knows what it would mail',
+      () => ({ status: 404, body: { sent: false, error: 'no message to thank for' } }),
+      { sent: false, reason: 'relay refused (404): no message to thank for', failure: 'unknown' },
+    ],
+    ['cannot be reached', () => ({ error: 'Network request failed' }), { sent: false, reason: 'relay not reachable', failure: 'lost' }],
+    ['does not answer in time', () => new Promise<never>(() => undefined), { sent: false, reason: 'relay timed out', failure: 'lost' }],
+  ])('a relay that %s gives a failure', async (_case, answer, result) => {
     fakeFetch(answer);
-    expect(await relayMail(RELAY, MAIL, 50)).toEqual({ sent: false, reason });
+    expect(await relayMail(RELAY, MAIL, 50)).toEqual(result);
   });
 });
 

@@ -120,6 +120,8 @@ async function converse(socket: SmtpSocket, reader: ReplyReader, options: SmtpOp
   socket.write('QUIT\r\n');
 }
 
+const SMTP_TIMED_OUT = 'timed out';
+
 /** Sends one mail through an SMTP server. Never throws; a failure carries a reason for the log. */
 export async function sendSmtp(connect: Connect, options: SmtpOptions, mail: OutgoingMail): Promise<MailResult> {
   const invalid = mailAddressProblem(mail);
@@ -133,13 +135,15 @@ export async function sendSmtp(connect: Connect, options: SmtpOptions, mail: Out
   const reader = new ReplyReader(socket);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<void>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new SmtpFailure('timed out')), options.timeoutMs);
+    timer = setTimeout(() => reject(new SmtpFailure(SMTP_TIMED_OUT)), options.timeoutMs);
   });
   try {
     await Promise.race([converse(socket, reader, options, mail), expired]);
     return { sent: true };
   } catch (error) {
-    return { sent: false, reason: error instanceof SmtpFailure ? error.message : 'SMTP conversation failed' };
+    if (!(error instanceof SmtpFailure)) return { sent: false, reason: 'SMTP conversation failed' };
+    // No answer in time: the server may have taken the mail all the same.
+    return error.message === SMTP_TIMED_OUT ? { sent: false, reason: error.message, failure: 'lost' } : { sent: false, reason: error.message };
   } finally {
     clearTimeout(timer);
     try {

@@ -5,7 +5,8 @@ import { BUTTON_COLOR, FONTS, SHADES } from '../../widgets';
 import { enquiryQueue, QUEUED_TEXT } from './enquiryQueue';
 import { savedDate } from './savedDate';
 
-function time(at: number): string {
+/** The day and time an enquiry was made, as My Selection names it. */
+export function madeAt(at: number): string {
   const moment = new Date(at);
   const two = (value: number) => String(value).padStart(2, '0');
   return `${savedDate(at)}, ${two(moment.getHours())}:${two(moment.getMinutes())}`;
@@ -21,7 +22,7 @@ export function QueuedEnquiry() {
   const designs = queued.letter.designs.length;
   return (
     <View style={styles.box} role="status" testID="queued-enquiry">
-      <Text style={styles.title}>{`Enquiry queued: ${designs} ${designs === 1 ? 'design' : 'designs'}, made ${time(queued.createdAt)}`}</Text>
+      <Text style={styles.title}>{`Enquiry queued: ${designs} ${designs === 1 ? 'design' : 'designs'}, made ${madeAt(queued.createdAt)}`}</Text>
       <Text style={styles.text}>{QUEUED_TEXT}</Text>
     </View>
   );

@@ -1,159 +1,101 @@
-// "MAKE ENQUIRY" without a network: the enquiry is kept as queued in the pending-enquiry store,
-// with the designs, prices and comment as they were, and taken the rest of its way once, through
-// the enquiry's own path, when the network returns. That path marks it unconfirmed before it goes,
-// so a second return of the network, a reload or a crash mid-way never sends it again unasked.
+// "MAKE ENQUIRY" without a network keeps the enquiry as queued, with the designs, prices and comment
+// as they were; it is taken the rest of its way once, through the enquiry's own path, when the
+// network returns. What each ending means to the customer is told here, for the screen's press and
+// for the queue alike; a passing message about a state goes when that state changes.
 import { navigateTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/dialogs';
 import { isOnline, onNetworkChange } from '../../platform/network';
-import { showToast } from '../../platform/toast';
-import { OFFLINE_ERROR } from '../../service/kept/keptRequest';
+import { hideToast, showToast, TOAST_DURATION_MS } from '../../platform/toast';
 import { failureText, NEEDS_NETWORK_TEXT } from '../../service/outcome';
-import {
-  clearPendingEnquiry,
-  type PendingEnquiry,
-  readPendingEnquiry,
-  savePendingEnquiry,
-} from '../../store/pendingEnquiry';
-import { onSessionEnd } from '../../store/sessionLifetime';
-import { clearWishlist } from '../../store/wishlist';
+import { isSessionCurrent, sessionGeneration } from '../../store';
+import { enquiryMachine, type PendingEnquiry } from '../../store/pendingEnquiry';
 import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
-  enquiryFitsMail,
-  type EnquiryInput,
+  type EnquiryOutcome,
+  keptEnquiry,
   MAIL_FAILED_MESSAGE,
-  newEnquiry,
-  sendEnquiry,
+  MAIL_UNCONFIRMED,
+  ON_ITS_WAY,
+  sendKeptEnquiry,
 } from '../selection/enquiry';
 import { SELECTION_TOO_LARGE } from '../selection/mailedSelection';
 
 export const QUEUED_TEXT = 'Your enquiry will be sent as soon as you are online.';
 
-/** How sending the queued enquiry ended: `none` when there was nothing queued to send. */
-export type QueueOutcome =
-  | 'sent'
-  | 'mailFailed'
-  | 'notSent'
-  | 'stillOffline'
-  | 'unconfirmed'
-  | 'refused'
-  | 'tooLarge'
-  | 'failed'
-  | 'none';
-
-let queued: PendingEnquiry | null = null;
-let sending = false;
-const listeners = new Set<() => void>();
-
-function changed(next: PendingEnquiry | null): void {
-  queued = next;
-  for (const listener of [...listeners]) listener();
+/** The kept enquiry while it is queued, else null; the same object while it stays so. */
+function queuedNow(): PendingEnquiry | null {
+  const kept = enquiryMachine.current();
+  return kept?.state === 'queued' ? kept : null;
 }
 
 export const enquiryQueue = {
   /** The enquiry kept as queued (not yet sent), for My Selection to show. */
-  get: (): PendingEnquiry | null => queued,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  /** Reads what the store holds, after a start or a reload. */
+  get: queuedNow,
+  subscribe: enquiryMachine.subscribe,
+  /** Reads what the store holds for the session's customer, after a start or a reload. */
   async load(): Promise<void> {
-    const pending = await readPendingEnquiry();
-    changed(pending?.stage === 'queued' ? pending : null);
+    await keptEnquiry();
   },
 };
 
-// The queued enquiry is its customer's own: it goes with their session.
-onSessionEnd(() => changed(null));
-
-/**
- * Keeps the enquiry as queued and tells the customer so, or tells them why it is not: its mail would
- * be too large, as online; or an enquiry already sent to the service is kept, which only its own
- * path may take further (a recorded one needs its mail, an unconfirmed one the customer's answer).
- */
-async function queueEnquiry(input: EnquiryInput, now = Date.now()): Promise<void> {
-  const pending = newEnquiry(input, now);
-  if (!enquiryFitsMail(pending)) {
-    showToast(SELECTION_TOO_LARGE);
-    return;
-  }
-  const kept = await readPendingEnquiry();
-  if (kept?.stage === 'recorded') {
-    showToast(NEEDS_NETWORK_TEXT);
-    return;
-  }
-  if (kept?.stage === 'unconfirmed') {
-    showAlert(ENQUIRY_UNCONFIRMED);
-    return;
-  }
-  if (!(await savePendingEnquiry(pending))) {
-    showToast(NEEDS_NETWORK_TEXT);
-    return;
-  }
-  changed(pending);
-  showToast(QUEUED_TEXT);
+/** A passing message about the kept enquiry as it is now: taken back as soon as it moves on. */
+function tellWhileSo(text: string): void {
+  const told = enquiryMachine.current();
+  showToast(text);
+  const stop = enquiryMachine.subscribe(() => {
+    if (enquiryMachine.current() === told) return;
+    stop();
+    hideToast(text);
+  });
+  setTimeout(stop, TOAST_DURATION_MS);
 }
+
+/** Tells the customer how the enquiry's way ended; the confirmation opens for a mailed one. */
+export async function tellEnquiryOutcome(outcome: EnquiryOutcome): Promise<void> {
+  switch (outcome.kind) {
+    case 'sent':
+      await navigateTo('Confirmorderscreen');
+      return;
+    case 'queued':
+      return tellWhileSo(QUEUED_TEXT);
+    case 'mailFailed':
+      return tellWhileSo(MAIL_FAILED_MESSAGE);
+    case 'tooLarge':
+      return showToast(SELECTION_TOO_LARGE);
+    case 'refused':
+      return showToast(ENQUIRY_REFUSED);
+    case 'offline':
+      return showToast(NEEDS_NETWORK_TEXT);
+    case 'busy':
+      return showToast(ON_ITS_WAY);
+    case 'failed':
+      return showToast(failureText(outcome.reply));
+    // Dialogs, not passing messages: the customer must read these before trying again.
+    case 'unconfirmed':
+      return showAlert(ENQUIRY_UNCONFIRMED);
+    case 'mailUnconfirmed':
+      return showAlert(MAIL_UNCONFIRMED);
+    case 'notSent':
+    case 'kept':
+    case 'ended':
+      return;
+  }
+}
+
+/** How sending the queued enquiry ended: `none` when there was nothing queued to send. */
+export type QueueOutcome = EnquiryOutcome['kind'] | 'stillOffline' | 'none';
 
 /** Sends the queued enquiry, once; a second call while one runs, or after it went, sends nothing. */
 export async function sendQueuedEnquiry(): Promise<QueueOutcome> {
-  if (sending) return 'none';
-  sending = true;
-  try {
-    const pending = await readPendingEnquiry();
-    if (pending?.stage !== 'queued') return 'none';
-    if (!isOnline()) return 'stillOffline';
-    const outcome = await sendEnquiry(pending);
-    if (outcome.kind === 'failed' && outcome.reply.kind === 'failed' && outcome.reply.error === OFFLINE_ERROR) {
-      // The network went again before it left: surely not sent, so it waits once more.
-      await savePendingEnquiry(pending);
-      return 'stillOffline';
-    }
-    changed(null);
-    switch (outcome.kind) {
-      case 'sent':
-        void clearWishlist();
-        await navigateTo('Confirmorderscreen');
-        break;
-      case 'tooLarge':
-        await clearPendingEnquiry();
-        showAlert(SELECTION_TOO_LARGE);
-        break;
-      case 'mailFailed':
-        showToast(MAIL_FAILED_MESSAGE);
-        break;
-      case 'notSent':
-        break;
-      case 'refused':
-        showAlert(ENQUIRY_REFUSED);
-        break;
-      case 'unconfirmed':
-        showAlert(ENQUIRY_UNCONFIRMED);
-        break;
-      case 'failed':
-        showToast(failureText(outcome.reply));
-        break;
-    }
-    return outcome.kind;
-  } finally {
-    sending = false;
-  }
-}
-
-/**
- * What "MAKE ENQUIRY" leaves to the queue: offline, the enquiry is queued; online with one still
- * queued, that one goes now rather than a second beside it. False when the screen sends it itself.
- */
-export async function queueTakesEnquiry(input: EnquiryInput): Promise<boolean> {
-  if (!isOnline()) {
-    await queueEnquiry(input);
-    return true;
-  }
-  if ((await readPendingEnquiry())?.stage !== 'queued') return false;
-  await sendQueuedEnquiry();
-  return true;
+  const generation = sessionGeneration();
+  const queued = await keptEnquiry(generation);
+  if (queued?.state !== 'queued') return 'none';
+  if (!isOnline()) return 'stillOffline';
+  const outcome = await sendKeptEnquiry(queued, generation);
+  if (outcome.kind === 'busy') return 'none';
+  if (isSessionCurrent(generation)) await tellEnquiryOutcome(outcome);
+  return outcome.kind;
 }
 
 let started = false;
@@ -162,7 +104,7 @@ let started = false;
 export function startEnquiryQueue(): void {
   if (started) return;
   started = true;
-  void enquiryQueue.load().then(() => sendQueuedEnquiry());
+  void sendQueuedEnquiry();
   onNetworkChange((online) => {
     if (online) void sendQueuedEnquiry();
   });

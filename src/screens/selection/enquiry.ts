@@ -1,23 +1,18 @@
-// The enquiry: register it with the service, mail the selection to the salesman, and only then
-// empty the wishlist. How far it got is kept in storage (the pending enquiry), so that neither a
-// retry nor a reload registers an enquiry the service already holds, and an enquiry whose reply
-// never came is sent again only when the customer says so.
+// The enquiry: register it with the service, mail the selection to the salesman, and only then take
+// its designs out of the wishlist. Every step moves the customer's kept enquiry through the enquiry
+// table of the send machine, so neither a retry nor a reload registers an enquiry the service holds
+// or mails one twice unasked, and work of a session that has ended writes nothing.
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
 import { sendMail } from '../../platform/mail';
 import { composeMail } from '../../platform/mailComposer';
+import { isOnline } from '../../platform/network';
 import { request, type Reply } from '../../service';
+import { OFFLINE_ERROR } from '../../service/kept/keptRequest';
 import { isUnconfirmed } from '../../service/outcome';
-import {
-  clearPendingEnquiry,
-  type EnquiryQuery,
-  type PendingEnquiry,
-  readPendingEnquiry,
-  sameEnquiry,
-  savePendingEnquiry,
-} from '../../store/pendingEnquiry';
-import { clearWishlist } from '../../store/wishlist';
+import { idKey, isSessionCurrent, removeKeysFromWishlist, sessionGeneration } from '../../store';
+import { enquiryMachine, type EnquiryQuery, type PendingEnquiry, sameEnquiry } from '../../store/pendingEnquiry';
 import { enquiryLetter, fitsMail, mailedSelectionDocument } from './mailedSelection';
 import type { WishlistState } from './selectionState';
 import { designList, wishlistTotal } from './totals';
@@ -26,7 +21,10 @@ export const ENQUIRY_SUBJECT = 'Quenvale Jewelry Product Enquiry';
 export const MAIL_FAILED_MESSAGE = 'Your enquiry could not be mailed. Please try again.';
 export const ENQUIRY_UNCONFIRMED =
   'We could not confirm that your enquiry reached us. Please check with your sales executive before sending it again.';
+export const MAIL_UNCONFIRMED =
+  'We could not confirm that your enquiry was mailed to your sales executive. Please check with them before sending it again.';
 export const ENQUIRY_REFUSED = 'Your enquiry was not accepted by our catalogue service. Please try again later.';
+export const ON_ITS_WAY = 'Your enquiry is on its way.';
 
 export type EnquiryInput = Pick<
   WishlistState,
@@ -45,15 +43,42 @@ export type EnquiryInput = Pick<
 >;
 
 /**
- * `sent`: mailed, the wishlist is being emptied. `tooLarge`: refused before anything was recorded,
- * its mail would be over the relay's limit. `mailFailed`: registered, the mail did not go out.
- * `notSent`: registered, the customer closed the composer without sending. `refused`: the service
- * answered but did not register it. `unconfirmed`: no reply came, so the service may hold it.
- * `failed`: the request failed before the service could take it.
+ * `sent`: mailed, its designs are out of the wishlist. `queued`: kept until the network returns.
+ * `tooLarge`: refused before anything was recorded, its mail would be over the relay's limit.
+ * `mailFailed`: recorded, the mail did not go out. `mailUnconfirmed`: recorded, no answer came to
+ * the mail. `notSent`: recorded, the customer closed the composer without sending. `refused`: the
+ * service answered but did not register it. `unconfirmed`: no reply came, so the service may hold
+ * it. `offline`: a recorded or unconfirmed one waits for a network. `busy`: one is on its way now.
+ * `kept`: the customer chose to leave the waiting one as it is. `ended`: the session it began in
+ * has ended, nothing of it was written. `failed`: the request failed before the service took it.
  */
 export type EnquiryOutcome =
-  | { kind: 'sent' | 'tooLarge' | 'mailFailed' | 'notSent' | 'refused' | 'unconfirmed' }
+  | {
+      kind:
+        | 'sent'
+        | 'queued'
+        | 'tooLarge'
+        | 'mailFailed'
+        | 'mailUnconfirmed'
+        | 'notSent'
+        | 'refused'
+        | 'unconfirmed'
+        | 'offline'
+        | 'busy'
+        | 'kept'
+        | 'ended';
+    }
   | { kind: 'failed'; reply: Reply<unknown> };
+
+/** What the customer is asked when the press meets an enquiry still waiting. */
+export type EnquiryQuestions = {
+  /** One is waiting that is not the selection shown: send it first, replace it with this, or neither. */
+  waitingOrShown(waiting: PendingEnquiry): Promise<'waiting' | 'shown' | 'neither'>;
+  /** This one may have arrived (or been mailed) already: send it again? */
+  sendAgain(waiting: PendingEnquiry): Promise<boolean>;
+};
+
+const ENDED: EnquiryOutcome = { kind: 'ended' };
 
 /** The six query keys, in wire order. */
 export function enquiryArgs(input: EnquiryInput): EnquiryQuery {
@@ -67,36 +92,50 @@ export function enquiryArgs(input: EnquiryInput): EnquiryQuery {
   };
 }
 
-/** The enquiry as it is about to go out, not sent yet. */
+/** The enquiry as the customer is about to ask for it: nothing kept, nothing sent. */
 export function newEnquiry(input: EnquiryInput, now: number = Date.now()): PendingEnquiry {
   return {
-    stage: 'queued',
+    state: 'composing',
+    lostAt: null,
     createdAt: now,
     query: enquiryArgs(input),
     letter: enquiryLetter(input),
     // Without a salesman on record the company mailbox takes the mail, so it reaches someone.
     salesman: input.SalesmanEmail || config.companyMailbox,
     customer: input.loginuseremail,
+    designIds: input.cartItems.map((item) => idKey(item.Id)),
   };
 }
 
-/** The kept enquiry when it is this same one, sent before without a reply: ask before sending again. */
-export async function unconfirmedBefore(input: EnquiryInput): Promise<boolean> {
-  const pending = await readPendingEnquiry();
-  return pending !== null && pending.stage === 'unconfirmed' && sameEnquiry(pending.query, enquiryArgs(input));
+/** Takes the designs of a mailed enquiry out of the wishlist, then forgets it. */
+async function finish(done: PendingEnquiry, generation: number): Promise<boolean> {
+  if (!isSessionCurrent(generation)) return false;
+  await removeKeysFromWishlist(done.designIds);
+  return (await enquiryMachine.move(done, 'finish', generation)) !== null;
 }
 
 /**
- * The comment of an enquiry on its way for this customer, recorded or unconfirmed: the comment field
- * shows it again after a reload, so that pressing "MAKE ENQUIRY" continues that enquiry.
+ * The session's customer's kept enquiry, null when there is none (or the session ended). One found
+ * mailed (a reload came between the mail and the wishlist) is finished here.
  */
-export async function pendingComment(loginid: string): Promise<string | null> {
-  const pending = await readPendingEnquiry();
-  if (pending === null || pending.stage === 'queued' || pending.query.loginid !== loginid) return null;
-  return pending.query.comments;
+export async function keptEnquiry(generation: number = sessionGeneration()): Promise<PendingEnquiry | null> {
+  const kept = await enquiryMachine.kept(generation);
+  if (kept?.state !== 'done') return kept;
+  await finish(kept, generation);
+  return null;
 }
 
-type Delivery = 'sent' | 'failed' | 'notSent';
+/**
+ * The comment of an enquiry on its way, recorded or unconfirmed: the comment field shows it again
+ * after a reload, so that pressing "MAKE ENQUIRY" continues that enquiry.
+ */
+export async function pendingComment(): Promise<string | null> {
+  const kept = await keptEnquiry();
+  if (kept === null || kept.state === 'queued') return null;
+  return kept.query.comments;
+}
+
+type Delivery = 'sent' | 'failed' | 'notSent' | 'lost' | 'unknown';
 
 async function deliver(enquiry: PendingEnquiry, html: string): Promise<Delivery> {
   if (Platform.OS === 'ios') {
@@ -118,26 +157,7 @@ async function deliver(enquiry: PendingEnquiry, html: string): Promise<Delivery>
     subject: ENQUIRY_SUBJECT,
     html,
   });
-  return result.sent ? 'sent' : 'failed';
-}
-
-type Recorded = { kind: 'recorded'; enquiry: PendingEnquiry } | Exclude<EnquiryOutcome, { kind: 'sent' }>;
-
-/** The enquiry the service holds: the kept one when it is this one, else this one, registered now. */
-async function recorded(fresh: PendingEnquiry): Promise<Recorded> {
-  const kept = await readPendingEnquiry();
-  if (kept && kept.stage === 'recorded' && sameEnquiry(kept.query, fresh.query)) return { kind: 'recorded', enquiry: kept };
-  // Kept before it goes out: a reload while it is on its way finds it unconfirmed, not forgotten.
-  await savePendingEnquiry({ ...fresh, stage: 'unconfirmed' });
-  const reply = await request('MakeEnquiry', fresh.query);
-  if (reply.kind === 'ok') {
-    const enquiry: PendingEnquiry = { ...fresh, stage: 'recorded' };
-    await savePendingEnquiry(enquiry);
-    return { kind: 'recorded', enquiry };
-  }
-  if (isUnconfirmed(reply)) return { kind: 'unconfirmed' };
-  await clearPendingEnquiry();
-  return reply.kind === 'failed' ? { kind: 'failed', reply } : { kind: 'refused' };
+  return result.sent ? 'sent' : (result.failure ?? 'failed');
 }
 
 /** True when the enquiry's mailed selection is within what the relay takes. */
@@ -145,24 +165,112 @@ export function enquiryFitsMail(enquiry: PendingEnquiry): boolean {
   return fitsMail(mailedSelectionDocument(enquiry.letter, config));
 }
 
-/**
- * Takes a kept or a new enquiry the rest of its way: refused when its mail would be too large,
- * registered unless the service already holds it, then mailed; forgotten once mailed. Never throws.
- */
-export async function sendEnquiry(enquiry: PendingEnquiry): Promise<EnquiryOutcome> {
-  if (!enquiryFitsMail(enquiry)) return { kind: 'tooLarge' };
-  const outcome = await recorded(enquiry);
-  if (outcome.kind !== 'recorded') return outcome;
-  const delivery = await deliver(outcome.enquiry, mailedSelectionDocument(outcome.enquiry.letter, config));
-  if (delivery !== 'sent') return { kind: delivery === 'failed' ? 'mailFailed' : 'notSent' };
-  await clearPendingEnquiry();
-  return { kind: 'sent' };
+const MAIL_OUTCOMES = {
+  failed: 'mailFailed',
+  notSent: 'notSent',
+  lost: 'mailUnconfirmed',
+} as const satisfies Partial<Record<Delivery, EnquiryOutcome['kind']>>;
+
+/** Registers it; the outcome when that ends the way, else the recorded enquiry. */
+async function record(sending: PendingEnquiry, generation: number, from: PendingEnquiry['state']): Promise<PendingEnquiry | EnquiryOutcome> {
+  const reply = await request('MakeEnquiry', sending.query);
+  if (reply.kind === 'ok') return (await enquiryMachine.move(sending, 'stored', generation)) ?? ENDED;
+  if (reply.kind === 'failed' && reply.error === OFFLINE_ERROR && from === 'queued') {
+    // The network went again before it left: surely not sent, so it waits once more.
+    return (await enquiryMachine.move(sending, 'wait', generation)) ? { kind: 'queued' } : ENDED;
+  }
+  const lost = isUnconfirmed(reply);
+  if (!(await enquiryMachine.move(sending, lost ? 'lost' : 'refused', generation))) return ENDED;
+  if (lost) return { kind: 'unconfirmed' };
+  return reply.kind === 'failed' ? { kind: 'failed', reply } : { kind: 'refused' };
 }
 
-/** The enquiry for the wishlist as the screen shows it; a mailed one empties the wishlist. Never throws. */
-export async function submitEnquiry(input: EnquiryInput): Promise<EnquiryOutcome> {
-  const outcome = await sendEnquiry(newEnquiry(input));
-  // Started, not waited for: the confirmation opens at once and the store's queue finishes it.
-  if (outcome.kind === 'sent') void clearWishlist();
-  return outcome;
+/**
+ * Takes an enquiry from where it is to its end: registered unless the service holds it, then mailed;
+ * registered once more when the relay no longer knows it. The caller has the customer's word for an
+ * unconfirmed one. Never throws.
+ */
+async function carry(from: PendingEnquiry, generation: number): Promise<EnquiryOutcome> {
+  let enquiry = from;
+  let registered = false;
+  for (;;) {
+    if (enquiry.state === 'recorded' || (enquiry.state === 'unconfirmed' && enquiry.lostAt === 'mail')) {
+      const mailing = await enquiryMachine.move(enquiry, 'mail', generation);
+      if (mailing === null) return ENDED;
+      const delivery = await deliver(mailing, mailedSelectionDocument(mailing.letter, config));
+      if (delivery === 'sent') {
+        const done = await enquiryMachine.move(mailing, 'mailed', generation);
+        return done !== null && (await finish(done, generation)) ? { kind: 'sent' } : ENDED;
+      }
+      if (delivery === 'unknown' && !registered) {
+        const sending = await enquiryMachine.move(mailing, 'forgotten', generation);
+        if (sending === null) return ENDED;
+        enquiry = sending;
+        continue;
+      }
+      const kind = delivery === 'unknown' ? 'mailFailed' : MAIL_OUTCOMES[delivery];
+      return (await enquiryMachine.move(mailing, kind === 'mailUnconfirmed' ? 'lost' : 'mailFailed', generation)) ? { kind } : ENDED;
+    }
+    const before = enquiry.state;
+    const sending = before === 'sending' ? enquiry : await enquiryMachine.move(enquiry, before === 'unconfirmed' ? 'resend' : 'send', generation);
+    if (sending === null) return ENDED;
+    registered = true;
+    const recorded = await record(sending, generation, before);
+    if ('kind' in recorded) return recorded;
+    enquiry = recorded;
+  }
+}
+
+// The enquiry being carried in this run, with the session it belongs to: one at a time.
+let carrying: { generation: number; done: Promise<EnquiryOutcome> } | null = null;
+
+function carryOnce(enquiry: PendingEnquiry, generation: number): Promise<EnquiryOutcome> {
+  const done = carry(enquiry, generation).finally(() => {
+    if (carrying?.done === done) carrying = null;
+  });
+  carrying = { generation, done };
+  return done;
+}
+
+/** True while an enquiry of the session's customer is on its way in this run. */
+export function enquiryOnItsWay(): boolean {
+  return carrying !== null && isSessionCurrent(carrying.generation);
+}
+
+/** The kept enquiry taken on from where it is, when the network is there: the queue's way. */
+export async function sendKeptEnquiry(waiting: PendingEnquiry, generation: number): Promise<EnquiryOutcome> {
+  if (enquiryOnItsWay()) return { kind: 'busy' };
+  return carryOnce(waiting, generation);
+}
+
+/**
+ * "MAKE ENQUIRY": the selection shown, or the enquiry still waiting when it is another and the
+ * customer says so; queued offline. Nothing is sent or dropped without the customer seeing which.
+ */
+export async function makeEnquiry(input: EnquiryInput, ask: EnquiryQuestions): Promise<EnquiryOutcome> {
+  const generation = sessionGeneration();
+  const shown = newEnquiry(input);
+  if (!enquiryFitsMail(shown)) return { kind: 'tooLarge' };
+  if (enquiryOnItsWay()) return { kind: 'busy' };
+  let waiting = await keptEnquiry(generation);
+  if (!isSessionCurrent(generation)) return ENDED;
+  let asked = false;
+  if (waiting !== null && !sameEnquiry(waiting.query, shown.query)) {
+    const choice = await ask.waitingOrShown(waiting);
+    if (choice === 'neither') return { kind: 'kept' };
+    asked = true;
+    if (choice === 'shown') {
+      if (!(await enquiryMachine.move(waiting, 'drop', generation))) return ENDED;
+      waiting = null;
+    }
+  }
+  const enquiry = waiting ?? shown;
+  if (enquiry.state === 'unconfirmed' && !asked && !(await ask.sendAgain(enquiry))) return { kind: 'kept' };
+  if (enquiryOnItsWay()) return { kind: 'busy' };
+  if (!isOnline()) {
+    if (enquiry.state === 'queued') return { kind: 'queued' };
+    if (enquiry.state !== 'composing') return { kind: 'offline' };
+    return (await enquiryMachine.move(enquiry, 'queue', generation)) ? { kind: 'queued' } : ENDED;
+  }
+  return carryOnce(enquiry, generation);
 }

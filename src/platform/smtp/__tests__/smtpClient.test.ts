@@ -230,6 +230,8 @@ describe('sendSmtp when the mail cannot go out', () => {
       expect(result.sent).toBe(false);
       expect(!result.sent && result.reason).toMatch(reason);
       expect(JSON.stringify(result)).not.toContain('pw');
+      // Only silence leaves open whether the server took the mail.
+      expect(!result.sent && result.failure).toBe(_case === 'never answers' ? 'lost' : undefined);
     });
   });
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { confirmAsync } from '../../../platform/confirm';
+import { showAlert } from '../../../platform/dialogs';
 import { failureText } from '../../../service/outcome';
 import { readSession } from '../../../store';
 import { tidyAppCache, useStateRecord, useWrite } from '../../../widgets';
@@ -25,6 +27,11 @@ export const INITIAL_CONTACT: ContactState = {
 export const THANK_YOU = 'Thank you for writing to us. Our team will get back to you soon.';
 export const THANKS_NOT_MAILED =
   'We have your message, but our thank-you mail could not be sent to you. Please press "Send Message" to try again.';
+export const MESSAGE_UNCONFIRMED =
+  'We could not confirm that your message reached us. Press "Send Message" if you want to send it again.';
+export const THANKS_UNCONFIRMED = 'We have your message, but we could not confirm that our thank-you mail was sent to you.';
+export const MESSAGE_ON_ITS_WAY = 'Your message is on its way.';
+export const SEND_MESSAGE_AGAIN = 'Send this message again?';
 
 export function useContact() {
   const [state, update] = useStateRecord(INITIAL_CONTACT);
@@ -50,7 +57,15 @@ export function useContact() {
     write({
       check: () => firstMessageProblem(state),
       send: async () => {
-        const outcome = await sendMessage(state, state.loginUserName);
+        const outcome = await sendMessage(state, state.loginUserName, async (waiting) => {
+          update({ loading: false });
+          const again = await confirmAsync(SEND_MESSAGE_AGAIN, waiting.lostAt === 'mail' ? THANKS_UNCONFIRMED : MESSAGE_UNCONFIRMED, {
+            cancel: 'No',
+            confirm: 'Send again',
+          });
+          update({ loading: true });
+          return again;
+        });
         switch (outcome.kind) {
           case 'sent':
             update(EMPTY_MESSAGE);
@@ -59,6 +74,18 @@ export function useContact() {
             return failureText(outcome.reply);
           case 'mailFailed':
             return THANKS_NOT_MAILED;
+          case 'busy':
+            return MESSAGE_ON_ITS_WAY;
+          // A dialog, not a passing message: the writer must read this before sending again.
+          case 'unconfirmed':
+            showAlert(MESSAGE_UNCONFIRMED);
+            return null;
+          case 'mailUnconfirmed':
+            showAlert(THANKS_UNCONFIRMED);
+            return null;
+          case 'kept':
+          case 'ended':
+            return null;
         }
       },
     });

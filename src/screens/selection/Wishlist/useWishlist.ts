@@ -8,9 +8,7 @@ import { useOnLeave } from '../../../navigation/useOnLeave';
 import { config } from '../../../config';
 import { onBackKey } from '../../../platform/backKey';
 import { confirmAsync } from '../../../platform/confirm';
-import { showAlert } from '../../../platform/dialogs';
 import { showToast } from '../../../platform/toast';
-import { failureText } from '../../../service/outcome';
 import { marginInEffect } from '../../../service/price';
 import {
   clearWishlist,
@@ -22,17 +20,10 @@ import {
   type WishlistRecord,
 } from '../../../store';
 import { useStateRecord, useWrite } from '../../../widgets';
-import { queueTakesEnquiry } from '../../offline/enquiryQueue';
-import {
-  ENQUIRY_REFUSED,
-  ENQUIRY_UNCONFIRMED,
-  MAIL_FAILED_MESSAGE,
-  pendingComment,
-  submitEnquiry,
-  unconfirmedBefore,
-} from '../enquiry';
+import { tellEnquiryOutcome } from '../../offline/enquiryQueue';
+import { makeEnquiry, pendingComment } from '../enquiry';
+import { askSendAgain, askWaitingOrShown } from '../enquiryQuestions';
 import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
-import { SELECTION_TOO_LARGE } from '../mailedSelection';
 import { selectionDocument } from '../selectionDocument';
 import { INITIAL_WISHLIST, type WishlistState } from '../selectionState';
 
@@ -84,7 +75,7 @@ export function useWishlist() {
     let active = true;
     (async () => {
       const session = await readSession();
-      const comment = await pendingComment(session.email);
+      const comment = await pendingComment();
       if (!active) return;
       const fields = sessionFields(session);
       update(comment === null ? fields : { ...fields, usercomment: comment });
@@ -135,37 +126,25 @@ export function useWishlist() {
 
   const write = useWrite(update);
 
-  // One enquiry at a time; one whose reply never came goes again only when the customer says so.
+  // Asked with the overlay off, so the question is what the customer sees.
+  const withOverlayOff = async <T,>(question: () => Promise<T>): Promise<T> => {
+    update({ loading: false });
+    const answer = await question();
+    update({ loading: true });
+    return answer;
+  };
+
+  // One enquiry at a time (the write's guard); what it meets on its way is asked, what it ends in told.
   const handleMakeenquiry = () =>
     write({
-      // Inside the write's guard, so a press while one runs queues nothing either. What the queue takes
-      // (any enquiry offline, one still queued online) it tells the customer about; this write stops.
-      confirm: async () =>
-        !(await queueTakesEnquiry(latest.current)) &&
-        (!(await unconfirmedBefore(latest.current)) ||
-          confirmAsync('Send this enquiry again?', ENQUIRY_UNCONFIRMED, { cancel: 'No', confirm: 'Send again' })),
       send: async () => {
-        const outcome = await submitEnquiry(latest.current);
-        switch (outcome.kind) {
-          case 'sent':
-            update({ usercomment: '', loading: false });
-            await navigate('Confirmorderscreen');
-            return null;
-          case 'tooLarge':
-            return SELECTION_TOO_LARGE;
-          case 'mailFailed':
-            return MAIL_FAILED_MESSAGE;
-          case 'notSent':
-            return null;
-          case 'refused':
-            return ENQUIRY_REFUSED;
-          case 'unconfirmed':
-            // A dialog, not a passing message: the customer must read this before trying again.
-            showAlert(ENQUIRY_UNCONFIRMED);
-            return null;
-          case 'failed':
-            return failureText(outcome.reply);
-        }
+        const outcome = await makeEnquiry(latest.current, {
+          waitingOrShown: (waiting) => withOverlayOff(() => askWaitingOrShown(waiting)),
+          sendAgain: (waiting) => withOverlayOff(() => askSendAgain(waiting)),
+        });
+        if (outcome.kind === 'sent') update({ usercomment: '' });
+        await tellEnquiryOutcome(outcome);
+        return null;
       },
     });
 
