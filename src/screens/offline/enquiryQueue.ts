@@ -8,7 +8,7 @@ import { isOnline, onNetworkChange } from '../../platform/network';
 import { hideToast, showToast, TOAST_DURATION_MS } from '../../platform/toast';
 import { failureText, NEEDS_NETWORK_TEXT } from '../../service/outcome';
 import { isSessionCurrent, sessionGeneration } from '../../store';
-import { enquiryMachine, type PendingEnquiry } from '../../store/pendingEnquiry';
+import { enquiryMachine } from '../../store/pendingEnquiry';
 import {
   ENQUIRY_REFUSED,
   ENQUIRY_UNCONFIRMED,
@@ -23,16 +23,7 @@ import { SELECTION_TOO_LARGE } from '../selection/mailedSelection';
 
 export const QUEUED_TEXT = 'Your enquiry will be sent as soon as you are online.';
 
-/** The kept enquiry while it is queued, else null; the same object while it stays so. */
-function queuedNow(): PendingEnquiry | null {
-  const kept = enquiryMachine.current();
-  return kept?.state === 'queued' ? kept : null;
-}
-
 export const enquiryQueue = {
-  /** The enquiry kept as queued (not yet sent), for My Selection to show. */
-  get: queuedNow,
-  subscribe: enquiryMachine.subscribe,
   /** Reads what the store holds for the session's customer, after a start or a reload. */
   async load(): Promise<void> {
     await keptEnquiry();

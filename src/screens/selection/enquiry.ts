@@ -264,8 +264,24 @@ export async function makeEnquiry(input: EnquiryInput, ask: EnquiryQuestions): P
       waiting = null;
     }
   }
-  const enquiry = waiting ?? shown;
-  if (enquiry.state === 'unconfirmed' && !asked && !(await ask.sendAgain(enquiry))) return { kind: 'kept' };
+  return goOn(waiting ?? shown, generation, asked ? null : ask.sendAgain);
+}
+
+/**
+ * The kept enquiry taken on from where it is, from My Selection's note of it: also when the wishlist
+ * is empty by now, nothing kept is left that the customer cannot finish.
+ */
+export async function sendWaitingEnquiry(sendAgain: EnquiryQuestions['sendAgain']): Promise<EnquiryOutcome> {
+  const generation = sessionGeneration();
+  if (enquiryOnItsWay()) return { kind: 'busy' };
+  const waiting = await keptEnquiry(generation);
+  if (!isSessionCurrent(generation)) return ENDED;
+  return waiting === null ? { kind: 'kept' } : goOn(waiting, generation, sendAgain);
+}
+
+/** Sends or queues it; an unconfirmed one only when `sendAgain` (if the customer was not asked yet) says so. */
+async function goOn(enquiry: PendingEnquiry, generation: number, sendAgain: EnquiryQuestions['sendAgain'] | null): Promise<EnquiryOutcome> {
+  if (enquiry.state === 'unconfirmed' && sendAgain !== null && !(await sendAgain(enquiry))) return { kind: 'kept' };
   if (enquiryOnItsWay()) return { kind: 'busy' };
   if (!isOnline()) {
     if (enquiry.state === 'queued') return { kind: 'queued' };

@@ -3,7 +3,7 @@
 import { confirmAsync } from '../../platform/confirm';
 import { showAlert } from '../../platform/dialogs';
 import type { PendingEnquiry } from '../../store/pendingEnquiry';
-import { madeAt } from '../offline/QueuedEnquiry';
+import { savedDate } from '../offline/savedDate';
 import { ENQUIRY_UNCONFIRMED, MAIL_UNCONFIRMED } from './enquiry';
 
 export const WAITING_TITLE = 'An enquiry is waiting';
@@ -12,7 +12,15 @@ export const SEND_WAITING_AGAIN = 'Send it again';
 export const REPLACE_WAITING = 'Replace it';
 export const SEND_AGAIN_TITLE = 'Send this enquiry again?';
 
-function designs(waiting: PendingEnquiry): string {
+/** The day and time an enquiry was made, as My Selection names it. */
+export function madeAt(at: number): string {
+  const moment = new Date(at);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${savedDate(at)}, ${two(moment.getHours())}:${two(moment.getMinutes())}`;
+}
+
+/** "1 design", "3 designs". */
+export function designs(waiting: PendingEnquiry): string {
   const count = waiting.designIds.length;
   return `${count} ${count === 1 ? 'design' : 'designs'}`;
 }
