@@ -177,7 +177,10 @@ async function press(model: Model, rng: ReturnType<typeof random>): Promise<void
   await queue.tellEnquiryOutcome(outcome);
 }
 
+// Weighted by repetition: hearts and presses are what customers mostly do.
 const STEP_NAMES = [
+  'add',
+  'add',
   'add',
   'add',
   'remove',
@@ -185,6 +188,7 @@ const STEP_NAMES = [
   'press',
   'press',
   'press',
+  'offline',
   'offline',
   'online',
   'online',
@@ -296,9 +300,7 @@ async function finishes(trail: string): Promise<void> {
   mockWorld.online = true;
   fault = null;
   await queue.sendQueuedEnquiry();
-  const out = await enquiry.sendWaitingEnquiry(async () => true);
-  if (process.env.DEBUG_MODEL) console.warn(JSON.stringify({ out, stored, mails: mails.map((m) => [m.from, m.told]), now }));
-  await queue.tellEnquiryOutcome(out);
+  await queue.tellEnquiryOutcome(await enquiry.sendWaitingEnquiry(async () => true));
   expect([trail, (await enquiry.keptEnquiry())?.state ?? 'nothing kept']).toEqual([trail, 'nothing kept']);
 }
 
