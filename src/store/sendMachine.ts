@@ -2,7 +2,7 @@
 // moves one only through `nextState`, so no path can skip a step (mail twice, forget a recorded one).
 import { currentSession, sessionSnapshot, type UserId } from './session';
 import { customerKey } from './keys';
-import { isSessionCurrent, onSessionEnd } from './sessionLifetime';
+import { isSessionCurrent, onSessionEnd, writeInSession } from './sessionLifetime';
 import { storedRecord } from './storedRecord';
 
 /**
@@ -118,7 +118,7 @@ export function sendMachine<T extends Stateful>(options: {
   let current: T | null = null;
   // Whose `current` is, once read; undefined before the first read of a session.
   let owner: Owner | undefined;
-  let reading: Promise<T | null> | null = null;
+  let reading: { owner: Owner; found: Promise<T | null> } | null = null;
   const listeners = new Set<() => void>();
 
   const slot = (id: UserId) => storedRecord(customerKey(base, id), what, check);
@@ -138,11 +138,9 @@ export function sendMachine<T extends Stateful>(options: {
 
   async function read(id: Owner, generation: number): Promise<T | null> {
     const stored = id === null ? null : await slot(id).read();
-    if (!isSessionCurrent(generation)) return null;
     if (stored === null || !inFlight(stored.state)) return stored;
     const found: T = { ...stored, state: 'unconfirmed', lostAt: stored.state === 'mailing' ? 'mail' : 'record' };
-      await keep(id, found);
-    return found;
+    return (await writeInSession(generation, () => keep(id, found))) ? found : null;
   }
 
   onSessionEnd(async () => {
@@ -162,29 +160,36 @@ export function sendMachine<T extends Stateful>(options: {
       };
     },
     async kept(generation) {
-      const session = await currentSession();
+      // Once read, the store follows every write of the session: its snapshot is the customer now.
+      await currentSession();
+      const { userId } = sessionSnapshot();
       if (!isSessionCurrent(generation)) return null;
-      if (owner !== undefined && owner === session.userId) return current;
-      reading ??= read(session.userId, generation).then((found) => {
-        if (isSessionCurrent(generation)) {
-          owner = session.userId;
-          publish(found);
-        }
-        return found;
-      });
-      return reading;
+      if (owner !== undefined && owner === userId) return current;
+      // A visitor's login starts a session without ending one: the customer's read replaces the visit's.
+      if (reading?.owner !== userId) {
+        const found = read(userId, generation).then((value) => {
+          if (isSessionCurrent(generation)) {
+            owner = userId;
+            publish(value);
+          }
+          return value;
+        });
+        reading = { owner: userId, found };
+      }
+      return reading.found;
     },
     async move(from, event, generation) {
-      if (!isSessionCurrent(generation)) return null;
       const state = nextState(moves, from.state, event);
       if (state === null) throw new Error(`The ${what} cannot take "${event}" when ${from.state}`);
       const next: T = { ...from, state, lostAt: state === 'unconfirmed' ? (from.state === 'mailing' ? 'mail' : 'record') : null };
-      const id = owner === undefined ? sessionSnapshot().userId : owner;
-      owner = id;
-      publish(state === 'composing' ? null : next);
-      if (state === 'composing') await forget(id);
-      else await keep(id, next);
-      return next;
+      const written = await writeInSession(generation, async () => {
+        const id = owner === undefined ? sessionSnapshot().userId : owner;
+        owner = id;
+        publish(state === 'composing' ? null : next);
+        if (state === 'composing') await forget(id);
+        else await keep(id, next);
+      });
+      return written ? next : null;
     },
   };
 }

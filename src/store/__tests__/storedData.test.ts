@@ -5,11 +5,10 @@ import path from 'node:path';
 import { keptPictures } from '../../platform/keptPictures';
 import { keepReply, keptReply } from '../../service/kept/replyStore';
 import { listingMemory, remember } from '../../screens/catalogue/listingMemory';
-import { enquiryQueue } from '../../screens/offline/enquiryQueue';
 import { FILTER_KEYS, writeFilter } from '../filterKeys';
 import { customerKey, KEYS, searchNumbersKey, SECRET_KEY } from '../keys';
-import { PENDING_ENQUIRY_KEY } from '../pendingEnquiry';
-import { PENDING_MESSAGE_KEY } from '../pendingMessage';
+import { enquiryMachine, PENDING_ENQUIRY_KEY } from '../pendingEnquiry';
+import { messageMachine, PENDING_MESSAGE_KEY } from '../pendingMessage';
 import { readPassword, storeData } from '../session';
 import { endSession } from '../sessionLifetime';
 import { addToWishlist, CART_KEY, wishlistSnapshot } from '../wishlist';
@@ -30,9 +29,9 @@ const WRITTEN: Record<string, readonly string[]> = {
   'src/store/wishlist.ts': [CART_KEY],
   'src/store/filterKeys.ts': Object.values(FILTER_KEYS),
   // The records of the writes a person started, through storedRecord.ts.
-  'src/store/storedRecord.ts': [PENDING_ENQUIRY_KEY, PENDING_MESSAGE_KEY],
-  'src/store/pendingEnquiry.ts': [PENDING_ENQUIRY_KEY],
-  'src/store/pendingMessage.ts': [PENDING_MESSAGE_KEY],
+  'src/store/storedRecord.ts': [customerKey(PENDING_ENQUIRY_KEY, CUSTOMER), customerKey(PENDING_MESSAGE_KEY, CUSTOMER)],
+  // The enquiry and the message on their way, each under its customer.
+  'src/store/sendMachine.ts': [customerKey(PENDING_ENQUIRY_KEY, CUSTOMER), customerKey(PENDING_MESSAGE_KEY, CUSTOMER)],
   // Replies under "kept:" and the page they answer, with their index.
   'src/service/kept/replyStore.ts': ['kept:index', 'kept:AppEvents?'],
   'src/screens/search/keptNumbers.ts': [searchNumbersKey(String(CUSTOMER))],
@@ -83,7 +82,8 @@ it('the end of a session leaves none of the keys, caches or memory listed', asyn
   expect(await readPassword()).toBeNull();
   expect(keptPictures.forgetAll).toHaveBeenCalled();
   expect(wishlistSnapshot().items).toEqual([]);
-  expect(enquiryQueue.get()).toBeNull();
   expect(listingMemory('Ring_Page')).toMatchObject({ stockStatus: '', filterColors: '' });
+  expect(enquiryMachine.current()).toBeNull();
+  expect(messageMachine.current()).toBeNull();
   expect(await keptReply('AppEvents?')).toBeNull();
 });

@@ -132,9 +132,9 @@ async function reload(): Promise<void> {
   await queue.sendQueuedEnquiry();
 }
 
+/** A login as another customer: the session ends as at logout, then the new one's values are stored. */
 async function logIn(customer: Customer): Promise<void> {
   await store.endSession();
-  await store.clearData();
   await store.storeData(store.KEYS.USER_INFO, customer.id);
   await store.storeData(store.KEYS.USER_EMAIL, customer.email);
   await store.storeData(store.KEYS.USER_CURRENCY, 'THB');

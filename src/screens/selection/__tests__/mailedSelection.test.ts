@@ -1,7 +1,7 @@
 import { MAIL_HTML_LIMIT_BYTES } from '../../../platform/mail.types';
 import { fakeFetch } from '../../../testing/fakeFetch';
 import type { WishlistRecord } from '../../../store/wishlist';
-import { submitEnquiry, type EnquiryInput } from '../enquiry';
+import { makeEnquiry, type EnquiryInput } from '../enquiry';
 import { enquiryLetter, fitsMail, mailBytes, mailedSelectionDocument } from '../mailedSelection';
 import type { DocumentSettings } from '../selectionDocument';
 
@@ -110,7 +110,8 @@ describe('content of the mailed selection', () => {
 describe('an enquiry too large to mail', () => {
   it('is refused before anything is sent or recorded', async () => {
     const sent = fakeFetch(() => ({ body: { Response: '1', Data: [] } }));
-    await expect(submitEnquiry(input(12000))).resolves.toEqual({ kind: 'tooLarge' });
+    const never = () => Promise.reject(new Error('nothing is waiting, nothing is asked'));
+    await expect(makeEnquiry(input(12000), { waitingOrShown: never, sendAgain: never })).resolves.toEqual({ kind: 'tooLarge' });
     expect(sent).toHaveLength(0);
   });
 });
