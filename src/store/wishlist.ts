@@ -223,8 +223,9 @@ function writePending(): Promise<WishlistResult> {
     const changedElsewhere = takeStored(read.text);
     const next = changedElsewhere ? changes.reduce(applyChange, stored.snapshot) : planned;
     try {
-      // A list emptied last is deleted, as "Clear Wishlist" always did.
-      if (changes[changes.length - 1].kind === 'clear') {
+      // A list emptied last is deleted, as "Clear Wishlist" and an enquiry of every design always did.
+      const last = changes[changes.length - 1].kind;
+      if (last === 'clear' || (last === 'removeIds' && next.items.length === 0)) {
         await AsyncStorage.removeItem(CART_KEY);
         stored = { text: null, snapshot: EMPTY };
       } else {

@@ -10,9 +10,11 @@ import { composeMail } from '../../../platform/mailComposer';
 import { showToast } from '../../../platform/toast';
 import { currentRoute, goTo, renderApp, routeDetails } from '../../../testing/appMap';
 import { answerAlert, dialogTitles } from '../../../testing/dialogs';
-import { readPendingEnquiry } from '../../../store/pendingEnquiry';
+import { customerKey, endSession } from '../../../store';
+import { PENDING_ENQUIRY_KEY } from '../../../store/pendingEnquiry';
 import { fakeFetch, heldAnswer, type Answer, type Sent } from '../../../testing/fakeFetch';
 import { ENQUIRY_SUBJECT, ENQUIRY_UNCONFIRMED, MAIL_FAILED_MESSAGE } from '../enquiry';
+import { WAITING_TITLE } from '../enquiryQuestions';
 import { SMALLER_PICTURES } from '../Wishlist/LineSheetSheet';
 
 jest.mock('../../../app/screens', () => {
@@ -20,7 +22,7 @@ jest.mock('../../../app/screens', () => {
   table.SCREENS.Wishlist_Screen = require('../Wishlist').WishlistScreen;
   return table;
 });
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn(), TOAST_DURATION_MS: 2500, ToastHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn() }));
 
@@ -88,9 +90,16 @@ function enquiries(): URLSearchParams[] {
     .map((r) => r.url.searchParams);
 }
 
+/** The state of the enquiry kept for the customer, or null. */
+async function keptState(): Promise<string | null> {
+  const text = await AsyncStorage.getItem(customerKey(PENDING_ENQUIRY_KEY, 7));
+  return text === null ? null : (JSON.parse(text) as { state: string }).state;
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
+  // A fresh start: nothing of an earlier test's customer in storage or in memory.
+  await endSession();
   Platform.OS = 'android';
   sent = fakeFetch(() => serviceAnswer());
   serviceAnswer = () => ({ body: { Response: '1', Data: [] } });
@@ -320,14 +329,20 @@ describe('enquiry', () => {
     expect(sendMail).toHaveBeenCalledTimes(2);
   });
 
-  it('registers anew when the comment changed after a failed mail', async () => {
-    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'timed out' });
+  it.each([
+    ['"Replace it" registers the selection shown', 'Replace it', ['first', 'second']],
+    ['"Send the waiting one" only mails the one recorded', 'Send the waiting one', ['first']],
+  ])('a changed comment after a failed mail asks which enquiry: %s', async (_case, answer, comments) => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'relay refused (502)' });
     await openWishlist([design('RC1', 5)]);
     await enquire('first');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(MAIL_FAILED_MESSAGE));
     await enquire('second');
+    await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain(WAITING_TITLE));
+    await act(async () => answerAlert(jest.mocked(showAlert), WAITING_TITLE, answer));
     await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
-    expect(enquiries().map((query) => query.get('comments'))).toEqual(['first', 'second']);
+    expect(enquiries().map((query) => query.get('comments'))).toEqual(comments);
+    expect(sendMail).toHaveBeenCalledTimes(2);
   });
 
   it('a second press while the enquiry is on its way registers and mails nothing more', async () => {
@@ -350,7 +365,7 @@ describe('enquiry', () => {
     await openWishlist([design('RL1', 5)]);
     await enquire('kept for the reload');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(MAIL_FAILED_MESSAGE));
-    expect((await readPendingEnquiry())?.stage).toBe('recorded');
+    expect(await keptState()).toBe('recorded');
     screen.unmount();
 
     await renderApp(true);
@@ -363,7 +378,7 @@ describe('enquiry', () => {
     expect(enquiries()).toHaveLength(1);
     expect(sendMail).toHaveBeenCalledTimes(2);
     expect(jest.mocked(sendMail).mock.calls[1][0].html).toContain('<b>RL1</b>');
-    await expect(readPendingEnquiry()).resolves.toBeNull();
+    expect(await keptState()).toBeNull();
   });
 
   it('when the connection is lost after sending: says it could not confirm, keeps the wishlist and asks before sending again', async () => {
@@ -373,7 +388,7 @@ describe('enquiry', () => {
     await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain(ENQUIRY_UNCONFIRMED));
     expect(sendMail).not.toHaveBeenCalled();
     expect(await storedCart()).toEqual([design('UK1', 5)]);
-    expect((await readPendingEnquiry())?.stage).toBe('unconfirmed');
+    expect(await keptState()).toBe('unconfirmed');
 
     serviceAnswer = () => ({ body: { Response: '1', Data: [] } });
     await press('MAKE ENQUIRY');
