@@ -97,7 +97,8 @@ export type SendMachine<T extends Stateful> = {
   kept(generation: number): Promise<T | null>;
   /**
    * Moves it by the table and keeps the result (`composing` keeps nothing). Null, and nothing
-   * written, when the session the work began in has ended. Throws on a move the table lacks.
+   * written, when the session the work began in has ended, or when storage refused a queued one.
+   * Throws on a move the table lacks.
    */
   move(from: T, event: SendEvent, generation: number): Promise<T | null>;
 };
@@ -128,8 +129,9 @@ export function sendMachine<T extends Stateful>(options: {
     for (const listener of [...listeners]) listener();
   }
 
-  async function keep(id: Owner, next: T): Promise<void> {
-    if (id !== null) await slot(id).save(next);
+  /** False when storage refused it; a visitor's is kept in memory only. */
+  async function keep(id: Owner, next: T): Promise<boolean> {
+    return id === null || (await slot(id).save(next));
   }
 
   async function forget(id: Owner): Promise<void> {
@@ -182,14 +184,17 @@ export function sendMachine<T extends Stateful>(options: {
       const state = nextState(moves, from.state, event);
       if (state === null) throw new Error(`The ${what} cannot take "${event}" when ${from.state}`);
       const next: T = { ...from, state, lostAt: state === 'unconfirmed' ? (from.state === 'mailing' ? 'mail' : 'record') : null };
+      let kept = true;
       const written = await writeInSession(generation, async () => {
         const id = owner === undefined ? sessionSnapshot().userId : owner;
         owner = id;
         publish(state === 'composing' ? null : next);
         if (state === 'composing') await forget(id);
-        else await keep(id, next);
+        else kept = await keep(id, next);
+        // A queued one has nothing but storage to reach the network's return: one not stored is not queued.
+        if (!kept && state === 'queued') publish(null);
       });
-      return written ? next : null;
+      return written && (kept || state !== 'queued') ? next : null;
     },
   };
 }

@@ -54,15 +54,16 @@ export async function tellEnquiryOutcome(outcome: EnquiryOutcome): Promise<void>
       return tellWhileSo(MAIL_FAILED_MESSAGE);
     case 'tooLarge':
       return showToast(SELECTION_TOO_LARGE);
-    case 'refused':
-      return showToast(ENQUIRY_REFUSED);
     case 'offline':
       return showToast(NEEDS_NETWORK_TEXT);
     case 'busy':
       return showToast(ON_ITS_WAY);
     case 'failed':
       return showToast(failureText(outcome.reply));
-    // Dialogs, not passing messages: the customer must read these before trying again.
+    // Dialogs, not passing messages: the customer must read these before trying again, and a
+    // refusal may come while they are on another screen.
+    case 'refused':
+      return showAlert(ENQUIRY_REFUSED);
     case 'unconfirmed':
       return showAlert(ENQUIRY_UNCONFIRMED);
     case 'mailUnconfirmed':

@@ -281,12 +281,14 @@ export async function sendWaitingEnquiry(sendAgain: EnquiryQuestions['sendAgain'
 
 /** Sends or queues it; an unconfirmed one only when `sendAgain` (if the customer was not asked yet) says so. */
 async function goOn(enquiry: PendingEnquiry, generation: number, sendAgain: EnquiryQuestions['sendAgain'] | null): Promise<EnquiryOutcome> {
-  if (enquiry.state === 'unconfirmed' && sendAgain !== null && !(await sendAgain(enquiry))) return { kind: 'kept' };
-  if (enquiryOnItsWay()) return { kind: 'busy' };
   if (!isOnline()) {
     if (enquiry.state === 'queued') return { kind: 'queued' };
     if (enquiry.state !== 'composing') return { kind: 'offline' };
-    return (await enquiryMachine.move(enquiry, 'queue', generation)) ? { kind: 'queued' } : ENDED;
+    if (await enquiryMachine.move(enquiry, 'queue', generation)) return { kind: 'queued' };
+    // Not stored, so it could not wait for the network: the customer is told it needs one.
+    return isSessionCurrent(generation) ? { kind: 'offline' } : ENDED;
   }
+  if (enquiry.state === 'unconfirmed' && sendAgain !== null && !(await sendAgain(enquiry))) return { kind: 'kept' };
+  if (enquiryOnItsWay()) return { kind: 'busy' };
   return carryOnce(enquiry, generation);
 }

@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../../../platform/dialogs';
 import { sendMail } from '../../../platform/mail';
-import { showToast } from '../../../platform/toast';
+import { hideToast, showToast } from '../../../platform/toast';
 import { NEEDS_NETWORK_TEXT } from '../../../service/outcome';
+import { customerKey, endSession } from '../../../store';
 import { PENDING_ENQUIRY_KEY } from '../../../store/pendingEnquiry';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { dialogTitles } from '../../../testing/dialogs';
@@ -22,7 +23,7 @@ jest.mock('../../../app/screens', () => {
   table.SCREENS.Wishlist_Screen = require('../../selection/Wishlist').WishlistScreen;
   return table;
 });
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn(), TOAST_DURATION_MS: 2500, ToastHost: () => null }));
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn(), DialogHost: () => null }));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/mailComposer', () => ({ composeMail: jest.fn() }));
@@ -49,8 +50,8 @@ let enquiryAnswer: () => Answer | Promise<Answer> = () => ({ body: { Response: '
 const enquiries = () => sent.filter((request) => request.url.searchParams.get('action') === 'submitenquiry');
 
 async function stage(): Promise<string | null> {
-  const text = await AsyncStorage.getItem(PENDING_ENQUIRY_KEY);
-  return text === null ? null : (JSON.parse(text) as { stage: string }).stage;
+  const text = await AsyncStorage.getItem(customerKey(PENDING_ENQUIRY_KEY, SESSION.id));
+  return text === null ? null : (JSON.parse(text) as { state: string }).state;
 }
 
 async function openSelection(cart: readonly object[] = CART): Promise<void> {
@@ -87,10 +88,12 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  // A fresh start: nothing of an earlier test's customer in storage or in memory.
+  await endSession();
   fakeNetwork.online = true;
   jest.mocked(sendMail).mockReset().mockResolvedValue({ sent: true });
   jest.mocked(showToast).mockClear();
+  jest.mocked(hideToast).mockClear();
   jest.mocked(showAlert).mockClear();
   enquiryAnswer = () => ({ body: { Response: '1', Data: [] } });
   sent = fakeFetch((request) =>
@@ -127,6 +130,15 @@ it('sent once when the network returns, then the confirmation; a second return s
   expect(sendMail).toHaveBeenCalledTimes(1);
 });
 
+it('the passing message that it waits for the network is taken back as soon as it goes', async () => {
+  await enquireOffline();
+  expect(showToast).toHaveBeenCalledWith(QUEUED_TEXT);
+  expect(hideToast).not.toHaveBeenCalled();
+  await fakeNetwork.turn(true);
+  await waitFor(() => expect(currentRoute()).toBe('Confirmorderscreen'));
+  expect(hideToast).toHaveBeenCalledWith(QUEUED_TEXT);
+});
+
 it('two returns of the network at once still send it once', async () => {
   await enquireOffline();
   fakeNetwork.online = true;
@@ -144,6 +156,8 @@ type Case = {
   outcome: string;
   stageAfter: string | null;
   message: [typeof showToast | typeof showAlert, string];
+  /** My Selection's note of what is kept now. */
+  note: RegExp | null;
 };
 
 it.each<Case>([
@@ -153,6 +167,7 @@ it.each<Case>([
     outcome: 'refused',
     stageAfter: null,
     message: [showAlert, ENQUIRY_REFUSED],
+    note: null,
   },
   {
     name: 'no reply: kept as unconfirmed, never sent again unasked',
@@ -160,6 +175,7 @@ it.each<Case>([
     outcome: 'unconfirmed',
     stageAfter: 'unconfirmed',
     message: [showAlert, ENQUIRY_UNCONFIRMED],
+    note: /^Enquiry not confirmed: 2 designs/,
   },
   {
     name: 'recorded but the mail failed: kept as recorded, not registered again',
@@ -168,8 +184,9 @@ it.each<Case>([
     outcome: 'mailFailed',
     stageAfter: 'recorded',
     message: [showToast, MAIL_FAILED_MESSAGE],
+    note: /^Enquiry not mailed yet: 2 designs/,
   },
-])('$name', async ({ answer, mail, outcome, stageAfter, message }) => {
+])('$name', async ({ answer, mail, outcome, stageAfter, message, note }) => {
   await enquireOffline();
   enquiryAnswer = () => answer;
   if (mail === false) jest.mocked(sendMail).mockResolvedValue({ sent: false, reason: 'relay refused' });
@@ -184,7 +201,9 @@ it.each<Case>([
   expect(sendMail).toHaveBeenCalledTimes(mail === false ? 1 : 0);
   await fakeNetwork.turn(true);
   expect(enquiries()).toHaveLength(1);
-  expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+  expect(screen.queryByText(/^Enquiry queued/)).toBeNull();
+  if (note === null) expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+  else expect(screen.getByText(note)).toBeTruthy();
 });
 
 it('still offline when it is time to send: stays queued and nothing goes', async () => {
@@ -233,7 +252,7 @@ it.each<KeptCase>([
     fail: () => {
       enquiryAnswer = () => ({ error: 'Network request failed' });
     },
-    told: [showAlert, ENQUIRY_UNCONFIRMED],
+    told: [showToast, NEEDS_NETWORK_TEXT],
     online: async () => {
       await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain('Send this enquiry again?'));
     },
@@ -252,7 +271,7 @@ it.each<KeptCase>([
   expect(await stage()).toBe(kept);
   expect(told[0]).toHaveBeenCalledWith(told[1]);
   expect(showToast).not.toHaveBeenCalledWith(QUEUED_TEXT);
-  expect(screen.queryByTestId('queued-enquiry')).toBeNull();
+  expect(screen.queryByText(/^Enquiry queued/)).toBeNull();
 
   await fakeNetwork.turn(true);
   expect(enquiries()).toHaveLength(1);
