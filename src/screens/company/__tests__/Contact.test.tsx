@@ -4,15 +4,21 @@ import { config } from '../../../config';
 import { sendMail } from '../../../platform/mail';
 import { openAddress } from '../../../platform/opener';
 import { showToast } from '../../../platform/toast';
-import { NO_REPLY_TEXT } from '../../../service/outcome';
-import { clearData, KEYS, storeData } from '../../../store';
-import { readPendingMessage } from '../../../store/pendingMessage';
+import { customerKey, endSession, KEYS, storeData } from '../../../store';
+import { messageMachine, PENDING_MESSAGE_KEY } from '../../../store/pendingMessage';
+import type { MailResult } from '../../../platform/mail';
 import { type Answer, fakeFetch, heldAnswer, type Sent } from '../../../testing/fakeFetch';
 import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { ContactScreen } from '../Contact';
-import { THANKS_NOT_MAILED } from '../Contact/useContact';
+import { MESSAGE_UNCONFIRMED, SEND_MESSAGE_AGAIN, THANKS_NOT_MAILED, THANKS_UNCONFIRMED } from '../Contact/useContact';
+import { showAlert } from '../../../platform/dialogs';
+import { answerAlert, dialogTitles } from '../../../testing/dialogs';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn(), TOAST_DURATION_MS: 2500, ToastHost: () => null }));
+jest.mock('../../../platform/keptPictures', () => ({
+  keptPictures: { fetchAhead: jest.fn(), forget: jest.fn(), forgetAll: jest.fn(async () => undefined) },
+}));
 jest.mock('../../../platform/mail', () => ({ sendMail: jest.fn() }));
 jest.mock('../../../platform/opener', () => ({
   openAddress: jest.fn(async () => true),
@@ -54,7 +60,8 @@ async function writeAndSend() {
 }
 
 beforeEach(async () => {
-  await clearData();
+  // A fresh start: nothing of an earlier test's writer in storage or in memory.
+  await endSession();
   jest.clearAllMocks();
   // Mails a test set up but did not use must not reach the next one.
   jest.mocked(sendMail).mockReset();
@@ -109,7 +116,6 @@ describe('Sending a message', () => {
 
   it.each<[string, Answer, boolean, string]>([
     ['the service refuses it', { body: { Response: '2', Data: [] } }, false, 'Something just went wrong'],
-    ['the service cannot be reached', { error: 'Network request failed' }, false, NO_REPLY_TEXT],
     ['the thank-you mail fails', ACCEPTED, true, THANKS_NOT_MAILED],
   ])('when %s: a message and the form keeps its text', async (_case, answer, mailed, shownText) => {
     jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' });
@@ -131,10 +137,10 @@ describe('Sending a message', () => {
     expect(messages(sent)).toHaveLength(1);
     expect(jest.mocked(sendMail).mock.calls).toHaveLength(2);
     expect(jest.mocked(showToast).mock.calls).toEqual([[THANKS_NOT_MAILED], [THANKS]]);
-    await expect(readPendingMessage()).resolves.toBeNull();
+    expect(messageMachine.current()).toBeNull();
   });
 
-  it('after a reload, the accepted message shows again and a press only mails it', async () => {
+  it('a screen opened again in the same visit shows the accepted message, and a press only mails it', async () => {
     jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' }).mockResolvedValueOnce({ sent: true });
     const sent = await openContact();
     await writeAndSend();
@@ -178,6 +184,72 @@ describe('Sending a message', () => {
     await act(async () => held.release(ACCEPTED));
     expect(messages(sent)).toHaveLength(1);
     expect(sendMail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer, MailResult[], string, number, number]>([
+    ['its request gets no reply', { error: 'Network request failed' }, [], MESSAGE_UNCONFIRMED, 2, 1],
+    ['its thank-you gets no answer', ACCEPTED, [{ sent: false, reason: 'relay timed out', failure: 'lost' }], THANKS_UNCONFIRMED, 1, 2],
+  ])('when %s: told so, and sent again only when the writer says so', async (_case, answer, failures, told, requests, mails) => {
+    for (const failure of failures) jest.mocked(sendMail).mockResolvedValueOnce(failure);
+    jest.mocked(sendMail).mockResolvedValue({ sent: true });
+    let service = answer;
+    const sent = await openContact();
+    fakeFetch((request) => {
+      sent.push(request);
+      return service;
+    });
+    await writeAndSend();
+    await waitFor(() => expect(dialogTitles(jest.mocked(showAlert))).toContain(told));
+    service = ACCEPTED;
+    const press = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+      });
+    await press();
+    await act(async () => answerAlert(jest.mocked(showAlert), SEND_MESSAGE_AGAIN, 'No'));
+    expect(messages(sent)).toHaveLength(1);
+    await press();
+    await act(async () => answerAlert(jest.mocked(showAlert), SEND_MESSAGE_AGAIN, 'Send again'));
+    await waitFor(() => expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual([THANKS]));
+    expect(messages(sent)).toHaveLength(requests);
+    expect(sendMail).toHaveBeenCalledTimes(mails);
+  });
+
+  it('a thank-you the relay no longer knows (404) registers the message again, then mails it', async () => {
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'relay refused (502)' });
+    const sent = await openContact();
+    await writeAndSend();
+    jest
+      .mocked(sendMail)
+      .mockResolvedValueOnce({ sent: false, reason: 'relay refused (404)', failure: 'unknown' })
+      .mockResolvedValueOnce({ sent: true });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
+    });
+    await waitFor(() => expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual([THANKS]));
+    expect(messages(sent)).toHaveLength(2);
+    expect(sendMail).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ["a visitor's unsent message is not shown after a reload", null, false],
+    ["a customer's unsent message is theirs: shown after a reload", 7, true],
+  ])('%s', async (_case, customer, shown) => {
+    if (customer !== null) await storeData(KEYS.USER_INFO, customer);
+    jest.mocked(sendMail).mockResolvedValueOnce({ sent: false, reason: 'refused' });
+    await openContact();
+    await writeAndSend();
+    screen.unmount();
+    // A reload: only storage is left, the app starts afresh.
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(stored.some(([key]) => key === customerKey(PENDING_MESSAGE_KEY, 7))).toBe(shown);
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('@react-native-async-storage/async-storage') as typeof AsyncStorage;
+      await fresh.multiSet(stored.filter((pair): pair is [string, string] => pair[1] !== null));
+      // What the form is filled from as it opens.
+      const { pendingMessageFields } = require('../Contact/sendMessage') as typeof import('../Contact/sendMessage');
+      expect((await pendingMessageFields())?.subject ?? null).toBe(shown ? 'Rings #12' : null);
+    });
   });
 
   it('checks before sending anything', async () => {
