@@ -1,6 +1,10 @@
 // The approved sample customer and designs as the local service gives them, for browser tests and
 // benchmarks that put a wishlist in place the way the galleries store it.
-import { query, type ServiceRecord, serviceJson } from './service';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import { admin, query, type ServiceRecord, serviceJson } from './service';
+import { PROOF_PICTURE } from './steps';
 import { ACCOUNTS } from './support';
 
 export type { ServiceRecord };
@@ -73,4 +77,35 @@ export function sessionOf(user: ServiceRecord, extra: ServiceRecord = {}): Servi
     appview: 'Original',
     ...extra,
   };
+}
+
+/**
+ * A customer of a test file's own, registered and approved there: the relay lets one account send
+ * only so many mails in ten minutes, and the sample customer's are other files' to use.
+ */
+export async function newCustomer(name: string): Promise<ServiceRecord> {
+  const account = { email: `${name}.${Date.now()}@quenvale.example`, password: 'Writes#Once&1' };
+  const form = new FormData();
+  const fields: [string, string][] = [
+    ['FirstName', 'Malee'],
+    ['LastName', 'Writes'],
+    ['Address', '3 Silom Road'],
+    ['City', 'Bangkok'],
+    ['Country', 'Thailand'],
+    ['Zip', '10500'],
+    ['Email', account.email],
+    ['Password', account.password],
+    ['BusinessName', 'Malee Gems'],
+    ['BusinessType', 'Retailer'],
+    ['Question', 'Google'],
+  ];
+  for (const [key, value] of fields) form.append(key, value);
+  const picture = new Blob([readFileSync(PROOF_PICTURE)], { type: 'image/jpeg' });
+  form.append('PhotoIdP', picture, 'photo.jpg');
+  form.append('BusinessIdP', picture, 'business.jpg');
+  for (const key of ['Phone', 'Currency', 'Salesman', 'SalesmanName']) form.append(key, key === 'Currency' ? 'THB' : '');
+  const registered = await serviceJson('/appproductgallery.aspx?action=register', { method: 'POST', body: form });
+  assert.equal(String(registered.Response), '1');
+  admin('approve', account.email);
+  return logInAtService(account);
 }

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, caughtMail, query, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
-import { designsAtService, logInAtService, sessionOf } from '../catalogue';
-import { button, fillMessage, fillRegistration, openEntry, openLoginForm, PROOF_PICTURE, wishlistIcon } from '../steps';
+import { caughtMail, query, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
+import { designsAtService, newCustomer, sessionOf } from '../catalogue';
+import { button, fillMessage, fillRegistration, openEntry, openLoginForm, wishlistIcon } from '../steps';
 import {
   answerDialog,
   APP_URL,
@@ -40,39 +39,8 @@ let user: ServiceRecord = {};
 let salesmanEmail = '';
 let designs: ServiceRecord[] = [];
 
-/**
- * A customer of this file's own, registered and approved here: the relay lets one account send only
- * so many mails in ten minutes, and the sample customer's are other files' to use.
- */
-async function newCustomer(): Promise<ServiceRecord> {
-  const account = { email: `writes.${Date.now()}@quenvale.example`, password: 'Writes#Once&1' };
-  const form = new FormData();
-  const fields: [string, string][] = [
-    ['FirstName', 'Malee'],
-    ['LastName', 'Writes'],
-    ['Address', '3 Silom Road'],
-    ['City', 'Bangkok'],
-    ['Country', 'Thailand'],
-    ['Zip', '10500'],
-    ['Email', account.email],
-    ['Password', account.password],
-    ['BusinessName', 'Malee Gems'],
-    ['BusinessType', 'Retailer'],
-    ['Question', 'Google'],
-  ];
-  for (const [key, value] of fields) form.append(key, value);
-  const picture = new Blob([readFileSync(PROOF_PICTURE)], { type: 'image/jpeg' });
-  form.append('PhotoIdP', picture, 'photo.jpg');
-  form.append('BusinessIdP', picture, 'business.jpg');
-  for (const key of ['Phone', 'Currency', 'Salesman', 'SalesmanName']) form.append(key, key === 'Currency' ? 'THB' : '');
-  const registered = await serviceJson('/appproductgallery.aspx?action=register', { method: 'POST', body: form });
-  assert.equal(String(registered.Response), '1');
-  admin('approve', account.email);
-  return logInAtService(account);
-}
-
 before(async () => {
-  user = await newCustomer();
+  user = await newCustomer('writes');
   const salesman = await serviceJson(
     `/appproductgallery.aspx?action=salesman&${query({ loginid: String(user.Email), userid: String(user.Id) })}`,
   );
