@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { designsAtService, newCustomer, sessionOf } from '../catalogue';
 import { caughtMail, clearFaults, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
@@ -13,6 +13,7 @@ import {
   answerDialog,
   browserForThisFile,
   openApp,
+  PHONE,
   screenshot,
   SERVICE_URL,
   serviceRows,
@@ -44,10 +45,22 @@ before(async () => {
   designs = await designsAtService(user, '', 3);
 });
 
+/**
+ * Before the app's own scripts: a listener that, once `holdOnline` is set, keeps the browser's
+ * "online" event from the app's listeners, as when the network is back before its event arrives.
+ */
+async function withOnlineEventHeld(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.addEventListener('online', (event) => {
+      if ((window as { holdOnline?: boolean }).holdOnline) event.stopImmediatePropagation();
+    });
+  });
+}
+
 async function openAsCustomer(cart: ServiceRecord[] = []) {
   const stored: ServiceRecord = { ...sessionOf(user, { salemanEmail: salesmanEmail }) };
   if (cart.length > 0) stored.CART = cart;
-  const opened = await openApp(browser(), stored);
+  const opened = await openApp(browser(), stored, withOnlineEventHeld);
   await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
   return opened;
 }
@@ -61,6 +74,12 @@ const itemsOf = (id: number) =>
 const enquiryMails = async () => (await caughtMail()).filter((mail) => mail.subject === ENQUIRY_SUBJECT && mail.envelope.to.includes(salesmanEmail));
 const cartBarcodes = async (page: Page) =>
   (JSON.parse((await storedValue(page, 'CART')) ?? '[]') as ServiceRecord[]).map((design) => String(design.BarcodeNo));
+
+/** True when some of the locator's elements are inside the viewport (a hidden toast moves out of it). */
+async function shown(locator: Locator): Promise<boolean> {
+  const boxes = await Promise.all((await locator.all()).map((element) => element.boundingBox()));
+  return boxes.some((box) => box !== null && box.y + box.height > 0 && box.y < PHONE.height);
+}
 
 async function fault(endpoint: string, kind: 'slow' | 'status500'): Promise<void> {
   const response = await fetch(`${SERVICE_URL}/__faults`, {
@@ -99,7 +118,7 @@ async function openSelection(page: Page): Promise<void> {
 }
 
 async function backToGallery(page: Page): Promise<void> {
-  await button(page, 'Back').first().click();
+  await button(page, 'Back').filter({ visible: true }).first().click();
   await waitForRoute(page, 'Ring_Page');
 }
 
@@ -129,7 +148,7 @@ test('a queued enquiry goes with its one design; the design hearted after it sta
   await waitForRoute(page, 'Confirmorderscreen', 20000);
   await page.getByText('We have received your selection.').waitFor();
   // The queued message belongs to the waiting state: gone once the enquiry went.
-  await until('the queued message gone', async () => (await page.getByText(QUEUED).count()) === 0, 5000);
+  await until('the queued message gone', async () => !(await shown(page.getByTestId('toast-layer').getByText(QUEUED))), 5000);
   await screenshot(page, 'enquiry-queued-sent-second-kept');
   const sent = enquiriesOfUser().filter((row) => row.comments === comment);
   assert.equal(sent.length, 1);
@@ -144,7 +163,9 @@ test('a press while another enquiry is queued asks, and the selection shown repl
   const stamp = Date.now();
   const [first, second] = await queueOffline(context, page, `Waiting ${stamp}`);
   // The network is back, but its event has not reached the app yet: the queue has not sent it.
-  await page.evaluate(() => window.addEventListener('online', (event) => event.stopImmediatePropagation(), { capture: true }));
+  await page.evaluate(() => {
+    (window as { holdOnline?: boolean }).holdOnline = true;
+  });
   await context.setOffline(false);
   await backToGallery(page);
   await heart(page, second);

@@ -333,12 +333,12 @@ const ROWS: Row[] = [
       return page;
     },
     send: async (page) => {
-      const pending = JSON.parse((await storedValue(page, 'pendingEnquiry')) ?? 'null') as {
-        stage?: string;
+      const pending = JSON.parse((await storedValue(page, `pendingEnquiry.${String(session().id)}`)) ?? 'null') as {
+        state?: string;
       } | null;
       await button(page, 'MAKE ENQUIRY').click();
       // After a reply that never came, the app asks before it sends the same enquiry again.
-      if (pending?.stage === 'unconfirmed')
+      if (pending?.state === 'unconfirmed')
         await answerDialog(page, 'Send this enquiry again?', 'Send again');
     },
     spoiled: async (page, kind) => {

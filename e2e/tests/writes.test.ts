@@ -153,7 +153,7 @@ test('a failed mail, a reload and a retry leave one enquiry and one mail', async
   await waitForRoute(page, 'Confirmorderscreen');
   assert.equal(enquiryCount(), enquiries + 1, 'the retry registered the enquiry again');
   assert.equal(await enquiryMails(), mails + 1);
-  assert.equal(await storedValue(page, 'pendingEnquiry'), null);
+  assert.equal(await storedValue(page, `pendingEnquiry.${String(user.Id)}`), null);
   await context.close();
 });
 
