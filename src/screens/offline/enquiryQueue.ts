@@ -60,10 +60,9 @@ export async function tellEnquiryOutcome(outcome: EnquiryOutcome): Promise<void>
       return showToast(ON_ITS_WAY);
     case 'failed':
       return showToast(failureText(outcome.reply));
-    // Dialogs, not passing messages: the customer must read these before trying again, and a
-    // refusal may come while they are on another screen.
     case 'refused':
-      return showAlert(ENQUIRY_REFUSED);
+      return showToast(ENQUIRY_REFUSED);
+    // Dialogs, not passing messages: the customer must read these before trying again.
     case 'unconfirmed':
       return showAlert(ENQUIRY_UNCONFIRMED);
     case 'mailUnconfirmed':
@@ -86,7 +85,10 @@ export async function sendQueuedEnquiry(): Promise<QueueOutcome> {
   if (!isOnline()) return 'stillOffline';
   const outcome = await sendKeptEnquiry(queued, generation);
   if (outcome.kind === 'busy') return 'none';
-  if (isSessionCurrent(generation)) await tellEnquiryOutcome(outcome);
+  if (!isSessionCurrent(generation)) return outcome.kind;
+  // Sent in the background, the customer may be on another screen: a refusal is a dialog here.
+  if (outcome.kind === 'refused') showAlert(ENQUIRY_REFUSED);
+  else await tellEnquiryOutcome(outcome);
   return outcome.kind;
 }
 
