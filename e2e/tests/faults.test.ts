@@ -232,6 +232,9 @@ async function openWishlist(page: Page): Promise<void> {
   await page.getByText(`Barcode No: ${String(rings[0].BarcodeNo)}`).waitFor();
 }
 
+// Whether the Contact row's last message was left unconfirmed (a visitor's is kept in memory only).
+let contactUnconfirmed = false;
+
 const ROWS: Row[] = [
   {
     screen: 'Dashboard',
@@ -415,11 +418,18 @@ const ROWS: Row[] = [
       await fillMessage(page, faultMessage());
       return page;
     },
-    send: (page) => button(page, 'Send Message').click(),
+    send: async (page) => {
+      await button(page, 'Send Message').click();
+      // After a reply that never came, the app asks before it sends the same message again.
+      if (contactUnconfirmed) await answerDialog(page, 'Send this message again?', 'Send again');
+      contactUnconfirmed = false;
+    },
     spoiled: async (page, kind) => {
-      const said =
-        kind === 'slow' ? 'No reply came from the catalogue service.' : 'Something just went wrong';
-      await page.getByText(said).waitFor();
+      // No reply at all: the service may hold the message, and the app says it cannot tell.
+      if (kind === 'slow') {
+        await answerDialog(page, 'We could not confirm that your message reached us.', 'OK');
+        contactUnconfirmed = true;
+      } else await page.getByText('Something just went wrong').waitFor();
       assert.equal(
         await page.getByPlaceholder('Full Name*').inputValue(),
         'Fault Tester',
