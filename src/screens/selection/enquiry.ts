@@ -243,11 +243,15 @@ export async function sendKeptEnquiry(waiting: PendingEnquiry, generation: numbe
   return carryOnce(waiting, generation);
 }
 
+/** An enquiry the customer has said to send, with the session it was asked in. */
+export type EnquiryPlan = { kind: 'go'; enquiry: PendingEnquiry; generation: number };
+
 /**
- * "MAKE ENQUIRY": the selection shown, or the enquiry still waiting when it is another and the
- * customer says so; queued offline. Nothing is sent or dropped without the customer seeing which.
+ * What a press of "MAKE ENQUIRY" is to send, all questions asked: the selection shown, or the
+ * enquiry still waiting when it is another and the customer says so. Nothing is sent or dropped
+ * without the customer seeing which. An outcome instead when nothing is to go.
  */
-export async function makeEnquiry(input: EnquiryInput, ask: EnquiryQuestions): Promise<EnquiryOutcome> {
+export async function planEnquiry(input: EnquiryInput, ask: EnquiryQuestions): Promise<EnquiryPlan | EnquiryOutcome> {
   const generation = sessionGeneration();
   const shown = newEnquiry(input);
   if (!enquiryFitsMail(shown)) return { kind: 'tooLarge' };
@@ -264,7 +268,13 @@ export async function makeEnquiry(input: EnquiryInput, ask: EnquiryQuestions): P
       waiting = null;
     }
   }
-  return goOn(waiting ?? shown, generation, asked ? null : ask.sendAgain);
+  return planFor(waiting ?? shown, generation, asked ? null : ask.sendAgain);
+}
+
+/** "MAKE ENQUIRY" from asking to the end of the enquiry's way; queued offline. */
+export async function makeEnquiry(input: EnquiryInput, ask: EnquiryQuestions): Promise<EnquiryOutcome> {
+  const plan = await planEnquiry(input, ask);
+  return plan.kind === 'go' ? runEnquiry(plan) : plan;
 }
 
 /**
@@ -276,11 +286,24 @@ export async function sendWaitingEnquiry(sendAgain: EnquiryQuestions['sendAgain'
   if (enquiryOnItsWay()) return { kind: 'busy' };
   const waiting = await keptEnquiry(generation);
   if (!isSessionCurrent(generation)) return ENDED;
-  return waiting === null ? { kind: 'kept' } : goOn(waiting, generation, sendAgain);
+  if (waiting === null) return { kind: 'kept' };
+  const plan = await planFor(waiting, generation, sendAgain);
+  return plan.kind === 'go' ? runEnquiry(plan) : plan;
 }
 
-/** Sends or queues it; an unconfirmed one only when `sendAgain` (if the customer was not asked yet) says so. */
-async function goOn(enquiry: PendingEnquiry, generation: number, sendAgain: EnquiryQuestions['sendAgain'] | null): Promise<EnquiryOutcome> {
+/** An unconfirmed one goes again (online) only when `sendAgain`, if the customer was not asked yet, says so. */
+async function planFor(
+  enquiry: PendingEnquiry,
+  generation: number,
+  sendAgain: EnquiryQuestions['sendAgain'] | null,
+): Promise<EnquiryPlan | EnquiryOutcome> {
+  if (isOnline() && enquiry.state === 'unconfirmed' && sendAgain !== null && !(await sendAgain(enquiry))) return { kind: 'kept' };
+  return { kind: 'go', enquiry, generation };
+}
+
+/** Sends the planned enquiry, or queues it without a network. */
+export async function runEnquiry({ enquiry, generation }: EnquiryPlan): Promise<EnquiryOutcome> {
+  if (!isSessionCurrent(generation)) return ENDED;
   if (!isOnline()) {
     if (enquiry.state === 'queued') return { kind: 'queued' };
     if (enquiry.state !== 'composing') return { kind: 'offline' };
@@ -288,7 +311,6 @@ async function goOn(enquiry: PendingEnquiry, generation: number, sendAgain: Enqu
     // Not stored, so it could not wait for the network: the customer is told it needs one.
     return isSessionCurrent(generation) ? { kind: 'offline' } : ENDED;
   }
-  if (enquiry.state === 'unconfirmed' && sendAgain !== null && !(await sendAgain(enquiry))) return { kind: 'kept' };
   if (enquiryOnItsWay()) return { kind: 'busy' };
   return carryOnce(enquiry, generation);
 }

@@ -21,7 +21,7 @@ import {
 } from '../../../store';
 import { useStateRecord, useWrite } from '../../../widgets';
 import { tellEnquiryOutcome } from '../../offline/enquiryQueue';
-import { makeEnquiry, pendingComment } from '../enquiry';
+import { type EnquiryPlan, pendingComment, planEnquiry, runEnquiry } from '../enquiry';
 import { askSendAgain, askWaitingOrShown } from '../enquiryQuestions';
 import { type LineSheetOptions, loadLineSheetOptions, saveLineSheetOptions } from '../lineSheet';
 import { selectionDocument } from '../selectionDocument';
@@ -126,27 +126,26 @@ export function useWishlist() {
 
   const write = useWrite(update);
 
-  // Asked with the overlay off, so the question is what the customer sees.
-  const withOverlayOff = async <T,>(question: () => Promise<T>): Promise<T> => {
-    update({ loading: false });
-    const answer = await question();
-    update({ loading: true });
-    return answer;
-  };
-
-  // One enquiry at a time (the write's guard); what it meets on its way is asked, what it ends in told.
-  const handleMakeenquiry = () =>
-    write({
+  // One enquiry at a time (the write's guard). What the press meets on its way is asked before the
+  // overlay shows; what it ends in is told.
+  const handleMakeenquiry = () => {
+    let plan: EnquiryPlan | null = null;
+    return write({
+      confirm: async () => {
+        const planned = await planEnquiry(latest.current, { waitingOrShown: askWaitingOrShown, sendAgain: askSendAgain });
+        if (planned.kind === 'go') plan = planned;
+        else await tellEnquiryOutcome(planned);
+        return plan !== null;
+      },
       send: async () => {
-        const outcome = await makeEnquiry(latest.current, {
-          waitingOrShown: (waiting) => withOverlayOff(() => askWaitingOrShown(waiting)),
-          sendAgain: (waiting) => withOverlayOff(() => askSendAgain(waiting)),
-        });
+        if (plan === null) return null;
+        const outcome = await runEnquiry(plan);
         if (outcome.kind === 'sent') update({ usercomment: '' });
         await tellEnquiryOutcome(outcome);
         return null;
       },
     });
+  };
 
   const openLineSheet = async () => setLineSheet(await loadLineSheetOptions());
 
