@@ -23,7 +23,7 @@ jest.mock('../../../platform/network', () => ({
 }));
 jest.mock('../../../platform/mail', () => ({ sendMail: (mail: OutgoingMail) => mockWorld.send(mail) }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn(), TOAST_DURATION_MS: 2500 }));
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/navigation', () => ({
   navigateTo: async (route: string) => {
     mockWorld.screens.push(route);
   },
