@@ -8,7 +8,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { designsAtService, newCustomer, sessionOf } from '../catalogue';
 import { caughtMail, clearFaults, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
-import { button, openEntry } from '../steps';
+import { button, openEntry, wishlistIcon } from '../steps';
 import {
   answerDialog,
   browserForThisFile,
@@ -101,9 +101,9 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 /** The ring gallery's cards in view, once they are drawn (the gallery is kept for offline as it is seen). */
 async function ringCards(page: Page): Promise<string[]> {
   await openEntry(page, 'Rings', 'Ring_Page');
-  await page.getByRole('button', { name: RING_CARD }).nth(1).waitFor();
+  await page.getByRole('link', { name: RING_CARD }).nth(1).waitFor();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
-  return page.getByRole('button', { name: RING_CARD }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return page.getByRole('link', { name: RING_CARD }).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
 async function heart(page: Page, barcode: string): Promise<void> {
@@ -112,7 +112,7 @@ async function heart(page: Page, barcode: string): Promise<void> {
 }
 
 async function openSelection(page: Page): Promise<void> {
-  await button(page, 'My Selection').first().click();
+  await wishlistIcon(page).first().click();
   await waitForRoute(page, 'Wishlist_Screen');
   await page.getByText('TOTAL AMOUNT:', { exact: false }).waitFor();
 }
