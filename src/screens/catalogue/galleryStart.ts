@@ -51,9 +51,11 @@ export type GalleryStart = {
 
 const memoryText = (memoryKey: string) => JSON.stringify(listingMemory(memoryKey));
 
-async function startGallery(config: GalleryConfig): Promise<GalleryStart> {
+/** `wanted` is asked once the session is read: a screen gone by then sends nothing (null). */
+async function startGallery(config: GalleryConfig, wanted: () => boolean): Promise<GalleryStart | null> {
   if (config.dropsFilterOnCreate) dropFilter(config.memoryKey);
   const session = await readSession();
+  if (!wanted()) return null;
   if (config.readsStoredStock) remember(config.memoryKey, { stockStatus: session.stockStatus });
   const banner = config.bannertitle === undefined ? null : request('AppGalleryBanner', { bannertitle: config.bannertitle });
   const state = { ...INITIAL_GALLERY_STATE, ...sessionFields(session) };
@@ -64,7 +66,7 @@ async function startGallery(config: GalleryConfig): Promise<GalleryStart> {
 // A start made at the tap that opens a gallery, for the screen about to be created: its requests
 // leave a round trip for the screen's script and the screen's own mounting earlier.
 const AHEAD_FOR_MS = 10000;
-let ahead: { memoryKey: string; at: number; generation: number; start: Promise<GalleryStart> } | null = null;
+let ahead: { memoryKey: string; at: number; generation: number; start: Promise<GalleryStart | null> } | null = null;
 
 const MENU_GALLERIES: ReadonlyMap<DrawerEntryName, GalleryConfig> = new Map([
   ...Object.values(CATEGORIES).map((category): [DrawerEntryName, GalleryConfig] => [
@@ -78,17 +80,21 @@ const MENU_GALLERIES: ReadonlyMap<DrawerEntryName, GalleryConfig> = new Map([
 export function startGalleryAhead(entry: DrawerEntryName): void {
   const config = MENU_GALLERIES.get(entry);
   if (config === undefined) return;
-  ahead = { memoryKey: config.memoryKey, at: Date.now(), generation: sessionGeneration(), start: startGallery(config) };
+  const start = startGallery(config, () => true);
+  ahead = { memoryKey: config.memoryKey, at: Date.now(), generation: sessionGeneration(), start };
 }
 
-/** The gallery's first requests: those sent at the tap that opened it, else sent now. */
-export async function takeGalleryStart(config: GalleryConfig): Promise<GalleryStart> {
-  const taken = ahead;
-  ahead = null;
-  if (taken === null || taken.memoryKey !== config.memoryKey || Date.now() - taken.at >= AHEAD_FOR_MS)
-    return startGallery(config);
+/**
+ * The gallery's first requests: those sent at the tap that opened it, else sent now while the
+ * screen is `shown` (a screen drawn for a moment as its drawer entry is left asks for nothing).
+ */
+export async function takeGalleryStart(config: GalleryConfig, shown: () => boolean): Promise<GalleryStart | null> {
+  // Another gallery's start is left for it: that screen may be on its way while this one is left.
+  const taken = ahead?.memoryKey === config.memoryKey ? ahead : null;
+  if (taken !== null) ahead = null;
+  if (taken === null || Date.now() - taken.at >= AHEAD_FOR_MS) return startGallery(config, shown);
   const start = await taken.start;
   // They are this gallery's own unless another session or another filter result came in between.
-  const same = isSessionCurrent(taken.generation) && start.memory === memoryText(config.memoryKey);
-  return same ? start : startGallery(config);
+  const same = start !== null && isSessionCurrent(taken.generation) && start.memory === memoryText(config.memoryKey);
+  return same ? start : startGallery(config, shown);
 }

@@ -140,7 +140,8 @@ export function useGallery(config: GalleryConfig) {
     if (config.clearsCache === 'always' || (config.clearsCache === 'android' && Platform.OS === 'android'))
       tidyAppCache();
     void (async () => {
-      const start = await takeGalleryStart(config);
+      const start = await takeGalleryStart(config, () => active.current);
+      if (start === null) return;
       update(sessionFields(start.session));
       if (start.banner !== null) void getGalleryBanner(start.banner);
       void getcartValue();

@@ -1,6 +1,7 @@
 import { waitForLoaderGone } from '../../../testing/loader';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { navigationRef } from '../../../navigation/navigation';
 import type { AppRoutes, FilterChoice, RouteName } from '../../../navigation/routes';
@@ -8,10 +9,13 @@ import { beginSession, CART_KEY } from '../../../store';
 import { currentRoute, goTo, renderApp } from '../../../testing/appMap';
 import { type Answer } from '../../../testing/fakeFetch';
 import { forgetMounts, mountsOf } from '../../../testing/testScreens';
+import { renderInNavigation } from '../../../testing/renderInNavigation';
 import { CATEGORIES, type CategoryName } from '../categories';
+import { CATEGORY_SCREENS } from '../CategoryGallery';
 import { startGalleryAhead } from '../galleryStart';
 import { CARD_HEIGHT } from '../DesignCard';
 import { LOGIN_PROMPT } from '../GalleryView';
+import { TrendingGallery } from '../TrendingGallery';
 import { forgetListingMemories, listingMemory, remember } from '../listingMemory';
 import { designs, type Listed, none, ok, serveCatalogue, storeSession } from '../testing/fakeCatalogue';
 
@@ -188,6 +192,34 @@ describe('a gallery opened from the side menu', () => {
     await goTo('Ring_Page');
     await waitFor(() => expect(service.listings()).toHaveLength(2));
     expect(service.lastQuery()).toContain(expected);
+  });
+});
+
+// The side-menu frame may draw a gallery for a moment as its entry is left: made and gone at once.
+function drawnForAMoment(Gallery: ComponentType) {
+  renderInNavigation(<Gallery />).unmount();
+}
+
+describe('a gallery drawn for a moment as it is left', () => {
+  it.each([
+    ['trending', TrendingGallery],
+    ['rings', CATEGORY_SCREENS.Ring_Page],
+  ])('%s asks for nothing once gone', async (_name, Gallery) => {
+    const service = serveCatalogue();
+    drawnForAMoment(Gallery);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(service.sent).toEqual([]);
+  });
+
+  it('leaves the gallery tapped in the menu the requests sent at the tap', async () => {
+    const service = serveCatalogue();
+    startGalleryAhead('NavScreen2');
+    drawnForAMoment(TrendingGallery);
+    await renderApp(true);
+    await goTo('Ring_Page');
+    await waitFor(() => expect(screen.getByLabelText('QR3')).toBeTruthy());
+    await waitForLoaderGone();
+    expect(service.listings()).toHaveLength(1);
   });
 });
 
