@@ -2,7 +2,8 @@
 // knows how far it got: a recorded enquiry is only mailed, an unconfirmed one goes again only when
 // the customer says so. Its states and moves are the enquiry table of the send machine.
 import type { ViewMode } from './keys';
-import { ENQUIRY_MOVES, isStateful, sendMachine, type Stateful } from './sendMachine';
+import type { UserId } from './session';
+import { ENQUIRY_MOVES, isStateful, sendMachine, type SendState, type Stateful } from './sendMachine';
 import { hasTexts, isObject } from './storedRecord';
 
 export const PENDING_ENQUIRY_KEY = 'pendingEnquiry';
@@ -91,12 +92,27 @@ export function isPendingEnquiry(value: unknown): value is PendingEnquiry {
   );
 }
 
+const EARLIER_STAGES: readonly SendState[] = ['queued', 'unconfirmed', 'recorded'];
+
+/**
+ * An enquiry kept by an earlier version (its `stage`, no owner but its query's user id, no design
+ * Ids), as this customer's. It names no wishlist entries, so once mailed it takes none with it.
+ */
+export function upgradeEnquiry(earlier: unknown, owner: UserId): PendingEnquiry | null {
+  if (!isObject(earlier) || !EARLIER_STAGES.includes(earlier.stage as SendState)) return null;
+  const { stage, ...rest } = earlier;
+  const upgraded = { ...rest, state: stage, lostAt: stage === 'unconfirmed' ? 'record' : null, designIds: [] };
+  if (!isPendingEnquiry(upgraded) || upgraded.query.userid !== String(owner)) return null;
+  return upgraded;
+}
+
 /** The enquiry on its way for the session's customer, and the one path that moves it. */
 export const enquiryMachine = sendMachine({
   base: PENDING_ENQUIRY_KEY,
   what: 'pending enquiry',
   moves: ENQUIRY_MOVES,
   check: isPendingEnquiry,
+  upgrade: upgradeEnquiry,
 });
 
 /** True when both carry the same values to the service: the same enquiry, asked for again. */

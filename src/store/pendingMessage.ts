@@ -43,6 +43,8 @@ export const messageMachine = sendMachine({
   what: 'pending message',
   moves: MESSAGE_MOVES,
   check: isPendingMessage,
+  // An earlier version kept it for no one in particular: it may be a visitor's, so it is dropped.
+  upgrade: () => null,
 });
 
 export function sameMessage(a: MessageFields, b: MessageFields): boolean {

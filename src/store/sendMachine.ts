@@ -1,5 +1,8 @@
 // The life of an enquiry and of a write-to-us message, as tables: every screen and background path
 // moves one only through `nextState`, so no path can skip a step (mail twice, forget a recorded one).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '../platform/log';
 import { currentSession, sessionSnapshot, type UserId } from './session';
 import { customerKey } from './keys';
 import { isSessionCurrent, onSessionEnd, writeInSession } from './sessionLifetime';
@@ -114,8 +117,13 @@ export function sendMachine<T extends Stateful>(options: {
   what: string;
   moves: Moves;
   check: (value: unknown) => value is T;
+  /**
+   * The record an earlier version of the app kept under `base` alone, for no customer in particular,
+   * as this customer's; null when it cannot be theirs. The earlier record goes either way.
+   */
+  upgrade: (earlier: unknown, owner: UserId) => T | null;
 }): SendMachine<T> {
-  const { base, what, moves, check } = options;
+  const { base, what, moves, check, upgrade } = options;
   let current: T | null = null;
   // Whose `current` is, once read; undefined before the first read of a session.
   let owner: Owner | undefined;
@@ -138,8 +146,25 @@ export function sendMachine<T extends Stateful>(options: {
     if (id !== null) await slot(id).clear();
   }
 
+  /** What an earlier version kept, taken over once; it never outlives its first read. */
+  async function earlier(id: Owner, generation: number): Promise<T | null> {
+    const text = await AsyncStorage.getItem(base).catch(() => null);
+    if (text === null) return null;
+    let upgraded: T | null = null;
+    try {
+      upgraded = id === null ? null : upgrade(JSON.parse(text) as unknown, id);
+    } catch {
+      log(`The ${what} of an earlier version is not valid JSON; it is left out`);
+    }
+    const taken = await writeInSession(generation, async () => {
+      if (upgraded !== null && id !== null) await slot(id).save(upgraded);
+      await AsyncStorage.removeItem(base).catch(() => undefined);
+    });
+    return taken ? upgraded : null;
+  }
+
   async function read(id: Owner, generation: number): Promise<T | null> {
-    const stored = id === null ? null : await slot(id).read();
+    const stored = id === null ? await earlier(id, generation) : ((await slot(id).read()) ?? (await earlier(id, generation)));
     if (stored === null || !inFlight(stored.state)) return stored;
     const found: T = { ...stored, state: 'unconfirmed', lostAt: stored.state === 'mailing' ? 'mail' : 'record' };
     return (await writeInSession(generation, () => keep(id, found))) ? found : null;

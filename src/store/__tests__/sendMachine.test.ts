@@ -147,6 +147,41 @@ describe('the enquiry kept under its customer', () => {
   });
 });
 
+describe('what an earlier version kept under the plain key', () => {
+  const { state: _state, lostAt: _lostAt, designIds: _designIds, ...unowned } = ENQUIRY;
+  const earlier = (stage: string, userid = '7') => JSON.stringify({ ...unowned, stage, query: { ...ENQUIRY.query, userid } });
+
+  it.each<[string, PendingEnquiry['lostAt']]>([
+    ['queued', null],
+    ['recorded', null],
+    ['unconfirmed', 'record'],
+  ])('a %s enquiry of this customer is theirs now, taking no wishlist entries with it', async (stage, lostAt) => {
+    await AsyncStorage.setItem(PENDING_ENQUIRY_KEY, earlier(stage));
+    const taken = { ...ENQUIRY, state: stage, lostAt, designIds: [] };
+    expect(await enquiryMachine.kept(sessionGeneration())).toEqual(taken);
+    expect(await stored(KEY)).toEqual(taken);
+    expect(await AsyncStorage.getItem(PENDING_ENQUIRY_KEY)).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ["another customer's", earlier('queued', '8')],
+    ['an unknown stage', earlier('mailed')],
+    ['text that is not JSON', '{"stage":'],
+  ])('%s is dropped', async (_case, text) => {
+    await AsyncStorage.setItem(PENDING_ENQUIRY_KEY, text);
+    expect(await enquiryMachine.kept(sessionGeneration())).toBeNull();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PENDING_ENQUIRY_KEY)).toBeNull();
+  });
+
+  it('a message, whose writer it does not name, is dropped', async () => {
+    const { state: _s, lostAt: _l, writtenAt, ...rest } = MESSAGE;
+    await AsyncStorage.setItem(PENDING_MESSAGE_KEY, JSON.stringify({ ...rest, acceptedAt: writtenAt }));
+    expect(await messageMachine.kept(sessionGeneration())).toBeNull();
+    expect(await AsyncStorage.getItem(PENDING_MESSAGE_KEY)).toBeNull();
+  });
+});
+
 describe('the message kept', () => {
   it("a visitor's lives only in memory, and the login that follows (no logout between) does not show it", async () => {
     await endSession();
