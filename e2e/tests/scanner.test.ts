@@ -60,7 +60,11 @@ test('a tag held to the camera opens its design, with the decoder from the app i
 
   const own = new URL(APP_URL).origin;
   const allowed = new Set([own, new URL(SERVICE_URL).origin]);
-  const decoders = requests.filter((request) => new URL(request.url()).pathname.endsWith('.wasm'));
+  // The service worker precaches the whole build, the decoder among it, for offline use: the page
+  // itself asks for the decoder once.
+  const decoders = requests.filter(
+    (request) => request.serviceWorker() === null && new URL(request.url()).pathname.endsWith('.wasm'),
+  );
   assert.equal(decoders.length, 1, `one decoder fetched: ${decoders.map((request) => request.url()).join(', ')}`);
   const decoder = decoders[0];
   assert.equal(new URL(decoder.url()).origin, own);
