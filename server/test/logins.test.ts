@@ -24,7 +24,8 @@ function login(client: string, email: string, password: string): Promise<{ respo
   });
 }
 
-const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// The quickest of each: other work on the machine (other test files run beside this one) only adds time.
+const quickest = (values: number[]) => Math.min(...values);
 
 describe('login timing', () => {
   it('takes as long for an unknown e-mail as for a wrong password', async () => {
@@ -37,8 +38,8 @@ describe('login timing', () => {
       known.push((await login(client, demo.approved.email, `wrong-${round}`)).ms);
       unknown.push((await login(client, `nobody-${round}@nowhere.example`, `wrong-${round}`)).ms);
     }
-    const ratio = middle(unknown) / middle(known);
-    assert.ok(ratio > 0.5 && ratio < 2, `unknown ${middle(unknown).toFixed(1)} ms against known ${middle(known).toFixed(1)} ms`);
+    const ratio = quickest(unknown) / quickest(known);
+    assert.ok(ratio > 0.5 && ratio < 2, `unknown ${quickest(unknown).toFixed(1)} ms against known ${quickest(known).toFixed(1)} ms`);
   });
 });
 
