@@ -65,6 +65,14 @@ export async function companyAtService(user: ServiceRecord): Promise<ServiceReco
   )[0];
 }
 
+/** The e-mail of the sales executive the service gives the customer. */
+export async function salesmanEmailAtService(user: ServiceRecord): Promise<string> {
+  const [salesman] = await serviceData(
+    `/appproductgallery.aspx?action=salesman&${query({ loginid: String(user.Email), userid: String(user.Id) })}`,
+  );
+  return String(salesman.Email);
+}
+
 /** The session values login stores for the user, prices shown, in the Original view. */
 export function sessionOf(user: ServiceRecord, extra: ServiceRecord = {}): ServiceRecord {
   return {

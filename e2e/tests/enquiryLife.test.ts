@@ -6,8 +6,8 @@ import { before, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { designsAtService, newCustomer, sessionOf } from '../catalogue';
-import { caughtMail, clearFaults, query, REQUEST_TIMEOUT_MS, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
+import { designsAtService, newCustomer, salesmanEmailAtService, sessionOf } from '../catalogue';
+import { caughtMail, clearFaults, REQUEST_TIMEOUT_MS, SLOW_MS, type ServiceRecord } from '../service';
 import { button, openEntry, wishlistIcon } from '../steps';
 import {
   answerDialog,
@@ -38,10 +38,7 @@ let designs: ServiceRecord[] = [];
 
 before(async () => {
   user = await newCustomer('enquirylife');
-  const salesman = await serviceJson(
-    `/appproductgallery.aspx?action=salesman&${query({ loginid: String(user.Email), userid: String(user.Id) })}`,
-  );
-  salesmanEmail = String(salesman.Data[0].Email);
+  salesmanEmail = await salesmanEmailAtService(user);
   designs = await designsAtService(user, '', 3);
 });
 

@@ -3,8 +3,8 @@ import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { caughtMail, query, serviceJson, SLOW_MS, type ServiceRecord } from '../service';
-import { designsAtService, newCustomer, sessionOf } from '../catalogue';
+import { caughtMail, SLOW_MS, type ServiceRecord } from '../service';
+import { designsAtService, newCustomer, salesmanEmailAtService, sessionOf } from '../catalogue';
 import { button, fillMessage, fillRegistration, openEntry, openLoginForm, wishlistIcon } from '../steps';
 import {
   answerDialog,
@@ -41,10 +41,7 @@ let designs: ServiceRecord[] = [];
 
 before(async () => {
   user = await newCustomer('writes');
-  const salesman = await serviceJson(
-    `/appproductgallery.aspx?action=salesman&${query({ loginid: String(user.Email), userid: String(user.Id) })}`,
-  );
-  salesmanEmail = String(salesman.Data[0].Email);
+  salesmanEmail = await salesmanEmailAtService(user);
   designs = await designsAtService(user, '', 400);
   assert.equal(designs.length, 400);
 });
