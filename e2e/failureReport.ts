@@ -48,7 +48,7 @@ export function ownPlaces(stack: string, root: string): Place[] {
 }
 
 /**
- * The failed test's own lines in the spec reporter's output: its "✖ name" line, found under the
+ * The failed test's own lines in the test runner's report: its "✖ name" line, found under the
  * "▶ name" lines of the tests it sits in, and what is indented under it (the error, Playwright's call
  * log, the stack), without the frames of node's own code.
  */

@@ -147,13 +147,19 @@ test('replies on their way at logout are not stored, and the next customer sees 
   await context.close();
 });
 
-test('logout during "Save for offline" stops the save and leaves none of it', async () => {
+/** The first customer logged in on the ring gallery, its cards drawn; the next customer made ready. */
+async function firstCustomerOnRings() {
   await nextCustomer();
-  const { context, page } = await openApp(browser());
-  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await logInFromForm(page, FIRST);
-  await openEntry(page, 'Rings', 'Ring_Page');
-  await page.getByRole('link', { name: /^RG\d+$/ }).first().waitFor();
+  const opened = await openApp(browser());
+  await waitForRoute(opened.page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(opened.page, FIRST);
+  await openEntry(opened.page, 'Rings', 'Ring_Page');
+  await opened.page.getByRole('link', { name: /^RG\d+$/ }).first().waitFor();
+  return opened;
+}
+
+test('logout during "Save for offline" stops the save and leaves none of it', async () => {
+  const { context, page } = await firstCustomerOnRings();
   const since = Date.now();
   await button(page, 'Save for offline').click();
   await page.getByTestId('design-grid').getByRole('progressbar', { name: 'Saving Rings' }).waitFor();
@@ -171,12 +177,7 @@ test('logout during "Save for offline" stops the save and leaves none of it', as
 });
 
 test('a login as another customer without logout removes the first one\'s saved categories and pictures', async () => {
-  await nextCustomer();
-  const { context, page } = await openApp(browser());
-  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
-  await logInFromForm(page, FIRST);
-  await openEntry(page, 'Rings', 'Ring_Page');
-  await page.getByRole('link', { name: /^RG\d+$/ }).first().waitFor();
+  const { context, page } = await firstCustomerOnRings();
   await button(page, 'Save for offline').click();
   await page.getByText(/^Saved for offline on .*: \d+ designs, [\d.]+ (KB|MB)$/).waitFor({ timeout: 90000 });
   const saved = await keptInBrowser(page);
