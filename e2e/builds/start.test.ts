@@ -109,7 +109,9 @@ test('in a terminal with no browser to open, npm start prints the address, which
   // A server's or a container's shell: no desktop, no browser named, not a CI run.
   const { DISPLAY: _display, BROWSER: _browser, CI: _ci, ...env } = buildEnv({});
   // In a terminal of its own (util-linux's script), as a person starts it: Expo shows its menu only there.
-  const started = spawn('script', ['-qfec', 'npm start', '/dev/null'], {
+  // The shell execs npm, as a person's shell leaves it the terminal's foreground alone: a
+  // non-interactive dash left waiting would itself die of the Ctrl-C.
+  const started = spawn('script', ['-qfec', 'exec npm start', '/dev/null'], {
     cwd: ROOT,
     stdio: ['pipe', 'pipe', 'pipe'],
     env: {
