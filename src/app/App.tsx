@@ -9,11 +9,12 @@ import { removePageSplash, whenSplashShown } from '../platform/pageSplash';
 import { PlatformHost } from '../platform/PlatformHost';
 import { showRouteTitle } from '../platform/routeTitle';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { sendOpeningAhead } from '../screens/home/Dashboard/openingAhead';
 import { startEnquiryQueue } from '../screens/offline/startEnquiryQueue';
 import { OfflineBanner } from '../screens/offline/OfflineBanner';
 import { useAppFonts } from '../widgets/fonts';
 import { createRootNavigator } from './createRootNavigator';
-import { createLinking } from './linking';
+import { createLinking, startsOnDashboard } from './linking';
 import { hasStoredUser, navigationRef } from '../navigation/navigation';
 import { AppBoundary } from './ScreenBoundary';
 import { Splash } from './Splash';
@@ -40,8 +41,8 @@ const buildMap = (loggedIn: boolean): RootMap => ({
 
 export default function App() {
   // The map is built behind the splash, hidden: what can be drawn is drawn (in the browser, the whole
-  // first screen; a phone's container first waits for its start link), but no effect runs, the
-  // dashboard's requests among them, until it is shown. It is built for the branch stored at start;
+  // first screen; a phone's container first waits for its start link), but no effect runs until it
+  // is shown (the dashboard's requests are sent from here instead). It is built for the branch stored at start;
   // the read when the splash's time is up decides, and builds it again should it differ.
   const [map, setMap] = useState<RootMap | null>(null);
   const [splashOver, setSplashOver] = useState(false);
@@ -53,8 +54,11 @@ export default function App() {
     let active = true;
     const mapFor = (loggedIn: boolean) =>
       setMap((built) => (built?.loggedIn === loggedIn ? built : buildMap(loggedIn)));
-    void hasStoredUser().then((loggedIn) => {
-      if (active) mapFor(loggedIn);
+    void hasStoredUser().then(async (loggedIn) => {
+      if (!active) return;
+      mapFor(loggedIn);
+      // The branch is known: a start on the dashboard sends its requests behind the splash.
+      if ((await startsOnDashboard(loggedIn)) && active) sendOpeningAhead();
     });
     // The splash always stays its full time, counted from when it shows.
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { DRAWER_PATHS, LOGGED_IN_PATHS, LOGGED_OUT_PATHS } from '../navigation/addresses';
 import { navigationRef } from '../navigation/navigation';
@@ -12,6 +13,8 @@ import { type BranchName, DRAWER_ENTRIES, type RootParams, type RouteName } from
 
 // Every screen's own address in the browser (and in a quenvale:// link on a phone), so that a
 // reload, back and forward land where the customer was.
+
+const LINK_PREFIX = 'quenvale://';
 
 type Screens = Record<string, string | { path?: string; screens: Screens; initialRouteName?: string }>;
 
@@ -158,9 +161,38 @@ export function createLinking(loggedIn: boolean): LinkingOptions<RootParams> {
     return branch === undefined ? loggedIn : branch === 'LoggedIn';
   };
   return {
-    prefixes: ['quenvale://'],
+    prefixes: [LINK_PREFIX],
     config: configFor(loggedIn ? 'LoggedIn' : 'LoggedOut'),
     getStateFromPath: (path) => stateForAddress(path, hasUser()),
     getPathFromState: (state) => addressForState(state),
   };
+}
+
+// Each level starts on its first screen where an address names none: the dashboard, in both branches.
+const ON_THE_WAY_TO_DASHBOARD = new Set(['LoggedIn', 'LoggedOut', 'Dashboard', 'NavScreen1', 'Dashboard_Page']);
+
+/** Whether the screen an address opens is the dashboard. */
+export function opensDashboard(path: string, hasUser: boolean): boolean {
+  let state: State | undefined = stateForAddress(path, hasUser);
+  let shown: Route | undefined;
+  while (state) {
+    shown = state.routes[state.index ?? state.routes.length - 1];
+    state = shown?.state;
+  }
+  return shown === undefined || ON_THE_WAY_TO_DASHBOARD.has(shown.name);
+}
+
+/** The path of a start link: this app's own, or the page's address in the browser; else none. */
+function pathOfLink(link: string): string | undefined {
+  if (link.startsWith(LINK_PREFIX)) return `/${link.slice(LINK_PREFIX.length)}`;
+  const page = /^https?:\/\/[^/?#]*([^#]*)/.exec(link);
+  return page ? page[1] || '/' : undefined;
+}
+
+/** Whether the app starts on the dashboard: opened by itself, or by a link to it. */
+export async function startsOnDashboard(hasUser: boolean): Promise<boolean> {
+  const link = await Linking.getInitialURL().catch(() => null);
+  if (!link) return true;
+  const path = pathOfLink(link);
+  return path !== undefined && opensDashboard(path, hasUser);
 }

@@ -5,7 +5,7 @@ import { request, type UserRecord } from '../../service';
 import { flushKept } from '../../service/kept/replyStore';
 import { storeLogin } from '../../screens/accounts/Login/storeLogin';
 import { CATEGORIES } from '../../screens/catalogue/categories';
-import { requestUserStatus, sendDashboardRequests } from '../../screens/home/Dashboard/requests';
+import { requestUserStatus, sendContentRequests } from '../../screens/home/Dashboard/requests';
 import { loadSaved, saveCategory, savedStore } from '../../screens/offline/savedCategories';
 import { fakeNetwork } from '../../testing/fakeNetwork';
 import { fakeFetch } from '../../testing/fakeFetch';
@@ -96,7 +96,7 @@ async function everythingStored(): Promise<string> {
 }
 
 const BACKGROUND: [string, () => Promise<unknown>][] = [
-  ["the dashboard's company settings and salesman", async () => sendDashboardRequests(7, 'first@niran.example', () => undefined)],
+  ["the dashboard's company settings and salesman", async () => sendContentRequests(7, 'first@niran.example')],
   ['the user-status watch', async () => requestUserStatus(7)],
   ['a catalogue reply to be kept', () => request('AppEvents', {})],
   ['saving a category for offline', () => saveCategory(CATEGORIES.rings)],

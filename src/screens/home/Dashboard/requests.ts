@@ -1,29 +1,53 @@
 import { fetchPictureAhead } from '../../../platform/pictureAhead';
-import { companyLogoUrl, homeBannerUrl, request } from '../../../service';
+import {
+  type CollectionRecord,
+  companyLogoUrl,
+  type EventRecord,
+  type HomeBannerRecord,
+  homeBannerUrl,
+  type Reply,
+  request,
+  type SpecialBannerRecord,
+  type VersionResult,
+} from '../../../service';
 import { KEYS, sessionWork, storeField, type UserId } from '../../../store';
-import type { DashboardAction } from './dashboardState';
+import type { DashboardAction, OpeningSession } from './dashboardState';
+import { askAnnouncedVersion } from './updateCheck';
 
 type Dispatch = (action: DashboardAction) => void;
 
+/** What the content requests bring, as it comes. */
+export type ContentReplies = {
+  banners: Promise<Reply<HomeBannerRecord>>;
+  collections: Promise<Reply<CollectionRecord>>;
+  specials: Promise<Reply<SpecialBannerRecord>>;
+  events: Promise<Reply<EventRecord>>;
+  /** The company logo's address, when the company settings name one. */
+  companyLogo: Promise<string | undefined>;
+};
+
+/** What the opening requests bring: the announced version, then the content. */
+export type OpeningReplies = ContentReplies & { announced: Promise<VersionResult> };
+
 /**
- * The six opening requests, sent without waiting for one another. What they store is stored only
+ * The six content requests, sent without waiting for one another. What they store is stored only
  * while the session they were sent in lasts: a reply after logout is dropped.
  */
-export function sendDashboardRequests(loginuserid: UserId, getuseremail: string, dispatch: Dispatch): void {
+export function sendContentRequests(loginuserid: UserId, getuseremail: string): ContentReplies {
   const work = sessionWork();
-  void request('DashboardBanner', {}).then((reply) => {
+  const banners = request('DashboardBanner', {}).then((reply) => {
     // The first banner is what the screen shows first: its picture is asked for as soon as its name
     // is known, not only once the collections have come and the carousel is drawn.
     const first = reply.kind === 'ok' ? reply.data[0] : undefined;
     if (first) fetchPictureAhead(homeBannerUrl(first.BannerImg ?? ''));
-    dispatch({ type: 'banners', reply });
+    return reply;
   });
-  void request('HomeCollectionBanner', {}).then((reply) => dispatch({ type: 'collections', reply }));
-  void request('HomeSpacialBanner', {}).then((reply) => dispatch({ type: 'specials', reply }));
-  void request('AppEvents', {}).then((reply) => dispatch({ type: 'events', reply }));
-  void request('AppGetcompanySetting', { userid: loginuserid }).then((reply) => {
+  const collections = request('HomeCollectionBanner', {});
+  const specials = request('HomeSpacialBanner', {});
+  const events = request('AppEvents', {});
+  const companyLogo = request('AppGetcompanySetting', { userid: loginuserid }).then((reply) => {
     const settings = reply.kind === 'ok' ? reply.data[0] : undefined;
-    if (!settings || !work.current()) return;
+    if (!settings || !work.current()) return undefined;
     void work.write(() =>
       Promise.all([
         storeField(KEYS.USER_MARGIN, settings.MarginP),
@@ -31,9 +55,9 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
         storeField(KEYS.USER_COMPANYNAME, settings.CompanyName),
       ]),
     );
-    if (typeof settings.CompanyLogo === 'string' && settings.CompanyLogo !== '') {
-      dispatch({ type: 'companyLogo', personalviewphoto: companyLogoUrl(settings.CompanyLogo) });
-    }
+    return typeof settings.CompanyLogo === 'string' && settings.CompanyLogo !== ''
+      ? companyLogoUrl(settings.CompanyLogo)
+      : undefined;
   });
   void request('AppProductDetailsSaleman', { loginid: getuseremail, userid: loginuserid }).then((reply) => {
     const salesman = reply.kind === 'ok' ? reply.data[0] : undefined;
@@ -42,6 +66,7 @@ export function sendDashboardRequests(loginuserid: UserId, getuseremail: string,
       Promise.all([storeField(KEYS.USERSALEMAN_EMAIL, salesman.Email), storeField(KEYS.USERSALEMAN_NAME, salesman.UserName)]),
     );
   });
+  return { banners, collections, specials, events, companyLogo };
 }
 
 /** Refreshes the stock status the galleries send; any other reply keeps the stored one. */
@@ -50,5 +75,25 @@ export function requestUserStatus(loginuserid: UserId): void {
   void request('GETUSERSTATUS', { userid: loginuserid }).then((reply) => {
     const status = reply.kind === 'ok' ? reply.data[0] : undefined;
     if (status) void work.write(() => storeField(KEYS.USERSHOWSTOCK_STATUS, status.StockStatus));
+  });
+}
+
+/** Every request of the opening sequence, in its order. A visitor's carry the user id 0, as they always have. */
+export function sendOpeningRequests(session: OpeningSession): OpeningReplies {
+  const loginuserid = session.loginuserid ?? 0;
+  const announced = askAnnouncedVersion();
+  const content = sendContentRequests(loginuserid, session.getuseremail ?? '');
+  requestUserStatus(loginuserid);
+  return { announced, ...content };
+}
+
+/** The content into the screen, each part as it comes. */
+export function showContent(replies: ContentReplies, dispatch: Dispatch): void {
+  void replies.banners.then((reply) => dispatch({ type: 'banners', reply }));
+  void replies.collections.then((reply) => dispatch({ type: 'collections', reply }));
+  void replies.specials.then((reply) => dispatch({ type: 'specials', reply }));
+  void replies.events.then((reply) => dispatch({ type: 'events', reply }));
+  void replies.companyLogo.then((personalviewphoto) => {
+    if (personalviewphoto !== undefined) dispatch({ type: 'companyLogo', personalviewphoto });
   });
 }

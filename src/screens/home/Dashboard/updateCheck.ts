@@ -4,7 +4,7 @@ import { config } from '../../../config';
 import { showAlert } from '../../../platform/dialogs';
 import { getAppVersion } from '../../../platform/appVersion';
 import { openAddress } from '../../../platform/opener';
-import { checkVersion } from '../../../service';
+import { checkVersion, type VersionResult } from '../../../service';
 
 type Store = 'android' | 'ios';
 
@@ -39,12 +39,17 @@ export type UpdateCheck = {
   isActive(): boolean;
 };
 
+/** The version the service announces for this platform's store. */
+export function askAnnouncedVersion(): Promise<VersionResult> {
+  return checkVersion(storeOf(Platform.OS));
+}
+
 /** Any announced version other than the app's own, older or newer, offers the store page. */
-export async function runUpdateCheck(handlers: UpdateCheck): Promise<void> {
+export async function runUpdateCheck(asked: Promise<VersionResult>, handlers: UpdateCheck): Promise<void> {
   const store = storeOf(Platform.OS);
   const appVersion = getAppVersion();
   handlers.onAppVersion(appVersion);
-  const announced = await checkVersion(store);
+  const announced = await asked;
   if (announced.kind !== 'ok' || !handlers.isActive()) return;
   handlers.onAnnouncedVersion(announced.version);
   if (announced.version === appVersion) return;

@@ -7,7 +7,8 @@ import { tidyAppCache } from '../../../widgets';
 import { useReconnectRefresh } from '../../offline/refreshOnReconnect';
 import { dashboardReducer, INITIAL_STATE } from './dashboardState';
 import { listenForPush, preparePush } from './pushMessages';
-import { requestUserStatus, sendDashboardRequests } from './requests';
+import { takeOpeningRequests } from './openingAhead';
+import { sendContentRequests, showContent } from './requests';
 import { readOpeningSession, readWatchedSession } from './session';
 import { runUpdateCheck } from './updateCheck';
 
@@ -36,8 +37,10 @@ export function useDashboard() {
       const session = await readOpeningSession();
       if (!active) return;
       dispatch({ type: 'sessionRead', session });
+      const replies = await takeOpeningRequests(session);
+      if (!active) return;
 
-      void runUpdateCheck({
+      void runUpdateCheck(replies.announced, {
         onAppVersion: (VersionApp) => dispatch({ type: 'appVersion', VersionApp }),
         onAnnouncedVersion: (Version_current) => dispatch({ type: 'announcedVersion', Version_current }),
         isActive: () => active,
@@ -49,11 +52,8 @@ export function useDashboard() {
           });
         }, WATCH_INTERVAL_MS),
       );
-
-      // A visitor's requests carry the user id 0, as they always have.
-      sendDashboardRequests(session.loginuserid ?? 0, session.getuseremail ?? '', dispatch);
+      showContent(replies, dispatch);
       stops.push(listenForPush((message) => dispatch({ type: 'notification', message })));
-      requestUserStatus(session.loginuserid ?? 0);
     })();
 
     return () => {
@@ -63,7 +63,7 @@ export function useDashboard() {
   }, []);
 
   // The network back: the content afresh in the screen as it stands.
-  useReconnectRefresh(() => sendDashboardRequests(state.loginuserid ?? 0, state.getuseremail, dispatch));
+  useReconnectRefresh(() => showContent(sendContentRequests(state.loginuserid ?? 0, state.getuseremail), dispatch));
 
   return state;
 }

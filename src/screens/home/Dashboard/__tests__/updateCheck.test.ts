@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 import { config } from '../../../../config';
 import { type AlertButton, showAlert } from '../../../../platform/dialogs';
 import { serveFake } from '../../testing/fakeService';
-import { runUpdateCheck } from '../updateCheck';
+import { askAnnouncedVersion, runUpdateCheck } from '../updateCheck';
 
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
 
@@ -48,7 +48,7 @@ it.each([
     jest.replaceProperty(Platform, 'OS', os);
     const service = serveFake({ updateversion: { body: { version: '2.3.0' } } });
     const seen = handlers();
-    await runUpdateCheck(seen);
+    await runUpdateCheck(askAnnouncedVersion(), seen);
 
     expect(service.urls).toEqual([expect.stringMatching(address)]);
     expect(seen.onAppVersion).toHaveBeenCalledWith('2.4.0');
@@ -66,6 +66,6 @@ it.each([
 
 it('shows nothing when the reply comes after the dashboard is gone', async () => {
   serveFake({ updateversion: { body: { version: '9.0.0' } } });
-  await runUpdateCheck(handlers(false));
+  await runUpdateCheck(askAnnouncedVersion(), handlers(false));
   expect(showAlert).not.toHaveBeenCalled();
 });
