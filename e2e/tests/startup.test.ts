@@ -54,11 +54,15 @@ test('the scripts the page starts are marked to be compiled whole as they downlo
   }
 });
 
-test('the dashboard and the side menu are built behind the splash, and ask the service nothing until shown', async () => {
-  const asked: string[] = [];
+test('behind the splash the dashboard and the side menu are built and its opening requests sent, in order and once', async () => {
   const { context, page } = await openApp(browser(), {}, async (profile) => {
-    profile.on('request', (request) => {
-      if (request.url().startsWith(SERVICE_URL)) asked.push(new URL(request.url()).pathname);
+    // When the page's splash goes, on the page's own clock.
+    await profile.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.readyState === 'loading' || document.getElementById('page-splash')) return;
+        (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
     });
     // The side menu's script comes late, after the map has begun to be built.
     await profile.route('**/SideMenu-*.js', async (route) => {
@@ -71,10 +75,32 @@ test('the dashboard and the side menu are built behind the splash, and ask the s
   await page.getByTestId('side-menu').waitFor({ state: 'attached', timeout: SPLASH_MS });
   assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is no longer shown');
   assert.equal(await branch.isVisible(), false, 'the dashboard shows beside the splash');
-  assert.deepEqual(asked, []);
   await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 10000);
   await page.getByText('Latest Collection').waitFor();
-  assert.ok(asked.length > 0, 'the dashboard asked for nothing once shown');
+
+  // Each request to the service, and whether it left while the splash showed.
+  const asked = await page.evaluate((service) => {
+    const goneAt = (window as unknown as { splashGoneAt: number }).splashGoneAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(service))
+      .map((entry) => {
+        const url = new URL(entry.name);
+        const picture = url.searchParams.get('imgPath') ?? (/\.(jpg|png|webp)$/.test(url.pathname) ? url.pathname : null);
+        const what = picture === null ? (url.searchParams.get('action') ?? url.pathname) : picture;
+        return { what, duringSplash: entry.startTime < goneAt };
+      });
+  }, SERVICE_URL);
+  const requests = asked.filter(({ what }) => what === '/updateversion.aspx' || !what.includes('/'));
+  assert.deepEqual(
+    requests,
+    ['/updateversion.aspx', 'banner', 'collectionbanner', 'homesplbanner', 'events', 'getusercompany', 'salesman', 'getuserstatus'].map(
+      (what) => ({ what, duringSplash: true }),
+    ),
+    'every opening request once, in order, behind the splash',
+  );
+  const firstBanner = asked.find(({ what }) => what.includes('/upload/banner/'));
+  assert.equal(firstBanner?.duringSplash, true, "the first banner's picture is asked behind the splash");
   await context.close();
 });
 
