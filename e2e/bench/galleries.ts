@@ -2,7 +2,7 @@
 // thumbnail on their own; how many cards stay mounted with all 260 rings loaded and how long the
 // longest main-thread task is while scrolling through them; and the selection flags of a page against
 // a large wishlist.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DesignRecord } from '../../src/service/records';
 import { idsOf, markSelection } from '../../src/store/selection';
@@ -101,9 +101,8 @@ export async function openRings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Rings', exact: true }).click();
 }
 
-export async function loggedInPage(browser: Browser, appUrl: string, script?: () => void) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  if (script) await context.addInitScript(script);
+/** The customer's session in the context's storage, as a login leaves it (once per tab). */
+export async function seedCustomer(context: BrowserContext): Promise<void> {
   await context.addInitScript(
     (entries: [string, string][]) => {
       if (sessionStorage.getItem('bench-seeded')) return;
@@ -112,6 +111,12 @@ export async function loggedInPage(browser: Browser, appUrl: string, script?: ()
     },
     Object.entries(CUSTOMER).map(([key, value]): [string, string] => [key, JSON.stringify(value)]),
   );
+}
+
+export async function loggedInPage(browser: Browser, appUrl: string, script?: () => void) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  if (script) await context.addInitScript(script);
+  await seedCustomer(context);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.waitForFunction(() => document.title === 'Dashboard_Page', null, { timeout: 30000 });

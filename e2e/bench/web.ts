@@ -1,22 +1,32 @@
 // How the browser build opens on a phone over a slow network: the dashboard's first paint, its
-// largest paint, its first banner and the bytes transferred before the largest paint, in Chromium
-// with mobile emulation (390 x 844, 150 ms round trip, 1.6 Mbps down, 750 kbps up, the CPU slowed
-// four times), each run with an empty cache; how long until the service worker has kept the whole
-// build, so every screen opens offline; and the size of the scripts the page loads first.
+// largest paint, its first banner beside its floor and the bytes transferred before the largest
+// paint, in Chromium with mobile emulation (390 x 844, 150 ms round trip, 1.6 Mbps down, 750 kbps
+// up, the CPU slowed four times), a logged-in customer with an empty cache each run; how long until
+// the service worker has kept the whole build, so every screen opens offline; menu -> Rings beside
+// its floor; and the size of the scripts the page loads first. The dashboard and Rings are measured
+// with the sample catalogue and with 50,000 designs, the runs interleaved.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { stackEnv, withStack } from '../stack';
+import { startBenchService } from '../../server/bench/measure';
+import { BUILD_SERVICE_URL, stackEnv, withStack } from '../stack';
+import { serveBuild } from '../staticServer';
 import { besideFloor, floorMs, watchTransfers } from './floor';
-import { loggedInPage } from './galleries';
+import { loggedInPage, seedCustomer } from './galleries';
 import { timeRings } from './offline';
 import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LARGE = 50000;
+const SPLASH_MS = 2500;
 const TARGET = {
   largestPaintMs: 2500,
   firstBannerMs: 5000,
+  /** The first banner against its floor with the splash. */
+  bannerRatio: 1.1,
+  /** How far the figures at 50,000 designs may be from the sample's. */
+  catalogueSpread: 0.05,
   bytesBeforeLargestPaint: 1_000_000,
   mainScriptGzip: 250_000,
   /** Menu -> Rings, tap to first card picture, against its floor. */
@@ -31,6 +41,9 @@ type Run = {
   bytesTotal: number;
   fonts: number;
   banner: number;
+  /** The first banner's floor: the splash's own (the page and its picture, then its 2.5 s) or the
+   *  transfers before the banner at five round trips in a row, whichever is longer. */
+  bannerFloor: number;
   /** When the worker had kept the whole build and took the page: every screen opens offline from then. */
   precached: number;
   element: string;
@@ -88,19 +101,19 @@ async function withinMs(promise: Promise<void>, ms: number, failure: string): Pr
   }
 }
 
-type Transfer = { url: string; finished: number; bytes: number };
+type Transfer = { url: string; document: boolean; finished: number; bytes: number };
 
 function recordTransfers(cdp: CDPSession): { transfers: Transfer[]; started: () => number } {
-  const urls = new Map<string, string>();
+  const urls = new Map<string, { url: string; document: boolean }>();
   const transfers: Transfer[] = [];
   let start = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
-    urls.set(event.requestId, event.request.url);
+    urls.set(event.requestId, { url: event.request.url, document: event.type === 'Document' });
     if (start === 0 && event.type === 'Document') start = event.timestamp;
   });
   cdp.on('Network.loadingFinished', (event) => {
     transfers.push({
-      url: urls.get(event.requestId) ?? '',
+      ...(urls.get(event.requestId) ?? { url: '', document: false }),
       finished: event.timestamp,
       bytes: event.encodedDataLength,
     });
@@ -115,6 +128,7 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
     isMobile: true,
     hasTouch: true,
   });
+  await seedCustomer(context);
   try {
     let bannerDrawn!: () => void;
     const drawn = new Promise<void>((resolve) => (bannerDrawn = resolve));
@@ -147,14 +161,19 @@ async function openOnce(browser: Browser, appUrl: string): Promise<Run> {
         .map((entry): [string, number, number] => [entry.name, entry.startTime, entry.responseEnd]);
     }, paints.banner ?? Number.POSITIVE_INFINITY);
     const largest = paints.largest ?? Number.NaN;
-    const before = transfers.filter((t) => (t.finished - started()) * 1000 <= largest);
+    const finishedBy = (ms: number) => transfers.filter((t) => (t.finished - started()) * 1000 <= ms);
+    const before = finishedBy(largest);
+    const bytesOf = (some: Transfer[]) => some.reduce((sum, t) => sum + t.bytes, 0);
+    const splash = transfers.filter((t) => t.document || /\/splash[^/]*$/.test(new URL(t.url).pathname));
+    const banner = paints.banner ?? Number.NaN;
     return {
       firstPaint: paints.first ?? Number.NaN,
       largestPaint: largest,
-      bytesBefore: before.reduce((sum, t) => sum + t.bytes, 0),
+      bytesBefore: bytesOf(before),
       bytesTotal: transfers.reduce((sum, t) => sum + t.bytes, 0),
       element: paints.element ?? '',
-      banner: paints.banner ?? Number.NaN,
+      banner,
+      bannerFloor: Math.max(floorMs(2, bytesOf(splash), SPLASH_MS), floorMs(5, bytesOf(finishedBy(banner)))),
       precached: paints.precached ?? Number.NaN,
       timeline,
       fonts: transfers.filter((t) => /\.(ttf|woff2?)(\?|$)/.test(t.url)).reduce((sum, t) => sum + t.bytes, 0),
@@ -213,24 +232,43 @@ const share = (value: number, target: number) => `${((value / target) * 100).toF
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
+type Catalogue = { name: string; appUrl: string; runs: Run[]; rings: Rings[] };
+
+/** How far the figure at 50,000 designs is from the sample's, as a share of the sample's. */
+function spread(values: number[]): number {
+  return Math.abs(values[values.length - 1] - values[0]) / values[0];
+}
+
 withStack(async (stack) => {
   Object.assign(process.env, stackEnv(stack));
   const { launchBrowser } = await import('../support');
   const scripts = await firstScripts(stack.appUrl);
   const main = scripts.reduce((largest, script) => (script.gzip > largest.gzip ? script : largest));
+  console.log(`Seeding a catalogue of ${LARGE} designs ...`);
+  const seeded = await startBenchService(LARGE);
+  const site = await serveBuild(stack.buildDir, { from: BUILD_SERVICE_URL, to: seeded.url });
+  const catalogues: Catalogue[] = [
+    { name: 'sample', appUrl: stack.appUrl, runs: [], rings: [] },
+    { name: `${LARGE} designs`, appUrl: site.url, runs: [], rings: [] },
+  ];
   const browser = await launchBrowser();
-  const runs: Run[] = [];
-  const rings: Rings[] = [];
   try {
-    for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(browser, stack.appUrl));
-    for (let run = 0; run < RUNS; run += 1) rings.push(await ringsOnPhone(browser, stack.appUrl));
+    await firstScripts(site.url);
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const catalogue of catalogues) catalogue.runs.push(await openOnce(browser, catalogue.appUrl));
+      for (const catalogue of catalogues) catalogue.rings.push(await ringsOnPhone(browser, catalogue.appUrl));
+    }
   } finally {
     await browser.close();
+    await site.close();
+    await seeded.stop();
   }
-  const pick = (field: Exclude<keyof Run, 'element' | 'timeline'>) => median(runs.map((run) => run[field]));
+  const [sample] = catalogues;
+  const runs = sample.runs;
+  const pick = (field: Exclude<keyof Run, 'element' | 'timeline'>, of = runs) => median(of.map((run) => run[field]));
   const largestPaint = pick('largestPaint');
   const bytesBefore = pick('bytesBefore');
-  console.log(`\nDashboard on an emulated phone (median of ${RUNS} runs, empty cache)`);
+  console.log(`\nDashboard on an emulated phone, logged in (median of ${RUNS} runs, empty cache, sample catalogue)`);
   console.log(`  first paint:                     ${seconds(pick('firstPaint'))}`);
   console.log(
     `  largest paint:                   ${seconds(largestPaint)} (target ${seconds(TARGET.largestPaintMs)}, ${share(largestPaint, TARGET.largestPaintMs)})`,
@@ -267,19 +305,48 @@ withStack(async (stack) => {
     `  main script, gzip:               ${kilobytes(main.gzip)} (target ${kilobytes(TARGET.mainScriptGzip)}, ` +
       `${share(main.gzip, TARGET.mainScriptGzip)})`,
   );
-  const ringsMs = median(rings.map((run) => run.tapToCard));
-  const ringsFloor = median(rings.map((run) => run.floor));
-  const ringsWithin = ringsMs <= ringsFloor * TARGET.ringsRatio;
-  console.log(`\nMenu -> Rings on an emulated phone, logged in (median of ${RUNS} runs)`);
+
+  // Each figure beside its floor at both sizes, then how far apart the two sizes are.
+  console.log(`\nBeside their floors on an emulated phone, logged in (median of ${RUNS} interleaved runs)`);
+  const figures = [
+    {
+      name: 'first banner drawn',
+      ratio: TARGET.bannerRatio,
+      of: (catalogue: Catalogue) => ({ ms: pick('banner', catalogue.runs), floor: pick('bannerFloor', catalogue.runs) }),
+    },
+    {
+      name: 'menu -> Rings, to the first card',
+      ratio: TARGET.ringsRatio,
+      of: (catalogue: Catalogue) => ({
+        ms: median(catalogue.rings.map((run) => run.tapToCard)),
+        floor: median(catalogue.rings.map((run) => run.floor)),
+      }),
+    },
+  ];
+  let within = true;
+  for (const figure of figures) {
+    const measured = catalogues.map(figure.of);
+    catalogues.forEach((catalogue, at) => {
+      const { ms, floor } = measured[at];
+      const fits = ms <= floor * figure.ratio;
+      within &&= fits;
+      console.log(
+        `  ${`${figure.name}, ${catalogue.name}:`.padEnd(48)}${besideFloor(ms, floor)} (target ${figure.ratio}x${fits ? '' : '  OVER'})`,
+      );
+    });
+    const apart = spread(measured.map(({ ms }) => ms));
+    const close = apart <= TARGET.catalogueSpread;
+    within &&= close;
+    console.log(
+      `  ${`${figure.name}, the two apart:`.padEnd(48)}${(apart * 100).toFixed(1)} % (target ${TARGET.catalogueSpread * 100} %${close ? '' : '  OVER'})`,
+    );
+  }
   console.log(
-    `  tap to first card picture:       ${besideFloor(ringsMs, ringsFloor)} (target ${TARGET.ringsRatio}x${ringsWithin ? '' : '  OVER'})`,
-  );
-  console.log(
-    `  its floor's bytes:               listing ${kilobytes(median(rings.map((run) => run.listingBytes)))}, ` +
-      `first thumbnail ${kilobytes(median(rings.map((run) => run.thumbnailBytes)))}`,
+    `  Rings' floor's bytes:                         listing ${kilobytes(median(sample.rings.map((run) => run.listingBytes)))}, ` +
+      `first thumbnail ${kilobytes(median(sample.rings.map((run) => run.thumbnailBytes)))}`,
   );
   const ok =
-    ringsWithin &&
+    within &&
     largestPaint <= TARGET.largestPaintMs &&
     banner <= TARGET.firstBannerMs &&
     bytesBefore <= TARGET.bytesBeforeLargestPaint &&
