@@ -13,6 +13,18 @@ export type Page =
   | 'getuserstatus'
   | 'updateversion';
 
+/** The pages the dashboard's opening sequence asks, in its order. */
+export const OPENING_PAGES: readonly Page[] = [
+  'updateversion',
+  'banner',
+  'collectionbanner',
+  'homesplbanner',
+  'events',
+  'getusercompany',
+  'salesman',
+  'getuserstatus',
+];
+
 /** A reply body, or an error status. */
 export type Settled = { body: unknown } | { status: number };
 /** 'held' keeps the reply back until the test releases it. */

@@ -19,6 +19,7 @@ import {
   failure,
   none,
   ok,
+  OPENING_PAGES,
   type Page,
   serveFake,
 } from '../../testing/fakeService';
@@ -72,16 +73,7 @@ describe('opening', () => {
     await store(USER);
     await renderApp(true);
     await waitFor(() => expect(service.urls).toHaveLength(8));
-    expect(service.pages()).toEqual([
-      'updateversion',
-      'banner',
-      'collectionbanner',
-      'homesplbanner',
-      'events',
-      'getusercompany',
-      'salesman',
-      'getuserstatus',
-    ]);
+    expect(service.pages()).toEqual(OPENING_PAGES);
     expect(service.urlsOf('salesman')[0]).toContain('loginid=demo.retailer%40quenvale.example&userid=7');
     expect(service.urlsOf('getuserstatus')[0]).toMatch(/userid=7$/);
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -6,7 +6,7 @@ import App, { SPLASH_MS } from '../../../../app/App';
 import { fetchPictureAhead } from '../../../../platform/pictureAhead';
 import { homeBannerUrl } from '../../../../service';
 import { endSession } from '../../../../store';
-import { BANNERS, serveFake } from '../../testing/fakeService';
+import { BANNERS, OPENING_PAGES, serveFake } from '../../testing/fakeService';
 import { sendOpeningAhead, takeOpeningRequests } from '../openingAhead';
 
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.4.0' }));
@@ -16,16 +16,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const OPENING = [
-  'updateversion',
-  'banner',
-  'collectionbanner',
-  'homesplbanner',
-  'events',
-  'getusercompany',
-  'salesman',
-  'getuserstatus',
-];
 const USER = { id: 7, email: 'demo.retailer@quenvale.example' };
 const VISITOR = { loginuserid: null, viewType: '' };
 
@@ -52,7 +42,7 @@ describe('a start on the dashboard', () => {
     render(<App />);
     await passTime(SPLASH_MS / 2);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(service.pages()).toEqual(OPENING);
+    expect(service.pages()).toEqual(OPENING_PAGES);
     expect(service.urlsOf('getusercompany')[0]).toContain(`userid=${user ? 7 : 0}`);
     expect(fetchPictureAhead).toHaveBeenCalledWith(homeBannerUrl(BANNERS[0].BannerImg));
 
@@ -60,7 +50,7 @@ describe('a start on the dashboard', () => {
     await passTime(SPLASH_MS);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(await screen.findByText('Latest Collection')).toBeTruthy();
-    expect(service.pages()).toEqual(OPENING);
+    expect(service.pages()).toEqual(OPENING_PAGES);
   });
 
   it.each([
@@ -76,7 +66,7 @@ describe('a start on the dashboard', () => {
     const service = serveFake();
     render(<App />);
     await passTime(SPLASH_MS - 1);
-    expect(service.pages()).toEqual(ahead ? OPENING : []);
+    expect(service.pages()).toEqual(ahead ? OPENING_PAGES : []);
   });
 });
 
@@ -86,7 +76,7 @@ describe('requests sent ahead', () => {
     sendOpeningAhead();
     await takeOpeningRequests(VISITOR);
     await takeOpeningRequests(VISITOR);
-    expect(service.pages()).toEqual([...OPENING, ...OPENING]);
+    expect(service.pages()).toEqual([...OPENING_PAGES, ...OPENING_PAGES]);
   });
 
   it('are not taken by another session or another customer', async () => {
@@ -96,7 +86,7 @@ describe('requests sent ahead', () => {
     await takeOpeningRequests(VISITOR);
     sendOpeningAhead();
     await takeOpeningRequests({ loginuserid: 7, getuseremail: USER.email, viewType: '' });
-    expect(service.pages()).toEqual([...OPENING, ...OPENING, ...OPENING, ...OPENING]);
+    expect(service.pages()).toEqual([...OPENING_PAGES, ...OPENING_PAGES, ...OPENING_PAGES, ...OPENING_PAGES]);
   });
 
   it('are not taken once they are stale', async () => {
@@ -106,6 +96,6 @@ describe('requests sent ahead', () => {
     jest.setSystemTime(10000);
     await takeOpeningRequests(VISITOR);
     jest.useRealTimers();
-    expect(service.pages()).toEqual([...OPENING, ...OPENING]);
+    expect(service.pages()).toEqual([...OPENING_PAGES, ...OPENING_PAGES]);
   });
 });
