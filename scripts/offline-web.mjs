@@ -43,7 +43,7 @@ function writePictureWorker() {
 
 function writeBuildWorker() {
   const source = readFileSync(path.join(root, 'scripts', 'offline', 'build-worker.js'), 'utf8');
-  const settings = { keptCache: OFFLINE_CACHE.keptBuildCache };
+  const settings = { keptCache: OFFLINE_CACHE.keptBuildCache, activityMessage: OFFLINE_CACHE.pageActivityMessage };
   writeFileSync(path.join(dir, 'sw-build.js'), `const BUILD = ${JSON.stringify(settings)};\n${source}`);
 }
 

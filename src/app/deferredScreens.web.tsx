@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType, lazy, Suspense } from 'react';
 
+import { waitedFor } from '../platform/pageActivity';
 import { LoaderOverlay } from '../widgets/LoaderOverlay';
 import { ScreenLoadError } from './screenFailure';
 
@@ -9,12 +10,15 @@ import { ScreenLoadError } from './screenFailure';
 function retriable<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const make = () =>
     lazy(async () => {
+      const ended = waitedFor();
       try {
         return { default: await load() };
       } catch (error) {
         throw new ScreenLoadError(error, () => {
           Current = make();
         });
+      } finally {
+        ended();
       }
     });
   let Current = make();

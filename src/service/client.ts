@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { jsonReply } from '../platform/jsonReply';
+import { waitedFor } from '../platform/pageActivity';
 import type { OnRecords } from '../platform/jsonReply.types';
 import {
   ENDPOINTS,
@@ -101,9 +102,19 @@ async function exchange(
   } catch {
     return { kind: 'failed', error: NO_PICTURE };
   }
+  // Waited for until its body has been read: the design list streams for seconds.
+  const ended = waitedFor();
+  try {
+    return await reply(url, { ...init, signal }, asking);
+  } finally {
+    ended();
+  }
+}
+
+async function reply(url: string, init: RequestInit, asking: Asking): Promise<Received> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, signal });
+    response = await fetch(url, init);
   } catch {
     return { kind: 'failed', error: NO_CONNECTION };
   }

@@ -52,6 +52,8 @@ const at = (pathname: string) => `${ORIGIN}${pathname}`;
 
 type Listener = (event: {
   request?: Request;
+  data?: unknown;
+  source?: { id: string };
   waitUntil(done: Promise<unknown>): void;
   respondWith(answer: Promise<File>): void;
 }) => void;
@@ -75,7 +77,12 @@ function startWorker(cacheStorage: FakeCaches, network: jest.Mock) {
     'BUILD',
     'PICTURES',
     `const fetch = (...args) => self.fetch(...args);\n${source}`,
-  )(self, cacheStorage, { keptCache: KEPT }, { cacheName: OFFLINE_CACHE.pictureCache, maxEntries: 10 });
+  )(
+    self,
+    cacheStorage,
+    { keptCache: KEPT, activityMessage: OFFLINE_CACHE.pageActivityMessage },
+    { cacheName: OFFLINE_CACHE.pictureCache, maxEntries: 10 },
+  );
   const fire = async (type: string, request?: Request): Promise<File | undefined> => {
     let waited: Promise<unknown> = Promise.resolve();
     let answer: Promise<File> | undefined;
@@ -89,7 +96,17 @@ function startWorker(cacheStorage: FakeCaches, network: jest.Mock) {
     await waited;
     return answer;
   };
-  return { fire, self };
+  // A page's report of its own requests, as the browser hands it over: with the page as its source.
+  const pageSays = (page: string, busy: boolean) => {
+    for (const listener of listeners.get('message') ?? [])
+      listener({
+        data: { type: OFFLINE_CACHE.pageActivityMessage, busy },
+        source: { id: page },
+        waitUntil: () => undefined,
+        respondWith: () => undefined,
+      });
+  };
+  return { fire, self, pageSays };
 }
 
 let cacheStorage: FakeCaches;
@@ -125,15 +142,147 @@ it("keeps the build before's hashed files as a new build installs, and answers a
 });
 
 it("asks for the build's files at a low priority while it installs (Workbox's precaching), as ever once active", async () => {
+  network.mockImplementation(async () => new Response('a script'));
   const worker = startWorker(cacheStorage, network);
   await worker.fire('install');
   await worker.self.fetch(at('/_expo/static/js/web/index-1.js'), { cache: 'reload' });
   await worker.fire('activate');
   await worker.self.fetch(at('/_expo/static/js/web/index-2.js'));
   expect(network.mock.calls.map(([, init]) => init)).toEqual([
-    { cache: 'reload', priority: 'low' },
+    { cache: 'reload', priority: 'low', signal: expect.any(AbortSignal) },
     undefined,
   ]);
+});
+
+describe('the precache beside the pages', () => {
+  const SCRIPT = at('/_expo/static/js/web/index-0123456789abcdef0123.js');
+  const WHOLE = 'the whole script';
+
+  /** A reply that sends its first part and the rest only when `finish` is called; cut by an abort. */
+  function slowReply(signal: AbortSignal | undefined) {
+    let finish = () => undefined as void;
+    const body = new ReadableStream<Uint8Array>({
+      start(stream) {
+        stream.enqueue(new TextEncoder().encode('the whole'));
+        finish = () => {
+          stream.enqueue(new TextEncoder().encode(' script'));
+          stream.close();
+        };
+        signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    return { response: new Response(body), finish: () => finish() };
+  }
+
+  let finishers: (() => void)[];
+  let settled: { text?: string; failed?: unknown };
+
+  beforeEach(() => {
+    // Node's streams run on its own ticks: only the worker's timers and clock are faked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    finishers = [];
+    settled = {};
+    network.mockImplementation(async (_input: string, init?: RequestInit) => {
+      const reply = slowReply(init?.signal ?? undefined);
+      finishers.push(reply.finish);
+      return reply.response;
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function installing() {
+    const worker = startWorker(cacheStorage, network);
+    await worker.fire('install');
+    return worker;
+  }
+
+  function precache(worker: Awaited<ReturnType<typeof installing>>) {
+    worker.self.fetch(SCRIPT, { cache: 'reload' }).then(
+      async (response: Response) => (settled.text = await response.text()),
+      (error: unknown) => (settled.failed = error),
+    );
+  }
+
+  const flush = async () => {
+    for (let turn = 0; turn < 5; turn += 1) {
+      await jest.advanceTimersByTimeAsync(0);
+      await new Promise((settle) => setImmediate(settle));
+    }
+  };
+
+  it('waits while a page is busy and every page rests, then fetches', async () => {
+    const worker = await installing();
+    worker.pageSays('page-a', true);
+    worker.pageSays('page-b', true);
+    precache(worker);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(network).not.toHaveBeenCalled();
+    worker.pageSays('page-a', false);
+    await flush();
+    expect(network).not.toHaveBeenCalled();
+    worker.pageSays('page-b', false);
+    await flush();
+    expect(network).toHaveBeenCalledTimes(1);
+    finishers[0]();
+    await flush();
+    expect(settled).toEqual({ text: WHOLE });
+  });
+
+  it('drops a fetch under way when a page becomes busy and fetches it again, whole, once the page rests', async () => {
+    const worker = await installing();
+    precache(worker);
+    await flush();
+    expect(network).toHaveBeenCalledTimes(1);
+    worker.pageSays('page-a', true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(network).toHaveBeenCalledTimes(1);
+    expect(settled).toEqual({});
+    worker.pageSays('page-a', false);
+    await flush();
+    expect(network).toHaveBeenCalledTimes(2);
+    finishers[1]();
+    await flush();
+    expect(settled).toEqual({ text: WHOLE });
+  });
+
+  it.each([
+    ['one busy report', [0], 4900, 5000],
+    ['a report renewed every 2 s', [0, 2000, 4000], 8900, 9000],
+  ])('is held by %s until it expires, as from a tab closed while busy', async (_case, reports, stillHeld, freed) => {
+    const worker = await installing();
+    let now = 0;
+    for (const reportAt of reports) {
+      await jest.advanceTimersByTimeAsync(reportAt - now);
+      now = reportAt;
+      worker.pageSays('page-a', true);
+      if (now === 0) precache(worker);
+    }
+    await jest.advanceTimersByTimeAsync(stillHeld - now);
+    expect(network).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(freed - stillHeld);
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a precache fetch that fails of itself, as Workbox expects', async () => {
+    network.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const worker = await installing();
+    precache(worker);
+    await flush();
+    expect(settled.failed).toBeInstanceOf(TypeError);
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the active worker's fetches alone while a page is busy", async () => {
+    const worker = await installing();
+    await worker.fire('activate');
+    worker.pageSays('page-a', true);
+    precache(worker);
+    await flush();
+    expect(network.mock.calls).toEqual([[SCRIPT, { cache: 'reload' }]]);
+  });
 });
 
 it('keeps a script it fetched as it passes, and not a failed one nor another file', async () => {

@@ -1,9 +1,14 @@
 /**
  * @jest-environment jsdom
  */
+import OFFLINE_CACHE from '../offlineCache.json';
+import { waitedFor } from '../pageActivity.web';
 import { registerServiceWorker, SERVICE_WORKER_PATH } from '../serviceWorker.web';
 
-const register = jest.fn(() => Promise.resolve());
+// The worker as the browser gives it on a first visit: installing, precaching the build.
+const installing = Object.assign(new EventTarget(), { state: 'installing', postMessage: jest.fn() });
+const registration = Object.assign(new EventTarget(), { installing });
+const register = jest.fn(() => Promise.resolve(registration));
 // The build's flag: false in a released build, true on the development server.
 const scope = globalThis as unknown as { __DEV__: boolean };
 const dev = scope.__DEV__;
@@ -22,6 +27,15 @@ it('a released build starts the worker as soon as it is asked, with nothing to w
   registerServiceWorker();
   expect(register).toHaveBeenCalledTimes(1);
   expect(register).toHaveBeenCalledWith(SERVICE_WORKER_PATH);
+});
+
+it('tells the installing worker when the page waits for a request', async () => {
+  scope.__DEV__ = false;
+  registerServiceWorker();
+  await Promise.resolve();
+  const ended = waitedFor();
+  expect(installing.postMessage).toHaveBeenCalledWith({ type: OFFLINE_CACHE.pageActivityMessage, busy: true });
+  ended();
 });
 
 it.each([

@@ -13,6 +13,11 @@ import { RING_PAGE } from '../../testing/galleryPage';
 // Node has no React Native file parts; the browser build's way (real Blobs) runs here as it does there.
 jest.mock('../multipart', () => jest.requireActual('../multipart.web'));
 
+// What the page tells the browser build's service worker of the requests a customer waits for.
+const mockWaitEnded = jest.fn();
+jest.mock('../../platform/pageActivity', () => ({ waitedFor: jest.fn(() => mockWaitEnded) }));
+const { waitedFor } = jest.requireMock<{ waitedFor: jest.Mock }>('../../platform/pageActivity');
+
 type Received = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
 type Answer = (res: ServerResponse) => void;
 
@@ -178,6 +183,45 @@ describe('failures', () => {
     const reply = await request('AppGalleryBanner', { bannertitle: '\uD800' }, { baseUrl: base });
     expect(reply.kind).toBe('failed');
     expect(received).toEqual([]);
+  });
+});
+
+describe("the page's waits", () => {
+  beforeEach(() => {
+    waitedFor.mockClear();
+    mockWaitEnded.mockClear();
+  });
+
+  it('a request is waited for from its start until its body has been read', async () => {
+    let finish = () => undefined as void;
+    answer = (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"Response":"1",');
+      finish = () => res.end('"Data":[]}');
+    };
+    const reply = request('DashboardBanner', {}, { baseUrl: base });
+    await new Promise((settle) => setTimeout(settle, 100));
+    expect([waitedFor.mock.calls.length, mockWaitEnded.mock.calls.length]).toEqual([1, 0]);
+    finish();
+    await expect(reply).resolves.toEqual({ kind: 'ok', data: [] });
+    expect(mockWaitEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['a reply that is not JSON', (res) => res.end('<html>')],
+    ['an error status', (res) => json(res, 500, {})],
+  ])('%s ends its wait too', async (_case, failing) => {
+    answer = failing;
+    await expect(request('DashboardBanner', {}, { baseUrl: base })).resolves.toMatchObject({ kind: 'failed' });
+    expect(mockWaitEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused connection ends its wait', async () => {
+    const closed = await listen(() => undefined);
+    const port = portOf(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    await request('DashboardBanner', {}, { baseUrl: `http://127.0.0.1:${port}` });
+    expect([waitedFor.mock.calls.length, mockWaitEnded.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
