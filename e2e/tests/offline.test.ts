@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { galleryAtService, logInAtService } from '../catalogue';
 import { caughtMail } from '../service';
@@ -19,6 +19,7 @@ import {
 } from '../steps';
 import {
   ACCOUNTS,
+  APP_URL,
   browserForThisFile,
   openApp,
   screenshot,
@@ -258,6 +259,79 @@ test('"Save for offline" of Rings: offline every card shows with its picture, a 
   await screenshot(page, 'offline-saved-list');
   await button(page, 'Remove Rings saved for offline').click();
   await page.getByTestId('saved-for-offline').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('on a first visit the worker precaches nothing while the page waits for a reply, installs once it rests, and the app then opens offline', async () => {
+  const appOrigin = new URL(APP_URL).origin;
+  // The worker's precache fetches: the build's files it asks for, not its own scripts.
+  const fromWorker = (request: Request) => {
+    const url = new URL(request.url());
+    return request.serviceWorker() !== null && url.origin === appOrigin && !/^\/sw[\w-]*\.js$/.test(url.pathname);
+  };
+  // The build's files the worker asks for wait for the gate, then come slowly, as over a phone's link.
+  let openGate = () => undefined as void;
+  const gate = new Promise<void>((settle) => (openGate = settle));
+  const { context, page } = await openApp(browser(), {}, async (fresh) => {
+    await fresh.route(
+      (url) => url.origin === appOrigin,
+      async (route) => {
+        if (!fromWorker(route.request())) return route.fallback();
+        await gate;
+        await new Promise((settle) => setTimeout(settle, 100));
+        // A fetch the worker dropped for the busy page has nothing left to answer.
+        await route.fallback().catch(() => undefined);
+      },
+    );
+  });
+  const asked: number[] = [];
+  const received: number[] = [];
+  context.on('request', (request) => fromWorker(request) && asked.push(Date.now()));
+  context.on('requestfinished', (request) => fromWorker(request) && received.push(Date.now()));
+  await waitForRoute(page, 'Dashboard_Page', SPLASH_MS + 15000);
+  await logInFromForm(page);
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.installing != null);
+
+  // The gallery's listing is held: the customer waits for it while the worker is free to precache.
+  let release = () => undefined as void;
+  const held = new Promise<void>((settle) => (release = settle));
+  let listingArrived = () => undefined as void;
+  const listingAsked = new Promise<void>((settle) => (listingArrived = settle));
+  await context.route(/AppProductGallery\.aspx/, async (route) => {
+    listingArrived();
+    await held;
+    await route.fallback();
+  });
+  await openFromMenu(page, 'Rings');
+  await listingAsked;
+  openGate();
+  const waitingFrom = Date.now();
+  await page.waitForTimeout(3000);
+  const waitingUntil = Date.now();
+  // A precache fetch the gate held may go out as the page's report arrives; none after it.
+  assert.deepEqual(
+    asked.filter((at) => at > waitingFrom + 500),
+    [],
+  );
+  assert.deepEqual(
+    received.filter((at) => at > waitingFrom),
+    [],
+  );
+  assert.equal(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state),
+    'installing',
+  );
+
+  release();
+  await waitForRoute(page, 'Ring_Page');
+  await serviceWorkerReady(page);
+  assert.ok(received.some((at) => at > waitingUntil));
+
+  await goOffline(context, true);
+  await page.reload();
+  await waitForRoute(page, 'Ring_Page', SPLASH_MS + 15000);
+  await firstRingCards(page);
+  assert.match(await bannerText(page), OFFLINE_BANNER);
   await context.close();
 });
 
