@@ -20,6 +20,7 @@ import {
 } from '../../src/screens/search/suggestions';
 import { besideFloor, floorMs, watchTransfers } from './floor';
 import { CPU_SLOWDOWN, median, PHONE_NETWORK } from './phone';
+import { sharedLink } from './sharedLink';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LARGE = 50000;
@@ -28,6 +29,8 @@ const TARGET = {
   keptOpeningMs: 2000,
   /** Nothing kept, on the phone profile, at 50,000 designs: the list is read as it streams. */
   firstPhoneOpeningMs: 2000,
+  /** The same with the service worker precaching beside it, against without: in %. */
+  precacheBesidePercent: 5,
   /** Keystroke to drop-down drawn, median, unthrottled: within one frame at 60 Hz. */
   keystrokeMs: 16,
   /** Keystroke to drop-down drawn, slowest, at CPU 4x. */
@@ -334,6 +337,89 @@ function reportPhoneOpening(small: PhoneOpening, large: PhoneOpening, designs: [
   return within;
 }
 
+type SharedOpening = { first: number; whole: number; precacheFetches: number };
+
+/**
+ * A fresh device on one shared phone link (sharedLink.ts), the CPU 4x: the first search opened once
+ * the dashboard is at rest, either with the worker installed before, or while it precaches the build
+ * (it starts once the page rests), with the precache fetches the worker sent meanwhile.
+ */
+async function firstOpeningOnSharedLink(appUrl: string, precaching: boolean): Promise<SharedOpening> {
+  const { launchBrowser, openApp } = await import('../support');
+  const browser = await launchBrowser();
+  try {
+    let precacheFetches = 0;
+    let precacheStarted = () => undefined as void;
+    const started = new Promise<void>((settle) => (precacheStarted = settle));
+    const { context, page } = await openApp(browser, CUSTOMER, async (fresh) => {
+      fresh.on('request', (request) => {
+        if (request.serviceWorker() === null) return;
+        precacheFetches += 1;
+        precacheStarted();
+      });
+    }, appUrl);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (precaching) await started;
+      else
+        await page.waitForFunction(
+          async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+          null,
+          { timeout: 120000 },
+        );
+      const before = precacheFetches;
+      const first = await openSearch(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY, { timeout: 120000 });
+      const whole = await page.evaluate(() => performance.now() - window.benchPressedAt!);
+      return { first, whole, precacheFetches: precacheFetches - before };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The first search at 50,000 designs with the precache beside it and without, runs interleaved. */
+async function precacheBeside(buildDir: string, serviceUrl: string): Promise<boolean> {
+  const link = sharedLink(PHONE_NETWORK.latency, PHONE_NETWORK.downloadThroughput / 1000);
+  const serviceBehind = await link.front(serviceUrl);
+  const site = await serveBuild(buildDir, { from: BUILD_SERVICE_URL, to: serviceBehind });
+  try {
+    const appUrl = await link.front(site.url);
+    const alone: SharedOpening[] = [];
+    const beside: SharedOpening[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      alone.push(await firstOpeningOnSharedLink(appUrl, false));
+      beside.push(await firstOpeningOnSharedLink(appUrl, true));
+    }
+    console.log(
+      `\nFirst search at ${LARGE} designs on one shared phone link (page and service worker alike), median of ${RUNS}`,
+    );
+    let ok = true;
+    for (const [name, of] of [
+      ['first suggestions', (o: SharedOpening) => o.first],
+      ['whole list', (o: SharedOpening) => o.whole],
+    ] as const) {
+      const without = median(alone.map(of));
+      const withIt = median(beside.map(of));
+      const cost = ((withIt - without) / without) * 100;
+      const within = cost <= TARGET.precacheBesidePercent;
+      ok &&= within;
+      console.log(
+        `  ${name.padEnd(18)} ${ms(without).padStart(9)}; the precache beside it ${ms(withIt).padStart(9)}` +
+          `  cost ${cost.toFixed(1)} % (target ${TARGET.precacheBesidePercent} %${within ? '' : '  OVER'})`,
+      );
+    }
+    console.log(`  precache fetches sent while the search waited: ${beside.map((o) => o.precacheFetches).join(', ')}`);
+    return ok;
+  } finally {
+    await site.close();
+    await link.close();
+  }
+}
+
 async function designsOf(serviceUrl: string): Promise<DesignRecord[]> {
   const reply = await fetch(
     `${serviceUrl}/AppProductGallery.aspx?action=searchdesign&searchwhat=&userid=1&loginid=${encodeURIComponent(CUSTOMER.email)}` +
@@ -425,7 +511,8 @@ export async function benchDesignSearch(stack: Stack): Promise<boolean> {
       await firstOpeningOnPhone(site.url),
       [sample.length, large.length],
     );
-    const ok = report(small, big) && phone;
+    const besideOk = await precacheBeside(stack.buildDir, seeded.url);
+    const ok = report(small, big) && phone && besideOk;
     console.log(ok ? '\nDesign search within the targets.' : '\nDesign search over a target.');
     return ok;
   } finally {
