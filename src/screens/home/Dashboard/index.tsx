@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { homeBannerUrl } from '../../../service';
@@ -10,6 +10,7 @@ import { Footer } from './Footer';
 import { HomeSpecials } from './HomeSpecials';
 import { LatestCollections } from './LatestCollections';
 import { Offices } from './Offices';
+import type { DashboardState } from './dashboardState';
 import { useDashboard } from './useDashboard';
 
 // The other pictures wait for the first banner at most this long, should it never answer.
@@ -18,7 +19,9 @@ export const FIRST_BANNER_WAIT_MS = 3000;
 /** The home screen: banners, latest collections and, outside the Personal view, the company's own content. */
 export function Dashboard() {
   const state = useDashboard();
-  const companyContent = state.viewType !== 'Personal';
+  // The sections under the carousel are drawn a render after it: the first banner, on screen as
+  // soon as the splash goes, waits for no more of the screen than the header.
+  const later = useDeferredValue(state);
   const banners = state.DashboardData.map((banner) => ({
     url: homeBannerUrl(banner.BannerImg ?? ''),
     name: banner.BannerOf ?? '',
@@ -50,27 +53,36 @@ export function Dashboard() {
           <ScrollView>
             <BackgroundCarousel images={banners} onFirstSettled={() => setFirstBannerSettled(true)} />
             <View style={styles.divider} />
-            {!state.loadContent && state.itemCollection.length > 0 ? (
-              <>
-                <LatestCollections collections={state.itemCollection} />
-                <View style={styles.divider} />
-              </>
-            ) : null}
-            {companyContent ? (
-              <>
-                <HomeSpecials specials={state.imageSpacle} />
-                <View style={styles.divider} />
-                {!state.loadeEvents ? <EventsStrip events={state.eventsData} /> : null}
-                <Offices />
-                <Footer />
-              </>
-            ) : null}
+            {later.loading ? null : <Sections state={later} />}
           </ScrollView>
         </PictureHold.Provider>
       )}
     </View>
   );
 }
+
+const Sections = memo(function Sections({ state }: { state: DashboardState }) {
+  const companyContent = state.viewType !== 'Personal';
+  return (
+    <>
+      {!state.loadContent && state.itemCollection.length > 0 ? (
+        <>
+          <LatestCollections collections={state.itemCollection} />
+          <View style={styles.divider} />
+        </>
+      ) : null}
+      {companyContent ? (
+        <>
+          <HomeSpecials specials={state.imageSpacle} />
+          <View style={styles.divider} />
+          {!state.loadeEvents ? <EventsStrip events={state.eventsData} /> : null}
+          <Offices />
+          <Footer />
+        </>
+      ) : null}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },

@@ -36,9 +36,10 @@ export function useDashboard() {
     void (async () => {
       const session = await readOpeningSession();
       if (!active) return;
-      dispatch({ type: 'sessionRead', session });
       const replies = await takeOpeningRequests(session);
       if (!active) return;
+      // With the replies sent ahead at hand, the busy state and the content come in one render.
+      dispatch({ type: 'sessionRead', session });
 
       void runUpdateCheck(replies.announced, {
         onAppVersion: (VersionApp) => dispatch({ type: 'appVersion', VersionApp }),

@@ -42,6 +42,8 @@ async function openDashboard(loggedIn = false) {
   if (loggedIn) await store(USER);
   const view = await renderApp(loggedIn);
   await waitForLoaderGone();
+  // The sections under the carousel come a render after it.
+  await act(async () => undefined);
   return view;
 }
 
