@@ -36,8 +36,11 @@ function stripSmtpAccount({ types: t }) {
 
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);
+  // Jest runs CommonJS without the VM's module support: a script fetched on demand in the browser
+  // is required there when it is asked for.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: platform === 'web' ? [stripSmtpAccount] : [],
+    plugins: [...(platform === 'web' ? [stripSmtpAccount] : []), ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : [])],
   };
 };

@@ -5,4 +5,4 @@ async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(await response.text());
 }
 
-export const jsonReply: JsonReplyApi = { readJson };
+export const jsonReply: JsonReplyApi = { readJson, readyReader: async () => undefined };

@@ -10,4 +10,6 @@ export type JsonReplyApi = {
    * the body is read whole and `onRecords` is not called.
    */
   readJson(response: Response, fields?: readonly string[], onRecords?: OnRecords): Promise<unknown>;
+  /** A reply to be read with `fields` is about to be asked for: what reads it is made ready meanwhile. */
+  readyReader(): Promise<void>;
 };

@@ -1,12 +1,5 @@
 import type { JsonReplyApi, OnRecords } from './jsonReply.types';
-import {
-  bodyFromAnswer,
-  recordsOfPart,
-  REPLY_WORKER_SOURCE,
-  type WorkerAnswer,
-  type WorkerMessage,
-  type WorkerPart,
-} from './jsonReplyWorker';
+import { bodyFromAnswer, recordsOfPart, type WorkerAnswer, type WorkerMessage, type WorkerPart } from './jsonReplyWorker';
 
 // The search's list of every design is some 14 MB of JSON at 50,000 designs: parsed on the page, it
 // would hold the screen for over 100 ms. A worker reads it as it comes and hands over only the
@@ -17,9 +10,30 @@ let worker: Worker | null = null;
 let nextId = 0;
 const readings = new Map<number, Reading>();
 
+// The worker's text is a script of its own, which only the search needs: it is fetched beside the
+// first request whose reply the worker reads, not with the page's first script. One that cannot be
+// fetched (offline before it was kept) leaves that reply to be read whole, and is asked again later.
+let workerSource: Promise<string | null> | null = null;
+
+function readyReader(): Promise<string | null> {
+  workerSource ??= import('./replyWorkerSource').then(
+    (module) => module.REPLY_WORKER_SOURCE,
+    () => {
+      workerSource = null;
+      return null;
+    },
+  );
+  return workerSource;
+}
+
 function replyWorker(): Worker {
+  if (worker === null) throw new Error('The reply worker is not started');
+  return worker;
+}
+
+function startWorker(text: string): void {
   if (worker === null) {
-    const source = URL.createObjectURL(new Blob([REPLY_WORKER_SOURCE], { type: 'text/javascript' }));
+    const source = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
     worker = new Worker(source);
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
@@ -37,7 +51,6 @@ function replyWorker(): Worker {
       readings.clear();
     };
   }
-  return worker;
 }
 
 // The body goes to the worker as a stream, read there as it comes: read into one buffer here, 14 MB
@@ -57,7 +70,9 @@ async function handOver(id: number, response: Response, fields: readonly string[
 }
 
 async function readJson(response: Response, fields?: readonly string[], onRecords?: OnRecords): Promise<unknown> {
-  if (fields === undefined || typeof Worker === 'undefined') return JSON.parse(await response.text());
+  const text = fields === undefined || typeof Worker === 'undefined' ? null : await readyReader();
+  if (fields === undefined || text === null) return JSON.parse(await response.text());
+  startWorker(text);
   const id = nextId++;
   const earlier: Record<string, unknown>[] = [];
   const answer = new Promise<WorkerAnswer>((settle) =>
@@ -79,4 +94,9 @@ async function readJson(response: Response, fields?: readonly string[], onRecord
   return bodyFromAnswer(await answer, fields, earlier);
 }
 
-export const jsonReply: JsonReplyApi = { readJson };
+export const jsonReply: JsonReplyApi = {
+  readJson,
+  readyReader: async () => {
+    await readyReader();
+  },
+};

@@ -113,6 +113,7 @@ async function exchange(
 
 async function reply(url: string, init: RequestInit, asking: Asking): Promise<Received> {
   let response: Response;
+  if (asking.fields) void jsonReply.readyReader();
   try {
     response = await fetch(url, init);
   } catch {

@@ -1,5 +1,5 @@
 import { jsonReply } from '../jsonReply.web';
-import { REPLY_WORKER_SOURCE } from '../jsonReplyWorker';
+import { REPLY_WORKER_SOURCE } from '../replyWorkerSource';
 
 // The browser's worker, made from the same text the page starts it from; it answers when the test
 // says, so that replies can come back out of order or the worker can fail while holding them.
@@ -29,9 +29,11 @@ class FakeWorker {
 const reply = (body: string) => new Response(body);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(() => {
+beforeAll(async () => {
   Object.assign(globalThis, { Worker: FakeWorker });
   URL.createObjectURL = () => 'blob:reply-worker';
+  // The worker's text comes as a script of its own: here, once, before the tests.
+  await jsonReply.readyReader();
 });
 
 it('reads a reply without fields on the page, and one with fields through one worker, each its own', async () => {
@@ -92,4 +94,29 @@ it('hands over the records read while the body streams, and answers with all of 
   expect(answered).toBe(true);
   expect(parts).toEqual([[{ Id: 1 }, { Id: 2 }]]);
   expect(await reading).toEqual({ Response: '1', Data: [{ Id: 1 }, { Id: 2 }] });
+});
+
+it("reads a reply whole while the worker's script cannot be fetched, and fetches it again for a later reply", async () => {
+  let offline = true;
+  jest.doMock('../replyWorkerSource', () => {
+    if (offline) throw new TypeError('Failed to fetch');
+    return jest.requireActual('../replyWorkerSource');
+  });
+  await jest.isolateModulesAsync(async () => {
+    const made = FakeWorker.made.length;
+    const { jsonReply: fresh } = await import('../jsonReply.web');
+    const parts: unknown[] = [];
+    const body = '{"Response":"1","Data":[{"Id":5,"BarcodeNo":"E"}]}';
+    expect(await fresh.readJson(reply(body), ['BarcodeNo'], (records) => parts.push(records))).toEqual(JSON.parse(body));
+    expect(parts).toEqual([]);
+    expect(FakeWorker.made).toHaveLength(made);
+
+    offline = false;
+    const reading = fresh.readJson(reply(body), ['BarcodeNo']);
+    await settled();
+    const worker = FakeWorker.made[made];
+    worker.answer(worker.held.length - 1);
+    expect(await reading).toEqual({ Response: '1', Data: [{ BarcodeNo: 'E' }] });
+  });
+  jest.dontMock('../replyWorkerSource');
 });

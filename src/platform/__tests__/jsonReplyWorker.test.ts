@@ -1,4 +1,5 @@
-import { bodyFromAnswer, recordsOfPart, REPLY_WORKER_SOURCE, type WorkerMessage } from '../jsonReplyWorker';
+import { bodyFromAnswer, recordsOfPart, type WorkerMessage } from '../jsonReplyWorker';
+import { REPLY_WORKER_SOURCE } from '../replyWorkerSource';
 
 type Scope = { onmessage?: (event: { data: unknown }) => void; postMessage: (message: WorkerMessage) => void };
 
