@@ -171,7 +171,7 @@ export async function pageAtRest(page: Page): Promise<void> {
 
 /** An entry of the side menu that every customer has: where it is tells where the drawer is. */
 // Shut, the drawer is hidden from screen readers, so the mark is found among hidden elements too.
-const drawerMark = (page: Page) =>
+export const drawerMark = (page: Page) =>
   page.getByRole('button', { name: 'FAQs', exact: true, includeHidden: true });
 
 /** Opens the side menu and waits until it has slid fully in and rests, so presses and screenshots find it in place. */

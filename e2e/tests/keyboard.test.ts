@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, button, drawerShut, logInFromForm, openMenu, pageAtRest } from '../steps';
+import { atRest, button, drawerMark, drawerShut, logInFromForm, openMenu, pageAtRest } from '../steps';
 import { APP_URL, browserForThisFile, openApp, PHONE, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // A desktop customer's keyboard and mouse: Tab in reading order with a ring, Enter and Space, Escape
@@ -144,6 +144,10 @@ describe('the keyboard on a desktop', () => {
       await atRest(dialog);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
+      // Only the dialog: the menu it was opened from stays open.
+      await pageAtRest(page);
+      const menuLeft = await drawerMark(page).evaluate((element) => element.getBoundingClientRect().left);
+      assert.ok(menuLeft >= 0, `the side menu stays open behind the dialog (its left edge at ${menuLeft})`);
     } finally {
       await close();
     }

@@ -47,7 +47,7 @@ export {
 } from './IconButton';
 export { IMAGE_USES, ImageWithLoader, type ImageUse } from './ImageWithLoader';
 export { InAppLink, inAppLinkPress } from './InAppLink';
-export { useArrowKeys, useInert } from './keys';
+export { useArrowKeys, useEscapeKey, useInert } from './keys';
 export { LoaderOverlay } from './LoaderOverlay';
 export { OfficePicture } from './OfficePicture';
 export { Thumbnail, type ThumbnailProps } from './Thumbnail';

@@ -5,4 +5,6 @@ import type { View } from 'react-native';
 
 export function useInert(_area: RefObject<View | null>, _hidden: boolean): void {}
 
+export function useEscapeKey(_area: RefObject<View | null>, _onEscape: () => void): void {}
+
 export function useArrowKeys(_area: RefObject<View | null>, _onArrow: (step: -1 | 1) => void): void {}

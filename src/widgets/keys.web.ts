@@ -11,6 +11,28 @@ export function useInert(area: RefObject<View | null>, hidden: boolean): void {
   }, [area, hidden]);
 }
 
+/**
+ * Escape pressed while the focus is inside `area` calls `onEscape`, and goes no further: a dialog
+ * over the side menu closes, not the menu too (the drawer closes on any Escape the page sees).
+ */
+export function useEscapeKey(area: RefObject<View | null>, onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    const element = area.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      latest.current();
+    };
+    element.addEventListener('keyup', listener);
+    return () => element.removeEventListener('keyup', listener);
+  }, [area]);
+}
+
 /** Calls `onArrow` with -1 or 1 for the left and right arrow keys pressed while the focus is inside `area`. */
 export function useArrowKeys(area: RefObject<View | null>, onArrow: (step: -1 | 1) => void): void {
   const latest = useRef(onArrow);

@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AccountInput, MainButton } from '../accounts/parts';
-import { CloseButton, COLORS, FONTS } from '../../widgets';
+import { CloseButton, COLORS, FONTS, useEscapeKey } from '../../widgets';
 
 type Props = {
   visible: boolean;
@@ -12,28 +13,37 @@ type Props = {
 };
 
 /** Asks for the login password again before the company settings open. */
-export function PasswordDialog({ visible, password, onChangePassword, onSubmit, onClose }: Props) {
+export function PasswordDialog({ visible, onClose, ...box }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <View style={styles.box} role="dialog" aria-modal aria-label="Password Confirmation">
-          <View style={styles.close}>
-            <CloseButton onPress={onClose} size={22} />
-          </View>
-          <Text role="heading" style={styles.title}>
-            Password Confirmation
-          </Text>
-          <AccountInput
-            placeholder="Enter password"
-            value={password}
-            onChangeText={onChangePassword}
-            secureTextEntry
-            onSubmitEditing={onSubmit}
-          />
-          <MainButton title="SUBMIT" onPress={onSubmit} />
-        </View>
+        <DialogBox onClose={onClose} {...box} />
       </View>
     </Modal>
+  );
+}
+
+// Made with the dialog each time it opens, so that its Escape key follows the box on the page.
+function DialogBox({ password, onChangePassword, onSubmit, onClose }: Omit<Props, 'visible'>) {
+  const box = useRef<View>(null);
+  useEscapeKey(box, onClose);
+  return (
+    <View ref={box} style={styles.box} role="dialog" aria-modal aria-label="Password Confirmation">
+      <View style={styles.close}>
+        <CloseButton onPress={onClose} size={22} />
+      </View>
+      <Text role="heading" style={styles.title}>
+        Password Confirmation
+      </Text>
+      <AccountInput
+        placeholder="Enter password"
+        value={password}
+        onChangeText={onChangePassword}
+        secureTextEntry
+        onSubmitEditing={onSubmit}
+      />
+      <MainButton title="SUBMIT" onPress={onSubmit} />
+    </View>
   );
 }
 
