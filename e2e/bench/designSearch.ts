@@ -339,10 +339,15 @@ function reportPhoneOpening(small: PhoneOpening, large: PhoneOpening, designs: [
 
 type SharedOpening = { first: number; whole: number; precacheFetches: number };
 
+const WORKER_SCRIPT = /\/sw[\w-]*\.js$/;
+/** The page's own requests all done and none for this long: the dashboard has come to rest. */
+const PAGE_QUIET_MS = 1000;
+
 /**
  * A fresh device on one shared phone link (sharedLink.ts), the CPU 4x: the first search opened once
- * the dashboard is at rest, either with the worker installed before, or while it precaches the build
- * (it starts once the page rests), with the precache fetches the worker sent meanwhile.
+ * the dashboard's requests have come to rest, either with no service worker or with the worker
+ * precaching the build beside it (it starts once the page rests); and the precache fetches the worker
+ * sent while the search waited. Both fetch the search's script over the link: only the precache differs.
  */
 async function firstOpeningOnSharedLink(appUrl: string, precaching: boolean): Promise<SharedOpening> {
   const { launchBrowser, openApp } = await import('../support');
@@ -351,23 +356,35 @@ async function firstOpeningOnSharedLink(appUrl: string, precaching: boolean): Pr
     let precacheFetches = 0;
     let precacheStarted = () => undefined as void;
     const started = new Promise<void>((settle) => (precacheStarted = settle));
+    let pageFetching = 0;
+    let pageLastFetched = Date.now();
     const { context, page } = await openApp(browser, CUSTOMER, async (fresh) => {
+      if (!precaching) await fresh.route(WORKER_SCRIPT, (route) => route.abort());
       fresh.on('request', (request) => {
-        if (request.serviceWorker() === null) return;
+        if (request.serviceWorker() === null) {
+          pageFetching += 1;
+          return;
+        }
+        // The build's files the worker asks for, not its own scripts.
+        if (WORKER_SCRIPT.test(new URL(request.url()).pathname)) return;
         precacheFetches += 1;
         precacheStarted();
       });
+      const ended = (request: { serviceWorker(): unknown }) => {
+        if (request.serviceWorker() !== null) return;
+        pageFetching -= 1;
+        pageLastFetched = Date.now();
+      };
+      fresh.on('requestfinished', ended);
+      fresh.on('requestfailed', ended);
     }, appUrl);
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { waitForRoute } = await import('../support');
+      await waitForRoute(page, 'Dashboard_Page', 60000);
+      while (pageFetching > 0 || Date.now() - pageLastFetched < PAGE_QUIET_MS) await page.waitForTimeout(100);
       if (precaching) await started;
-      else
-        await page.waitForFunction(
-          async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-          null,
-          { timeout: 120000 },
-        );
       const before = precacheFetches;
       const first = await openSearch(page);
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY, { timeout: 120000 });
@@ -395,7 +412,8 @@ async function precacheBeside(buildDir: string, serviceUrl: string): Promise<boo
       beside.push(await firstOpeningOnSharedLink(appUrl, true));
     }
     console.log(
-      `\nFirst search at ${LARGE} designs on one shared phone link (page and service worker alike), median of ${RUNS}`,
+      `\nFirst search at ${LARGE} designs, a fresh device on one phone link shared by the page and its service ` +
+        `worker, median of ${RUNS}: without a worker, and with its precache beside it`,
     );
     let ok = true;
     for (const [name, of] of [
@@ -409,9 +427,11 @@ async function precacheBeside(buildDir: string, serviceUrl: string): Promise<boo
       ok &&= within;
       console.log(
         `  ${name.padEnd(18)} ${ms(without).padStart(9)}; the precache beside it ${ms(withIt).padStart(9)}` +
-          `  cost ${cost.toFixed(1)} % (target ${TARGET.precacheBesidePercent} %${within ? '' : '  OVER'})`,
+          `  cost ${cost.toFixed(1)} % (target ${TARGET.precacheBesidePercent} %${within ? '' : '  OVER'})` +
+          `\n    runs: ${alone.map((o) => ms(of(o))).join(', ')}; beside it ${beside.map((o) => ms(of(o))).join(', ')}`,
       );
     }
+    // One may leave between the press and the page's first request, before the page has said it is busy.
     console.log(`  precache fetches sent while the search waited: ${beside.map((o) => o.precacheFetches).join(', ')}`);
     return ok;
   } finally {
