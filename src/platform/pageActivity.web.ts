@@ -56,46 +56,51 @@ export function waitedFor(): () => void {
   };
 }
 
-// A lazy picture out of view has not been asked for, and one the customer does not see is not waited for.
-function loadingInView(picture: HTMLImageElement): boolean {
-  if (picture.complete) return false;
-  const box = picture.getBoundingClientRect();
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    box.bottom > 0 &&
-    box.right > 0 &&
-    box.top < window.innerHeight &&
-    box.left < window.innerWidth
-  );
-}
-
-// Counted afresh once per turn of the page's work: a grid's batch of pictures is one count.
+// Which pictures are in view comes from an IntersectionObserver: no count makes the page lay itself
+// out, as reading each picture's place would while a screen is being drawn. A lazy picture out of
+// view has not been asked for, and one the customer does not see is not waited for.
 function watchPictures(): () => void {
-  let counting: ReturnType<typeof setTimeout> | undefined;
+  const inView = new Set<HTMLImageElement>();
   const count = () => {
-    counting = undefined;
-    picturesLoading = Array.from(document.images).filter(loadingInView).length;
+    let loading = 0;
+    for (const picture of inView) {
+      if (!picture.isConnected) inView.delete(picture);
+      else if (!picture.complete) loading += 1;
+    }
+    picturesLoading = loading;
     changed();
   };
-  const recount = () => {
-    counting ??= setTimeout(count, 0);
+  const sight = new IntersectionObserver((entries) => {
+    for (const { target, isIntersecting, boundingClientRect: box } of entries) {
+      const picture = target as HTMLImageElement;
+      if (isIntersecting && box.width > 0 && box.height > 0) inView.add(picture);
+      else inView.delete(picture);
+    }
+    count();
+  });
+  const follow = (node: Node) => {
+    if (node instanceof HTMLImageElement) sight.observe(node);
+    else if (node instanceof Element) node.querySelectorAll('img').forEach((picture) => sight.observe(picture));
   };
-  const observer = new MutationObserver(recount);
-  observer.observe(document.documentElement, {
+  // New pictures are watched; a new address starts a picture loading again.
+  const changes = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(follow);
+    count();
+  });
+  changes.observe(document.documentElement, {
     childList: true,
     subtree: true,
     attributes: true,
     attributeFilter: ['src', 'srcset'],
   });
   // Neither event bubbles; both reach the document in the capture phase.
-  const events = ['load', 'error', 'scroll'] as const;
-  for (const type of events) document.addEventListener(type, recount, true);
-  count();
+  const events = ['load', 'error'] as const;
+  for (const type of events) document.addEventListener(type, count, true);
+  follow(document.documentElement);
   return () => {
-    observer.disconnect();
-    for (const type of events) document.removeEventListener(type, recount, true);
-    clearTimeout(counting);
+    changes.disconnect();
+    sight.disconnect();
+    for (const type of events) document.removeEventListener(type, count, true);
     picturesLoading = 0;
   };
 }

@@ -36,6 +36,30 @@ class FakeRegistration extends EventTarget {
   }
 }
 
+// The browser's IntersectionObserver, as far as the page uses it: each picture observed is reported
+// once, in view or not as its place (stubbed on the picture) says.
+class FakeIntersectionObserver {
+  static live: FakeIntersectionObserver[] = [];
+  private readonly watched = new Set<Element>();
+  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    FakeIntersectionObserver.live.push(this);
+  }
+  observe(target: Element) {
+    if (this.watched.has(target)) return;
+    this.watched.add(target);
+    queueMicrotask(() => {
+      if (!this.watched.has(target)) return;
+      const box = target.getBoundingClientRect();
+      const isIntersecting = box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+      this.report([{ target, isIntersecting, boundingClientRect: box }]);
+    });
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+Object.assign(globalThis, { IntersectionObserver: FakeIntersectionObserver });
+
 let activity: Activity;
 
 beforeEach(() => {
@@ -142,6 +166,7 @@ describe('pictures', () => {
   // The page's mutation records and the count after them.
   const settle = async () => {
     await Promise.resolve();
+    await Promise.resolve();
     jest.advanceTimersByTime(0);
   };
 
@@ -163,6 +188,7 @@ describe('pictures', () => {
     document.body.append(img);
     const worker = new FakeWorker();
     reportingTo(worker);
+    await settle();
     expect(worker.told()).toEqual([true]);
     loaded(img);
     await settle();
@@ -179,6 +205,18 @@ describe('pictures', () => {
     document.body.append(picture(BELOW), picture({ ...IN_VIEW, width: 0, height: 0 }), picture(IN_VIEW, true));
     await settle();
     expect(worker.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('rests once a picture still loading is taken off the page', async () => {
+    const worker = new FakeWorker();
+    reportingTo(worker);
+    const img = picture(IN_VIEW);
+    document.body.append(img);
+    await settle();
+    img.remove();
+    await settle();
+    jest.advanceTimersByTime(activity.QUIET_MS);
+    expect(worker.told()).toEqual([true, false]);
   });
 
   it('stops watching once the worker has installed', async () => {
