@@ -113,8 +113,14 @@ export async function seedCustomer(context: BrowserContext): Promise<void> {
   );
 }
 
-export async function loggedInPage(browser: Browser, appUrl: string, script?: () => void) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+/** `serviceWorkers: 'block'` keeps every request on the page's own (emulated) link. */
+export async function loggedInPage(
+  browser: Browser,
+  appUrl: string,
+  script?: () => void,
+  { serviceWorkers = 'allow' }: { serviceWorkers?: 'allow' | 'block' } = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers });
   if (script) await context.addInitScript(script);
   await seedCustomer(context);
   const page = await context.newPage();

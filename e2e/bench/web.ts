@@ -188,9 +188,11 @@ type Rings = { tapToCard: number; floor: number; listingBytes: number; thumbnail
 /**
  * A logged-in customer on the phone profile opens Rings from the side menu: the tap to its first
  * card picture drawn. Its floor: the listing's round trip, then the thumbnail's, and their bytes.
+ * Without the service worker: the network emulation holds the page's requests but not the worker's,
+ * so pictures the worker fetched for the page would come off the emulated link.
  */
 async function ringsOnPhone(browser: Browser, appUrl: string): Promise<Rings> {
-  const { context, page } = await loggedInPage(browser, appUrl);
+  const { context, page } = await loggedInPage(browser, appUrl, undefined, { serviceWorkers: 'block' });
   try {
     const cdp = await context.newCDPSession(page);
     const seen = await watchTransfers(cdp);
