@@ -5,7 +5,7 @@
 import { createServer, request as ask, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-const SLICE_BYTES = 4096;
+const SLICE_BYTES = 512;
 const TICK_MS = 5;
 // Hop-by-hop headers: the link's own connections carry their own.
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding'];
@@ -19,42 +19,44 @@ export type SharedLink = {
 };
 
 export function sharedLink(roundTripMs: number, bytesPerMs: number): SharedLink {
-  const sending = new Set<Sending>();
+  const queue: Sending[] = [];
   const servers: Server[] = [];
   let pump: ReturnType<typeof setInterval> | undefined;
   let credit = 0;
   let last = 0;
 
+  // A slice of each reply in turn: the one served goes to the back of the queue.
   function send(): void {
     const now = performance.now();
     credit = Math.min(credit + (now - last) * bytesPerMs, bytesPerMs * TICK_MS * 4);
     last = now;
-    for (let moved = true; moved && credit >= 1; ) {
-      moved = false;
-      for (const reply of sending) {
-        const chunk = reply.chunks[0];
-        if (reply.res.destroyed || (!chunk && reply.ended)) {
-          if (!reply.res.destroyed) reply.res.end();
-          sending.delete(reply);
-          continue;
-        }
-        const size = Math.min(SLICE_BYTES, chunk?.length ?? 0, Math.floor(credit));
-        if (size <= 0) continue;
-        reply.res.write(chunk.subarray(0, size));
-        credit -= size;
-        moved = true;
-        if (size === chunk.length) reply.chunks.shift();
-        else reply.chunks[0] = chunk.subarray(size);
+    for (let waiting = 0; credit >= 1 && waiting < queue.length; ) {
+      const reply = queue.shift()!;
+      const chunk = reply.chunks[0];
+      if (reply.res.destroyed || (!chunk && reply.ended)) {
+        if (!reply.res.destroyed) reply.res.end();
+        continue;
       }
+      queue.push(reply);
+      const size = Math.min(SLICE_BYTES, chunk?.length ?? 0, Math.floor(credit));
+      if (size <= 0) {
+        waiting += 1;
+        continue;
+      }
+      waiting = 0;
+      reply.res.write(chunk.subarray(0, size));
+      credit -= size;
+      if (size === chunk.length) reply.chunks.shift();
+      else reply.chunks[0] = chunk.subarray(size);
     }
-    if (sending.size === 0) {
+    if (queue.length === 0) {
       clearInterval(pump);
       pump = undefined;
     }
   }
 
   function start(reply: Sending): void {
-    sending.add(reply);
+    queue.push(reply);
     if (pump !== undefined) return;
     last = performance.now();
     pump = setInterval(send, TICK_MS);
