@@ -3,7 +3,8 @@ import OFFLINE_CACHE from './offlineCache.json';
 // A service worker precaching the build while it installs shares the customer's link with the
 // page: the page tells it when it is busy, so that the precache makes way for what the customer
 // waits for (scripts/offline/build-worker.js). Busy: a catalogue request until its body is read, a
-// screen's script being fetched, or a picture in view still loading.
+// screen's script being fetched, or a picture in view still loading. Which worker is told, and the
+// pictures, are followed by ./pageActivityReport.web.ts, fetched once the worker is registered.
 
 /** Quiet time before "rests": a reply's follow-up requests (the pictures it names) start in it. */
 export const QUIET_MS = 300;
@@ -16,7 +17,6 @@ let worker: ServiceWorker | null = null;
 let toldBusy = false;
 let quiet: ReturnType<typeof setTimeout> | undefined;
 let renewal: ReturnType<typeof setInterval> | undefined;
-let pictureWatch: (() => void) | null = null;
 
 const busy = () => waits > 0 || picturesLoading > 0;
 
@@ -56,84 +56,18 @@ export function waitedFor(): () => void {
   };
 }
 
-// Which pictures are in view comes from an IntersectionObserver: no count makes the page lay itself
-// out, as reading each picture's place would while a screen is being drawn. A lazy picture out of
-// view has not been asked for, and one the customer does not see is not waited for.
-function watchPictures(): () => void {
-  const inView = new Set<HTMLImageElement>();
-  const count = () => {
-    let loading = 0;
-    for (const picture of inView) {
-      if (!picture.isConnected) inView.delete(picture);
-      else if (!picture.complete) loading += 1;
-    }
-    picturesLoading = loading;
-    changed();
-  };
-  const sight = new IntersectionObserver((entries) => {
-    for (const { target, isIntersecting, boundingClientRect: box } of entries) {
-      const picture = target as HTMLImageElement;
-      if (isIntersecting && box.width > 0 && box.height > 0) inView.add(picture);
-      else inView.delete(picture);
-    }
-    count();
-  });
-  const follow = (node: Node) => {
-    if (node instanceof HTMLImageElement) sight.observe(node);
-    else if (node instanceof Element) node.querySelectorAll('img').forEach((picture) => sight.observe(picture));
-  };
-  // New pictures are watched; a new address starts a picture loading again.
-  const changes = new MutationObserver((records) => {
-    for (const record of records) record.addedNodes.forEach(follow);
-    count();
-  });
-  changes.observe(document.documentElement, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['src', 'srcset'],
-  });
-  // Neither event bubbles; both reach the document in the capture phase.
-  const events = ['load', 'error'] as const;
-  for (const type of events) document.addEventListener(type, count, true);
-  follow(document.documentElement);
-  return () => {
-    changes.disconnect();
-    sight.disconnect();
-    for (const type of events) document.removeEventListener(type, count, true);
-    picturesLoading = 0;
-  };
-}
-
-function stopReporting(): void {
+/** The worker told from now on, or none. */
+export function tellWorker(installing: ServiceWorker | null): void {
   clearTimeout(quiet);
   clearInterval(renewal);
   quiet = undefined;
   toldBusy = false;
-  pictureWatch?.();
-  pictureWatch = null;
-  worker = null;
-}
-
-function reportTo(installing: ServiceWorker): void {
-  if (installing === worker || installing.state !== 'installing') return;
-  stopReporting();
   worker = installing;
-  installing.addEventListener('statechange', () => {
-    if (installing === worker && installing.state !== 'installing') stopReporting();
-  });
-  pictureWatch = watchPictures();
   changed();
 }
 
-/**
- * Tells the registration's installing worker, and each one installing later (a new build), when the
- * page is busy and when it rests, for as long as it installs.
- */
-export function reportActivityTo(registration: ServiceWorkerRegistration): void {
-  const follow = () => {
-    if (registration.installing) reportTo(registration.installing);
-  };
-  registration.addEventListener('updatefound', follow);
-  follow();
+/** How many pictures in view are still loading. */
+export function countPicturesLoading(count: number): void {
+  picturesLoading = count;
+  changed();
 }

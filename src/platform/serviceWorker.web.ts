@@ -1,5 +1,4 @@
 import { errorText, log } from './log';
-import { reportActivityTo } from './pageActivity.web';
 
 /** The file the browser build's script writes beside the page. */
 export const SERVICE_WORKER_PATH = '/sw.js';
@@ -14,6 +13,6 @@ export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(SERVICE_WORKER_PATH)
-    .then(reportActivityTo)
+    .then(async (registration) => (await import('./pageActivityReport.web')).reportActivityTo(registration))
     .catch((error: unknown) => log('The service worker could not be registered', errorText(error)));
 }

@@ -6,7 +6,7 @@ import OFFLINE_CACHE from '../offlineCache.json';
 // The page's reports to an installing service worker, against a fake registration and worker: the
 // browser's side of the boundary.
 
-type Activity = typeof import('../pageActivity.web');
+type Activity = typeof import('../pageActivity.web') & typeof import('../pageActivityReport.web');
 
 class FakeWorker extends EventTarget {
   readonly postMessage = jest.fn();
@@ -66,7 +66,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   document.body.innerHTML = '';
   jest.isolateModules(() => {
-    activity = require('../pageActivity.web');
+    activity = { ...require('../pageActivity.web'), ...require('../pageActivityReport.web') };
   });
 });
 
