@@ -116,6 +116,17 @@ export async function atRest(locator: Locator): Promise<void> {
 }
 
 /**
+ * Escape on a sheet or dialog in a modal layer, pressed once the layer takes keys (from the end of
+ * its opening animation, when it becomes the page's dialog), then waits for it to go.
+ */
+export async function escapeFrom(dialog: Locator): Promise<void> {
+  const page = dialog.page();
+  await page.locator('[aria-modal="true"][role="dialog"]', { has: dialog }).waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
  * Waits until the page has come to rest, before a screenshot or a reading of what it shows: no CSS
  * animation running, every picture in view (also in its frames) loaded, fonts ready, and scroll
  * offsets and the place of every picture and control the same on two frames running.

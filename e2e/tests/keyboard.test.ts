@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, button, drawerMark, drawerShut, logInFromForm, openMenu, pageAtRest } from '../steps';
+import {
+  atRest,
+  button,
+  drawerMark,
+  drawerShut,
+  escapeFrom,
+  logInFromForm,
+  openMenu,
+  pageAtRest,
+} from '../steps';
 import { APP_URL, browserForThisFile, openApp, PHONE, screenshot, SPLASH_MS, waitForRoute } from '../support';
 
 // A desktop customer's keyboard and mouse: Tab in reading order with a ring, Enter and Space, Escape
@@ -119,8 +128,7 @@ describe('the keyboard on a desktop', () => {
       const sheet = page.getByRole('dialog', { name: 'Sort By' });
       // A sheet takes the keyboard once it has slid in.
       await atRest(sheet);
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
+      await escapeFrom(sheet);
     } finally {
       await close();
     }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   button,
   drawerShut,
+  escapeFrom,
   fillMessage,
   fillRegistration,
   openFromMenu,
@@ -574,8 +575,7 @@ async function photographEveryScreen(page: Page, prefix: string, wide: boolean):
     `document.querySelector('[role="dialog"][aria-label="PDF catalogue"]')?.getBoundingClientRect().top ?? null`,
   );
   await shot('pdf-options');
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'PDF catalogue' }).waitFor({ state: 'detached' });
+  await escapeFrom(page.getByRole('dialog', { name: 'PDF catalogue' }));
   await saveAsPdf(page);
   await page.frameLocator('iframe[title="Selection preview"]').getByText('PRODUCT DETAILS').waitFor();
   await shot('pdf-preview');
