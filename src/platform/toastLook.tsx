@@ -16,6 +16,35 @@ export const toastOptions = (text: string): ToastShowParams => ({
   visibilityTime: TOAST_DURATION_MS,
 });
 
+type ToastLibrary = { show(options: ToastShowParams): void; hide(): void };
+
+/**
+ * Showing a message and taking it back, with the toast library as `withLibrary` hands it over. The
+ * text on show is kept, so that a message about a state that has changed can be taken back.
+ */
+export function toastControls(withLibrary: (use: (library: ToastLibrary) => void) => void) {
+  let showing: string | null = null;
+  return {
+    showToast(text: string): void {
+      showing = text;
+      withLibrary((library) =>
+        library.show({
+          ...toastOptions(text),
+          onHide: () => {
+            if (showing === text) showing = null;
+          },
+        }),
+      );
+    },
+    /** Takes the message back when it is still the one on show. */
+    hideToast(text: string): void {
+      if (showing !== text) return;
+      showing = null;
+      withLibrary((library) => library.hide());
+    },
+  };
+}
+
 // The whole text, on as many lines as it needs; a message that has gone out of view is not read out.
 export const TOAST_CONFIG: ToastConfig = {
   info: ({ text1, isVisible }) => (
